@@ -1,0 +1,18 @@
+// The service's base URL is fixed at build time. Tokens and passwords travel on it,
+// so anything but HTTPS is refused unless it stays on this machine.
+export function checkApiBaseUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not a URL: ${value}`);
+  }
+  const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && local)) {
+    throw new Error(
+      `VITE_API_BASE_URL must use HTTPS (plain HTTP only for localhost or 127.0.0.1): ${value}`,
+    );
+  }
+  return value.replace(/\/+$/, "");
+}

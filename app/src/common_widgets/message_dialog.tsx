@@ -1,0 +1,31 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import type { ReactNode } from "react";
+import { useCloseOverlay } from "../core/navigator/entry_context";
+import type { AppLocalizations } from "../util/l10n/app_localizations";
+import { useTexts } from "../util/local_provider";
+import { ButtonWidget } from "./button_widget";
+import { showAppDialog } from "./show_dialog";
+
+/** A fixed text, or one chosen from the text table at every draw (it follows the language). */
+export type DialogText = string | ((t: AppLocalizations) => string);
+
+function MessageDialogContent({ text, icon }: { text: DialogText; icon: ReactNode }) {
+  const close = useCloseOverlay();
+  const t = useTexts();
+  return (
+    <div className="message-dialog">
+      <div className="dialog-badge">{icon}</div>
+      <Dialog.Title asChild>
+        <p className="text-title-medium dialog-text">{typeof text === "string" ? text : text(t)}</p>
+      </Dialog.Title>
+      <ButtonWidget text={t.common.ok} colorHex="#A70033" onPressed={() => close()} />
+    </div>
+  );
+}
+
+/** A message with an icon and OK; a tap outside does not close it. */
+export function messageDialog(text: DialogText, icon: ReactNode): Promise<unknown> {
+  return showAppDialog(<MessageDialogContent text={text} icon={icon} />, {
+    barrierDismissible: false,
+  });
+}

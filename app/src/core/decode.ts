@@ -1,0 +1,48 @@
+import * as v from "valibot";
+import { GeneralFailure } from "./failure";
+
+// Service answers: every key may be missing or null (then absent); a present value of
+// another JSON type makes the whole answer a misfit.
+const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+export const optString = v.pipe(v.optional(v.nullable(v.string())), v.transform(absentIfNull));
+export const optBool = v.pipe(v.optional(v.nullable(v.boolean())), v.transform(absentIfNull));
+export const optInt = v.pipe(
+  v.optional(v.nullable(v.pipe(v.number(), v.safeInteger()))),
+  v.transform(absentIfNull),
+);
+export const optNumber = v.pipe(
+  v.optional(v.nullable(v.pipe(v.number(), v.finite()))),
+  v.transform(absentIfNull),
+);
+
+export function optObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(v.optional(v.nullable(v.object(entries))), v.transform(absentIfNull));
+}
+
+export function optArray<TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(v.optional(v.nullable(v.array(item))), v.transform(absentIfNull));
+}
+
+/** Decodes an answer body (a JSON object) into its model, or fails as a general failure. */
+export function decodeModel<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  json: unknown,
+  name: string,
+): v.InferOutput<TSchema> {
+  if (json === null || typeof json !== "object" || Array.isArray(json)) {
+    throw new GeneralFailure(`${name}: answer is not a JSON object`);
+  }
+  const result = v.safeParse(schema, json);
+  if (!result.success) {
+    const path = result.issues[0]?.path?.map((p) => String(p.key)).join(".") ?? "";
+    throw new GeneralFailure(`${name}: answer does not fit the model at "${path}"`);
+  }
+  return result.output;
+}
+
+/** A field the conversion needs; its absence fails the conversion like a misfit. */
+export function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new GeneralFailure(`missing ${name}`);
+  return value;
+}

@@ -1,0 +1,92 @@
+import ky, { HTTPError, TimeoutError, type KyInstance } from "ky";
+import { TokenHelper } from "../helper/token_helper";
+import { ConnectionFailure, GeneralFailure } from "./failure";
+
+export type QueryValue = string | number | undefined;
+/** Query parameters in the order they are sent; absent values are left out. */
+export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+
+export interface ApiClient {
+  get(url: string, query?: Query): Promise<unknown>;
+  post(url: string, query?: Query, body?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface ClientOptions {
+  timeoutMs?: number;
+}
+
+function searchParams(query: Query): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [key, value] of query) if (value !== undefined) params.append(key, String(value));
+  return params;
+}
+
+/** The failure step: every failure becomes a connection failure or a general failure. */
+function toFailure(error: unknown): Error {
+  if (error instanceof HTTPError) {
+    return new GeneralFailure(`status ${error.response.status}`);
+  }
+  if (error instanceof TimeoutError) return new ConnectionFailure("timed out");
+  if (error instanceof SyntaxError) return new GeneralFailure("answer is not JSON");
+  // fetch rejects with a TypeError (or an abort) when the request never got an answer.
+  if (
+    error instanceof TypeError ||
+    (error instanceof DOMException && error.name === "AbortError")
+  ) {
+    return new ConnectionFailure(error.message);
+  }
+  return new GeneralFailure(error instanceof Error ? error.message : String(error));
+}
+
+function makeClient(instance: KyInstance): ApiClient {
+  const send = async (
+    method: "get" | "post",
+    url: string,
+    query: Query,
+    body?: Record<string, unknown>,
+  ) => {
+    try {
+      const response = await instance(url, {
+        method,
+        searchParams: searchParams(query),
+        // Only requests with a method that carries a body send one: a POST without fields sends "{}".
+        ...(method === "post" ? { json: body ?? {} } : {}),
+      });
+      const text = await response.text();
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw toFailure(error);
+    }
+  };
+  return {
+    get: (url, query = []) => send("get", url, query),
+    post: (url, query = [], body) => send("post", url, query, body),
+  };
+}
+
+const defaultTimeout = () =>
+  typeof __REQUEST_TIMEOUT_MS__ === "number" ? __REQUEST_TIMEOUT_MS__ : 30_000;
+
+/** A new client with the token step and the failure step. One per state machine. */
+export function logger(options: ClientOptions = {}): ApiClient {
+  const tokens = new TokenHelper();
+  return makeClient(
+    ky.create({
+      retry: 0,
+      timeout: options.timeoutMs ?? defaultTimeout(),
+      hooks: {
+        beforeRequest: [
+          async (request) => {
+            const token = await tokens.retrieveToken().catch(() => "");
+            if (token !== "") request.headers.set("Authorization", `Bearer ${token}`);
+          },
+        ],
+      },
+    }),
+  );
+}
+
+/** The token call's client: no token step. */
+export function plainClient(options: ClientOptions = {}): ApiClient {
+  return makeClient(ky.create({ retry: 0, timeout: options.timeoutMs ?? defaultTimeout() }));
+}

@@ -1,0 +1,91 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { useSyncExternalStore } from "react";
+import { Drawer } from "vaul";
+import { EntryContext } from "./entry_context";
+import { appNavigator, type NavigatorEntry } from "./navigator";
+
+function ScreenLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
+  const className = [
+    "screen",
+    entry.leaving ? "screen-leave" : entry.animateIn ? "screen-enter" : "",
+  ].join(" ");
+  return (
+    <div className={className} inert={covered || entry.leaving} aria-hidden={covered || undefined}>
+      <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ entry }: { entry: NavigatorEntry }) {
+  return (
+    <Dialog.Root open modal>
+      <Dialog.Portal>
+        <Dialog.Overlay className="dialog-barrier" />
+        <Dialog.Content
+          className="dialog-frame"
+          aria-label={entry.label}
+          aria-describedby={undefined}
+          onEscapeKeyDown={(event) => {
+            event.preventDefault();
+            appNavigator.back();
+          }}
+          onPointerDownOutside={(event) => {
+            event.preventDefault();
+            if (entry.barrierDismissible) appNavigator.close(entry.id);
+          }}
+          onInteractOutside={(event) => event.preventDefault()}
+        >
+          {entry.label !== undefined && (
+            <Dialog.Title className="visually-hidden">{entry.label}</Dialog.Title>
+          )}
+          <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function SheetLayer({ entry }: { entry: NavigatorEntry }) {
+  return (
+    <Drawer.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) appNavigator.close(entry.id);
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="sheet-barrier" />
+        <Drawer.Content
+          className="sheet-frame"
+          aria-label={entry.label}
+          aria-describedby={undefined}
+        >
+          {entry.label !== undefined && (
+            <Drawer.Title className="visually-hidden">{entry.label}</Drawer.Title>
+          )}
+          <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** Draws the whole stack: every screen stays mounted, only the top one is reachable. */
+export function NavigatorView() {
+  const entries = useSyncExternalStore(
+    (onChange) => appNavigator.subscribe(onChange),
+    () => appNavigator.stack,
+  );
+  const topScreenIndex = entries.findLastIndex((e) => e.kind === "screen" && !e.leaving);
+  return (
+    <>
+      {entries.map((entry, index) => {
+        if (entry.kind === "screen") {
+          return <ScreenLayer key={entry.id} entry={entry} covered={index < topScreenIndex} />;
+        }
+        if (entry.kind === "dialog") return <DialogLayer key={entry.id} entry={entry} />;
+        return <SheetLayer key={entry.id} entry={entry} />;
+      })}
+    </>
+  );
+}

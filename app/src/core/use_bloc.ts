@@ -1,0 +1,24 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { Bloc } from "./bloc";
+
+/** Creates the screen's state machine when it mounts and closes it when it unmounts. */
+export function useBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+  const [bloc] = useState(create);
+  useEffect(() => () => bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** The latest state, for drawing. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}
+
+/** Runs `listener` for every state the machine emits, in order (for dialogs and navigation). */
+export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}

@@ -1,0 +1,4 @@
+/** Placeholder until this screen lands. */
+export function SettingScreen(_props: { version: string }) {
+  return <div className="placeholder-page" />;
+}

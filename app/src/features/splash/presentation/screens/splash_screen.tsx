@@ -1,0 +1,4 @@
+/** Placeholder until the start-up flow lands. */
+export function SplashScreen() {
+  return <div className="splash" />;
+}

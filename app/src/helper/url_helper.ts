@@ -1,0 +1,23 @@
+import { Capacitor } from "@capacitor/core";
+
+/** Hands a link to the platform's default handler (a chat link opens the messaging app). */
+export class UrlHelper {
+  /** Test seam: where links go in a browser. */
+  static opener: (url: string) => void = (url) => {
+    window.location.href = url;
+  };
+
+  async launch(url: string): Promise<void> {
+    const parsed = new URL(url); // a text that is not a URL fails here, without a message
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { AppLauncher } = await import("@capacitor/app-launcher");
+        await AppLauncher.openUrl({ url: parsed.href && url });
+      } else {
+        UrlHelper.opener(url);
+      }
+    } catch {
+      // Nothing to open it with: ignored.
+    }
+  }
+}

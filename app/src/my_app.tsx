@@ -1,0 +1,20 @@
+import { useMemo, useState, useSyncExternalStore } from "react";
+import { NavigatorView } from "./core/navigator/navigator_view";
+import { LocalProvider, LocalProviderContext } from "./util/local_provider";
+
+/** The root view: the language in use above the whole tree, and the screen stack. */
+export function MyApp({ localeCode }: { localeCode: string }) {
+  const [provider] = useState(() => new LocalProvider(localeCode));
+  const locale = useSyncExternalStore(
+    (onChange) => provider.subscribe(onChange),
+    () => provider.locale,
+  );
+  const value = useMemo(() => ({ provider, locale }), [provider, locale]);
+  return (
+    <LocalProviderContext.Provider value={value}>
+      <div className="app" lang={locale}>
+        <NavigatorView />
+      </div>
+    </LocalProviderContext.Provider>
+  );
+}

@@ -1,0 +1,109 @@
+import { randomBytes } from "node:crypto";
+
+export interface TestPlayer {
+  playerid: number;
+  username: string;
+  password: string;
+  name: string;
+  phoneno: string;
+  agentid: number;
+  agentPhone: string;
+}
+
+/** The service's admin API, for arranging what a test needs. */
+export class AdminApi {
+  constructor(
+    readonly baseUrl: string,
+    private readonly adminKey: string,
+  ) {}
+
+  async call<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<T> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      headers: {
+        "X-Admin-Key": this.adminKey,
+        ...(body === undefined ? {} : { "content-type": "application/json" }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} -> ${response.status} ${text}`);
+    return (text ? JSON.parse(text) : {}) as T;
+  }
+
+  async createPlayer(
+    options: { unitbalance?: number; agentPhone?: string } = {},
+  ): Promise<TestPlayer> {
+    const suffix = randomBytes(4).toString("hex");
+    const agentPhone = options.agentPhone ?? "09250000001";
+    const { agentid } = await this.call<{ agentid: number }>("POST", "/admin/agents", {
+      name: `Agent ${suffix}`,
+      phoneno: agentPhone,
+    });
+    const player = {
+      username: `player_${suffix}`,
+      password: `pw_${suffix}`,
+      name: `Player ${suffix}`,
+      phoneno: "09400000000",
+      agentid,
+      unitbalance: options.unitbalance ?? 100_000,
+    };
+    const { playerid } = await this.call<{ playerid: number }>("POST", "/admin/players", player);
+    return { ...player, playerid, agentPhone };
+  }
+
+  /** Opens a round whose draw is `minutesAhead` from now (local time, as the service reads it). */
+  async openRound(kind: "2d" | "3d", minutesAhead: number): Promise<number> {
+    const { roundid } = await this.call<{ roundid: number }>("POST", "/admin/rounds", {
+      kind,
+      roundwinningdate: localDateTime(new Date(Date.now() + minutesAhead * 60_000)),
+    });
+    return roundid;
+  }
+
+  topUp(playerid: number, amount: number) {
+    return this.call("POST", `/admin/players/${playerid}/topup`, { amount });
+  }
+
+  setLimit(roundid: number, betnumber: string, limit: number) {
+    return this.call("PUT", `/admin/rounds/${roundid}/limit`, { betnumber, limit });
+  }
+
+  publishResult(roundid: number, winningnumber: string) {
+    return this.call("POST", `/admin/rounds/${roundid}/result`, { winningnumber });
+  }
+
+  setAlert(message: string) {
+    return this.call("PUT", "/admin/alert", { message });
+  }
+
+  setContacts(phoneno: string[]) {
+    return this.call("PUT", "/admin/contacts", { phoneno });
+  }
+}
+
+/** "2026-12-19T16:30:00": a local date-time without zone. */
+export function localDateTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** Signs the player in at the service the way the client does, so his session is live. */
+export async function loginAtService(baseUrl: string, player: TestPlayer): Promise<string> {
+  const { token } = (await (await fetch(`${baseUrl}/api/getToken`)).json()) as { token: string };
+  const query = new URLSearchParams({ username: player.username, password: player.password });
+  const response = await fetch(`${baseUrl}/api/player/login?${query}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: "{}",
+  });
+  if (!response.ok) throw new Error(`login failed: ${response.status}`);
+  return token;
+}

@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { AdminApi, loginAtService, type TestPlayer } from "./admin_api";
+import { startService, type RunningService } from "./service_process";
+
+// The browser's copy of the device store keeps preferences under this prefix.
+export const storePrefix = "CapacitorStorage.";
+export const userIdKey = "zembrova_user_id_@#@!@&";
+
+interface WorkerFixtures {
+  service: RunningService;
+  admin: AdminApi;
+}
+
+interface TestFixtures {
+  /** A new player of a new agent with 100,000 units. */
+  player: TestPlayer;
+  /** Opens the client already signed in as `player` (the start-up flow signs him in). */
+  openSignedIn: (options?: { locale?: "en" | "my" }) => Promise<void>;
+  /** Opens the client on a fresh device. */
+  openFresh: (options?: { locale?: "en" | "my" }) => Promise<void>;
+}
+
+/** Sets values of the device store before the client starts. */
+export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem("__preset_done")) return;
+      sessionStorage.setItem("__preset_done", "1");
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: storePrefix, entries: Object.entries(values) },
+  );
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: "worker" },
+  ],
+  admin: [
+    async ({ service }, use) => {
+      await use(new AdminApi(service.baseUrl, service.adminKey));
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.baseUrl);
+  },
+  player: async ({ admin }, use) => {
+    await use(await admin.createPlayer());
+  },
+  openSignedIn: async ({ page, player, service }, use) => {
+    await use(async (options = {}) => {
+      await loginAtService(service.baseUrl, player);
+      await presetStore(page, {
+        [userIdKey]: String(player.playerid),
+        ...(options.locale ? { locale_value: options.locale } : {}),
+      });
+      await page.goto("/");
+    });
+  },
+  openFresh: async ({ page }, use) => {
+    await use(async (options = {}) => {
+      if (options.locale) await presetStore(page, { locale_value: options.locale });
+      await page.goto("/");
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,100 @@
+import type Database from "better-sqlite3";
+
+// Ordered list: entry i brings the schema from version i to version i + 1. Append only.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE agents (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    phoneno TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE players (
+    id INTEGER PRIMARY KEY,
+    agent_id INTEGER NOT NULL REFERENCES agents(id),
+    username TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    phoneno TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    unit_balance INTEGER NOT NULL CHECK (unit_balance >= 0),
+    session INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX tokens_by_player ON tokens(player_id);
+  CREATE TABLE rounds (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('2d', '3d')),
+    draw_at TEXT NOT NULL,
+    session INTEGER NOT NULL,
+    winning_number TEXT,
+    settled_at TEXT,
+    UNIQUE (kind, draw_at)
+  );
+  CREATE INDEX rounds_open ON rounds(kind, winning_number, draw_at);
+  CREATE TABLE number_limits (
+    round_id INTEGER NOT NULL REFERENCES rounds(id),
+    betnumber TEXT NOT NULL,
+    limit_amount INTEGER NOT NULL CHECK (limit_amount >= 0),
+    PRIMARY KEY (round_id, betnumber)
+  );
+  CREATE TABLE slips (
+    id INTEGER PRIMARY KEY,
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    round_id INTEGER NOT NULL REFERENCES rounds(id),
+    kind TEXT NOT NULL CHECK (kind IN ('2d', '3d')),
+    bet_at TEXT NOT NULL,
+    bet_day TEXT NOT NULL,
+    total_amount INTEGER NOT NULL CHECK (total_amount > 0),
+    number_count INTEGER NOT NULL CHECK (number_count > 0),
+    status INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX slips_by_player ON slips(player_id, kind, bet_at);
+  CREATE INDEX slips_by_round ON slips(round_id);
+  CREATE TABLE bet_numbers (
+    id INTEGER PRIMARY KEY,
+    slip_id INTEGER NOT NULL REFERENCES slips(id),
+    round_id INTEGER NOT NULL REFERENCES rounds(id),
+    betnumber TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    odds INTEGER NOT NULL,
+    status INTEGER CHECK (status IN (0, 1)),
+    payout INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX bet_numbers_by_round ON bet_numbers(round_id, betnumber);
+  CREATE INDEX bet_numbers_by_slip ON bet_numbers(slip_id);
+  CREATE TABLE notices (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE contacts (
+    position INTEGER PRIMARY KEY,
+    phoneno TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database, migrations: readonly string[] = MIGRATIONS): void {
+  db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
+  const row = db.prepare("SELECT version FROM schema_version").get() as
+    | { version: number }
+    | undefined;
+  if (!row) db.prepare("INSERT INTO schema_version (version) VALUES (0)").run();
+  const current = row?.version ?? 0;
+  if (current > migrations.length) {
+    throw new Error(
+      `database schema version ${current} is newer than this service (${migrations.length})`,
+    );
+  }
+  const setVersion = db.prepare("UPDATE schema_version SET version = ?");
+  for (let version = current; version < migrations.length; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      setVersion.run(version + 1);
+    })();
+  }
+}
