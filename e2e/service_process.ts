@@ -24,6 +24,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       DB_PATH: ":memory:",
       ADMIN_KEY: adminKey,
       SEED_DEMO: "0",
+      // Each engineer may build the client into a folder of his own.
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(repoRoot, "app", "dist"),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

@@ -7,9 +7,12 @@ import { SplashScreen } from "./features/splash/presentation/screens/splash_scre
 import { LanguageLocaleHelper } from "./helper/language_locale_helper";
 import { MyApp } from "./my_app";
 
-// Nothing is drawn before the saved language is known.
-void new LanguageLocaleHelper().retrieveLocaleCode().then((localeCode) => {
+function start(localeCode: string): void {
   appNavigator.setRoot(<SplashScreen />);
   appNavigator.attachHistory(window);
   createRoot(document.getElementById("root")!).render(<MyApp localeCode={localeCode} />);
-});
+}
+
+// Nothing is drawn before the saved language is known. A store that cannot be read must not
+// leave a blank page: the app then starts in English.
+new LanguageLocaleHelper().retrieveLocaleCode().then(start, () => start("en"));

@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { NavigatorView } from "./core/navigator/navigator_view";
 import { LocalProvider, LocalProviderContext } from "./util/local_provider";
 
@@ -10,6 +10,10 @@ export function MyApp({ localeCode }: { localeCode: string }) {
     () => provider.locale,
   );
   const value = useMemo(() => ({ provider, locale }), [provider, locale]);
+  useEffect(() => {
+    // Dialogs are drawn outside the app's element; the page's language covers them too.
+    document.documentElement.lang = locale;
+  }, [locale]);
   return (
     <LocalProviderContext.Provider value={value}>
       <div className="app" lang={locale}>

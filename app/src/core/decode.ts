@@ -16,8 +16,14 @@ export const optNumber = v.pipe(
   v.transform(absentIfNull),
 );
 
+// A JSON list is no object, although valibot's object schema would take one.
+const notAList = v.custom<unknown>((input) => !Array.isArray(input), "expected an object");
+
 export function optObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(v.optional(v.nullable(v.object(entries))), v.transform(absentIfNull));
+  return v.pipe(
+    v.optional(v.nullable(v.pipe(notAList, v.object(entries)))),
+    v.transform(absentIfNull),
+  );
 }
 
 export function optArray<TItem extends v.GenericSchema>(item: TItem) {

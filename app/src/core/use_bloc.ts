@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Bloc } from "./bloc";
 
 /** Creates the screen's state machine when it mounts and closes it when it unmounts. */
-export function useBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+export function useBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;

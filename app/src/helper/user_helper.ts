@@ -4,7 +4,9 @@ const userIdKey = "zembrova_user_id_@#@!@&";
 const autoLoginKey = "auto_login";
 
 export class UserHelper {
-  saveUser(id: number): Promise<void> {
+  /** The id must be present; without one nothing is stored and the save fails. */
+  saveUser(id: number | undefined): Promise<void> {
+    if (id === undefined || !Number.isSafeInteger(id)) return Promise.reject(new Error("no id"));
     return preferenceStoreInstance().write(userIdKey, String(id));
   }
 

@@ -81,8 +81,7 @@ export const MIGRATIONS: readonly string[] = [
 export function migrate(db: Database.Database, migrations: readonly string[] = MIGRATIONS): void {
   db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
   const row = db.prepare("SELECT version FROM schema_version").get() as
-    | { version: number }
-    | undefined;
+    { version: number } | undefined;
   if (!row) db.prepare("INSERT INTO schema_version (version) VALUES (0)").run();
   const current = row?.version ?? 0;
   if (current > migrations.length) {

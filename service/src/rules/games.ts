@@ -19,6 +19,8 @@ export interface Game {
   schedule: DrawSchedule;
   /** How many published results the winning-number list returns. */
   resultListSize: number;
+  /** Whether the history can be filtered by bet date and session. */
+  historyFilters: boolean;
   /** Session of a draw at this local time (the 2D history filters by it). */
   sessionOf(draw: Date): number;
   roundName(session: number): string;
@@ -49,6 +51,7 @@ export function make2DGame(settings: GameSettings): Game {
       [16, 30],
     ]),
     resultListSize: 60,
+    historyFilters: true,
     sessionOf: (draw) =>
       draw.getHours() * 60 + draw.getMinutes() < MORNING_ENDS_MINUTES
         ? SESSION_MORNING
@@ -66,6 +69,7 @@ export function make3DGame(settings: GameSettings): Game {
     defaultLimit: settings.limit,
     schedule: monthlyAt([1, 16], [16, 30]),
     resultListSize: 24,
+    historyFilters: false,
     sessionOf: () => SESSION_NONE,
     roundName: () => "3D",
     isNumber: digitsPattern(3),

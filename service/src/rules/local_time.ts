@@ -34,7 +34,14 @@ function build(parts: number[]): Date | undefined {
 /** Reads "yyyy-MM-ddTHH:mm" or "yyyy-MM-ddTHH:mm:ss" as a local time; undefined when invalid. */
 export function parseLocalDateTime(text: string): Date | undefined {
   const match = DATE_TIME.exec(text);
-  return match ? build(match.slice(1).filter((p) => p !== undefined).map(Number)) : undefined;
+  return match
+    ? build(
+        match
+          .slice(1)
+          .filter((p) => p !== undefined)
+          .map(Number),
+      )
+    : undefined;
 }
 
 /** Reads "yyyy-MM-dd"; undefined when it is no calendar date. */

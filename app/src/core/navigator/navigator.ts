@@ -15,6 +15,8 @@ export interface NavigatorEntry {
   /** A screen may take the back action itself (answer true when it did). */
   backHandler?: () => boolean;
   leaving: boolean;
+  /** A screen replaced by another stays still under the new one until its slide has ended. */
+  replaced: boolean;
   animateIn: boolean;
 }
 
@@ -25,20 +27,49 @@ export interface OverlayOptions {
   label?: string;
 }
 
+/** Time the opening slide takes. */
+export const openSlideMs = 500;
 /** Time the closing slide takes before a screen leaves the tree. */
 export const closeSlideMs = 200;
+
+/** The part of the browser's history the navigator uses. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export interface HistoryWindow {
+  readonly history: HistoryLike;
+  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+}
+
+function depthOf(state: unknown): number {
+  if (state !== null && typeof state === "object" && "appDepth" in state) {
+    const depth = (state as { appDepth: unknown }).appDepth;
+    if (typeof depth === "number" && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
 
 /**
  * The app's one navigation stack. Screens below the top stay mounted and keep their state;
  * dialogs and sheets live on the same stack, so they close before the screen under them.
- * The browser's history holds one entry per pushed screen so its back action pops the top.
+ *
+ * The browser's history holds one entry per screen above the first, so its back action pops
+ * the top entry. History entries are all alike; only their depth matters, so the history is
+ * brought to the stack's depth after each change rather than step by step (two screens closed
+ * and one opened in the same moment is one step back, not three traversals that race).
  */
 export class AppNavigator {
   private entries: NavigatorEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private expectedPops = 0;
-  private history: History | undefined;
+  private history: HistoryLike | undefined;
+  private historyDepth = 0;
+  /** A traversal we started is under way; its popstate is ours, not the player's. */
+  private traversing = false;
+  private syncScheduled = false;
 
   get stack(): readonly NavigatorEntry[] {
     return this.entries;
@@ -52,20 +83,50 @@ export class AppNavigator {
   private changed(): void {
     this.entries = [...this.entries];
     for (const listener of [...this.listeners]) listener();
+    this.scheduleHistorySync();
   }
 
   /** Connects the browser's back action (once, at start). */
-  attachHistory(win: Window): void {
+  attachHistory(win: HistoryWindow): void {
     this.history = win.history;
-    win.addEventListener("popstate", () => {
-      if (this.expectedPops > 0) {
-        this.expectedPops--;
-        return;
-      }
-      const poppedScreen = this.back({ fromHistory: true });
-      // The history entry is gone already; put it back when no screen left.
-      if (!poppedScreen && this.screenCount() > 1) this.history?.pushState({ screen: true }, "");
+    // After a reload the browser keeps the entries of the previous run; they are trimmed.
+    this.historyDepth = depthOf(win.history.state);
+    win.addEventListener("popstate", (event) => this.onPopState(depthOf(event.state)));
+    this.scheduleHistorySync();
+  }
+
+  private onPopState(depth: number): void {
+    const ours = this.traversing;
+    this.traversing = false;
+    const previous = this.historyDepth;
+    this.historyDepth = depth;
+    // The player went back: each step is one back action. A forward step is undone below.
+    if (!ours) for (let i = depth; i < previous; i++) this.back();
+    this.scheduleHistorySync();
+  }
+
+  private scheduleHistorySync(): void {
+    if (!this.history || this.syncScheduled) return;
+    this.syncScheduled = true;
+    queueMicrotask(() => {
+      this.syncScheduled = false;
+      this.syncHistory();
     });
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const diff = this.screenCount() - 1 - this.historyDepth;
+    if (diff < 0) {
+      this.traversing = true;
+      history.go(diff);
+    } else {
+      for (let i = 0; i < diff; i++) {
+        this.historyDepth++;
+        history.pushState({ appDepth: this.historyDepth }, "");
+      }
+    }
   }
 
   private screenCount(): number {
@@ -81,6 +142,10 @@ export class AppNavigator {
     return live[live.length - 1];
   }
 
+  private topScreen(): NavigatorEntry | undefined {
+    return this.live().findLast((e) => e.kind === "screen");
+  }
+
   /** The first screen of the app; no slide. */
   setRoot(element: ReactNode): void {
     this.entries = [this.makeEntry("screen", element, {}, undefined, false)];
@@ -89,15 +154,18 @@ export class AppNavigator {
 
   push(element: ReactNode): void {
     this.entries.push(this.makeEntry("screen", element, {}, undefined, true));
-    this.history?.pushState({ screen: true }, "");
     this.changed();
   }
 
-  /** Opens a screen in place of the top screen, which is removed. */
+  /** Opens a screen in place of the top screen, which is removed with its dialogs. */
   replace(element: ReactNode): void {
-    const live = this.live();
-    const top = live[live.length - 1];
-    if (top) this.remove(top);
+    const old = this.topScreen();
+    if (old) {
+      this.removeAbove(old);
+      old.leaving = true;
+      old.replaced = true;
+      setTimeout(() => this.finishLeaving(old.id), openSlideMs);
+    }
     this.entries.push(this.makeEntry("screen", element, {}, undefined, true));
     this.changed();
   }
@@ -112,13 +180,13 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the top entry of the stack, whatever it is. */
+  /** Closes the top entry of the stack, whatever it is; the first screen stays. */
   pop(result?: unknown): boolean {
     const top = this.top();
     if (!top) return false;
     if (top.kind === "screen") {
       if (this.screenCount() <= 1) return false;
-      this.popScreen(top, false);
+      this.popScreen(top);
     } else {
       this.remove(top, result);
     }
@@ -128,29 +196,33 @@ export class AppNavigator {
 
   /** Closes a given entry (a dialog closing itself), and anything opened above it. */
   close(id: number, result?: unknown): void {
-    const index = this.entries.findIndex((e) => e.id === id && !e.leaving);
-    if (index < 0) return;
-    for (const entry of this.entries.slice(index + 1).reverse()) {
-      if (!entry.leaving) this.closeEntry(entry, undefined);
+    const entry = this.entries.find((e) => e.id === id && !e.leaving);
+    if (!entry) return;
+    if (entry.kind === "screen") {
+      if (this.screenCount() <= 1) return;
+      this.popScreen(entry);
+    } else {
+      this.removeAbove(entry);
+      this.remove(entry, result);
     }
-    this.closeEntry(this.entries[index], result);
     this.changed();
   }
 
   /** Closes the two top screens (and their dialogs). */
   popTwo(): void {
     for (let i = 0; i < 2; i++) {
-      const screens = this.live().filter((e) => e.kind === "screen");
-      if (screens.length <= 1) break;
-      this.close(screens[screens.length - 1].id);
+      const screen = this.topScreen();
+      if (!screen || this.screenCount() <= 1) break;
+      this.popScreen(screen);
     }
+    this.changed();
   }
 
   /**
    * The back action: closes the top dialog or sheet if it allows it, else lets the top screen
    * handle it, else pops the top screen. Answers whether a screen was popped.
    */
-  back(options: { fromHistory?: boolean } = {}): boolean {
+  back(): boolean {
     const top = this.top();
     if (!top) return false;
     if (top.kind !== "screen") {
@@ -162,7 +234,7 @@ export class AppNavigator {
     }
     if (top.backHandler?.()) return false;
     if (this.screenCount() <= 1) return false;
-    this.popScreen(top, options.fromHistory ?? false);
+    this.popScreen(top);
     this.changed();
     return true;
   }
@@ -172,29 +244,31 @@ export class AppNavigator {
     if (entry) entry.backHandler = handler;
   }
 
-  /** The slide out has ended; the screen leaves the tree. */
+  /** The slide has ended; the screen leaves the tree. */
   finishLeaving(id: number): void {
     const before = this.entries.length;
     this.entries = this.entries.filter((e) => e.id !== id);
     if (this.entries.length !== before) this.changed();
   }
 
-  private closeEntry(entry: NavigatorEntry, result: unknown): void {
-    if (entry.kind === "screen") this.popScreen(entry, false);
-    else this.remove(entry, result);
+  private popScreen(entry: NavigatorEntry): void {
+    this.removeAbove(entry);
+    entry.leaving = true;
+    setTimeout(() => this.finishLeaving(entry.id), closeSlideMs);
   }
 
-  private popScreen(entry: NavigatorEntry, historyAlreadyBack: boolean): void {
-    // Dialogs and sheets above the screen go first.
+  /** Dialogs, sheets and screens above an entry go first, the top one first. */
+  private removeAbove(entry: NavigatorEntry): void {
     const index = this.entries.indexOf(entry);
-    for (const above of this.entries.slice(index + 1)) if (!above.leaving) this.remove(above);
-    entry.leaving = true;
-    if (!historyAlreadyBack && this.history) {
-      this.expectedPops++;
-      this.history.back();
+    for (const above of this.entries.slice(index + 1).reverse()) {
+      if (above.leaving) continue;
+      if (above.kind === "screen") {
+        above.leaving = true;
+        setTimeout(() => this.finishLeaving(above.id), closeSlideMs);
+      } else {
+        this.remove(above);
+      }
     }
-    entry.onPopped?.(undefined);
-    setTimeout(() => this.finishLeaving(entry.id), closeSlideMs);
   }
 
   private remove(entry: NavigatorEntry, result?: unknown): void {
@@ -218,6 +292,7 @@ export class AppNavigator {
       label: options.label,
       onPopped,
       leaving: false,
+      replaced: false,
       animateIn,
     };
   }

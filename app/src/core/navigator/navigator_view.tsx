@@ -5,10 +5,14 @@ import { EntryContext } from "./entry_context";
 import { appNavigator, type NavigatorEntry } from "./navigator";
 
 function ScreenLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
-  const className = [
-    "screen",
-    entry.leaving ? "screen-leave" : entry.animateIn ? "screen-enter" : "",
-  ].join(" ");
+  const motion = entry.replaced
+    ? ""
+    : entry.leaving
+      ? "screen-leave"
+      : entry.animateIn
+        ? "screen-enter"
+        : "";
+  const className = motion === "" ? "screen" : `screen ${motion}`;
   return (
     <div className={className} inert={covered || entry.leaving} aria-hidden={covered || undefined}>
       <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>

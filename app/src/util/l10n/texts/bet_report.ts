@@ -1,4 +1,22 @@
 // Texts of the bet report screens. The Myanmar table must have every key of the English one.
-export const betReportEn = {};
+export const betReportEn = {
+  reportTitle: "Report",
+  slipTitle: (id: string) => `Bil ${id}`,
+  totalBetCount: "Total Bet Count - ",
+  totalBetUnitAmount: "Total Bet Unit Amount",
+  number: "Number -",
+  unit: "Unit -",
+  winningUnit: "Winning Unit -",
+  potentialWinningUnit: "Potential Winning Unit -",
+};
 
-export const betReportMy: typeof betReportEn = {};
+export const betReportMy: typeof betReportEn = {
+  reportTitle: "စာရင်း",
+  slipTitle: (id: string) => `စာရင်းအမှတ် ${id}`,
+  totalBetCount: "ထိုးဂဏန်း စုစုပေါင်း - ",
+  totalBetUnitAmount: "ထိုးထားသော ယူနစ် စုစုပေါင်း",
+  number: "ဂဏန်း -",
+  unit: "ယူနစ် -",
+  winningUnit: "အနိုင်ရ ယူနစ် -",
+  potentialWinningUnit: "အနိုင်ရခြေ ယူနစ် -",
+};

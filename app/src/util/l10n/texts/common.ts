@@ -13,12 +13,13 @@ export const commonEn = {
   quitCancel: "Cancel",
   languageEnglish: "English",
   languageMyanmar: "Myanmar",
+  chooseLanguage: "Choose Language",
 };
 
 export const commonMy: typeof commonEn = {
   ok: "အိုကေ",
   connectionError: "သင်၏ အင်တာနက် ကို စစ်ဆေးပါ။",
-  generalError: "တစ်ခုခု မှားယွင်းနေပါသည်။ ပြန်လည် ကြိုးစားကြည့်ပါ။",
+  generalError: "တစ်ခုခု မှားယွင်းနေပါသည်။ ပြန်လည် ကြိုးစားကြည့်ပါ။",
   tabHome: "ပင်မ",
   tabUnit: "ယူနစ်",
   tabBet: "ထိုးမည်",
@@ -29,4 +30,5 @@ export const commonMy: typeof commonEn = {
   quitCancel: "မလုပ်တော့ပါ",
   languageEnglish: "အင်္ဂလိပ်",
   languageMyanmar: "မြန်မာ",
+  chooseLanguage: "ဘာသာစကား ရွေးရန်",
 };

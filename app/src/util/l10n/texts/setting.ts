@@ -1,4 +1,43 @@
 // Texts of the setting screens. The Myanmar table must have every key of the English one.
-export const settingEn = {};
+export const settingEn = {
+  userInformation: "User Information",
+  logout: "Logout",
+  language: "Language",
+  contactUs: "Contact Us",
+  about: "About",
+  changePassword: "Change Password",
+  version: "Version",
+  aboutText:
+    "Zembrova is established in 2023 to provide better services between agents and users throughout digital channel.",
+  contactUsText:
+    "Please contact the following number if commission agents are making abnormal payment.",
+  oldPassword: "Old Password",
+  newPassword: "New Password",
+  confirmPassword: "Confirm Password",
+  enterPassword: "Enter password",
+  changePasswordButton: "Change Password",
+  required: "* Required",
+  passwordNotMatch: "New password and confirm password are not match!",
+};
 
-export const settingMy: typeof settingEn = {};
+export const settingMy: typeof settingEn = {
+  userInformation: "အသုံးပြုသူ အချက်အလက်",
+  logout: "ထွက်မည်",
+  language: "ဘာသာစကား",
+  contactUs: "ဆက်သွယ်ရန်",
+  about: "အကြောင်းအရာ",
+  changePassword: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်",
+  version: "ဗားရှင်း",
+  aboutText:
+    "Zembrova ကို ၂၀၂၃ ခုနှစ်တွင် စတင် တည်ထောင်ခဲ့ပြီး အဓိက ရည်ရွယ်ချက်မှာ ကိုယ်စားလှယ်တွေ နဲ့ အသုံးပြုသူတွေ အကြားမှ အခက်အခဲ များကို ဒစ်ဂျစ်တယ် နည်းပညာဖြင့် ဖြေရှင်းပေးပြီး ပိုမိုကောင်းမွန်သော ဝန်ဆောင်မှုများ ပေးနိုင်ရန် ရည်ရွယ်ပါသည်။",
+  contactUsText:
+    "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များလက်ခွဲများ ငွေအလျှော်အစားမှန်ကန်မှုမရှိပါက ဆက်သွယ်တိုင်ကြားအကြံပြုနိုင်ပါသည်။",
+  oldPassword: "လျှို့ဝှက်ကုဒ် အဟောင်း",
+  newPassword: "လျှို့ဝှက်ကုဒ် အသစ်",
+  // The same words as the new password's label.
+  confirmPassword: "လျှို့ဝှက်ကုဒ် အသစ်",
+  enterPassword: "လျှို့ဝှက်ကုဒ် ရိုက်််ထည့်ပါ",
+  changePasswordButton: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်",
+  required: "* ဖြည့်ရန်လိုအပ်ပါသည်",
+  passwordNotMatch: "လျှို့ဝှက်ကုဒ် အသစ် များသည် တူညီမှု မရှိပါ။",
+};

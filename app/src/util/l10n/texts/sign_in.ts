@@ -1,4 +1,19 @@
-// Texts of the sign in screens. The Myanmar table must have every key of the English one.
-export const signInEn = {};
+// Texts of the sign-in screen and its text field. The Myanmar table must have every key of the
+// English one. The heading "Login" is the same in both languages and stays in the screen.
+export const signInEn = {
+  username: "Username",
+  usernameHint: "Enter username",
+  password: "Password",
+  passwordHint: "Enter password",
+  login: "Login",
+  required: "* Required",
+};
 
-export const signInMy: typeof signInEn = {};
+export const signInMy: typeof signInEn = {
+  username: "အသုံးပြုသူ အကောင့်",
+  usernameHint: "အကောင့်အမည် ရိုက်််ထည့်ပါ",
+  password: "လျှို့ဝှက်ကုဒ်",
+  passwordHint: "လျှို့ဝှက်ကုဒ် ရိုက်််ထည့်ပါ",
+  login: "ဝင်မည်",
+  required: "* ဖြည့်ရန်လိုအပ်ပါသည်",
+};

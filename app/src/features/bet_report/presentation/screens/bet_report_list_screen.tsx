@@ -1,4 +1,97 @@
-/** Placeholder until this screen lands. */
+import { useEffect, useReducer, useState } from "react";
+import { LoadMoreWidget } from "../../../../common_widgets/load_more_widget";
+import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { useBloc, useBlocListener } from "../../../../core/use_bloc";
+import { userData } from "../../../../util/constant";
+import { UnitWidget } from "../../../bet/presentation/widgets/unit_widget";
+import { BetReportBloc } from "../bloc/bet_report_bloc";
+import { BillingListWidget } from "../widgets/billing_list_widget";
+import { CalendarWidget } from "../widgets/calendar_widget";
+import { FilterWidget } from "../widgets/filter_widget";
+import { ProfileButton } from "../widgets/profile_button";
+import { ReportPlaceholderList } from "../widgets/report_placeholder_list";
+import { _BetReportListScreenState, tab2D, tab3D } from "./bet_report_list_screen_state";
+import "./bet_report_screens.css";
+
+/** The Report tab: the player's 2D and 3D bet slips, page by page. */
 export function BetReportListScreen() {
-  return <div className="placeholder-page" />;
+  const betReportBloc = useBloc(() => new BetReportBloc());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screen] = useState(
+    () =>
+      new _BetReportListScreenState({
+        send: (event) => betReportBloc.add(event),
+        showError: (message) => void errorMessage(message),
+        redraw,
+        playerId: () => userData.playerId,
+        now: () => new Date(),
+      }),
+  );
+  useBlocListener(betReportBloc, (state) => screen.onState(state));
+  useEffect(() => {
+    screen.attach();
+    return () => screen.detach();
+  }, [screen]);
+
+  const onTab = (index: number) => screen.onTabTapped(index);
+  return (
+    <div className="report-page">
+      <LoadMoreWidget loadState={screen.slips.loadState} onLoading={() => screen.loadMore()}>
+        <header className="report-header report-list-header">
+          <div className="report-title-line">
+            <span className="report-title-side" />
+            <h1 className="report-title">Zembrova</h1>
+            <span className="report-title-side report-title-actions">
+              <ProfileButton />
+            </span>
+          </div>
+          <div className="report-unit-panel">
+            <UnitWidget />
+          </div>
+          <div className="report-tab-strip">
+            <TabButtonWidget
+              text="2D"
+              index={tab2D}
+              selectedIndex={screen.selectedTab}
+              width={50}
+              onTap={onTab}
+            />
+            <TabButtonWidget
+              text="3D"
+              index={tab3D}
+              selectedIndex={screen.selectedTab}
+              width={50}
+              onTap={onTab}
+            />
+            <span className="report-strip-space" />
+            {screen.selectedTab === tab2D && (
+              <>
+                <FilterWidget
+                  onRoundSelected={(value) => screen.onRoundSelected(value)}
+                  roundList={screen.roundList}
+                  selectedRound={screen.selectedRound}
+                />
+                <CalendarWidget
+                  selectedDate={screen.selectedDate}
+                  onDateSelected={(date) => screen.onDateSelected(date)}
+                />
+              </>
+            )}
+          </div>
+        </header>
+        {screen.slips.isLoading ? (
+          <ReportPlaceholderList height={74} />
+        ) : (
+          <ul className="report-list">
+            {screen.betSlipList.map((slip, index) => (
+              <li key={index}>
+                <BillingListWidget data={slip} selectedTab={screen.selectedTab} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadMoreWidget>
+    </div>
+  );
 }

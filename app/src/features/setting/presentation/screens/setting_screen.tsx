@@ -1,4 +1,114 @@
-/** Placeholder until this screen lands. */
-export function SettingScreen(_props: { version: string }) {
-  return <div className="placeholder-page" />;
+import { useRef } from "react";
+import { ButtonWidget } from "../../../../common_widgets/button_widget";
+import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
+import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { useBloc, useBlocListener } from "../../../../core/use_bloc";
+import { UserHelper } from "../../../../helper/user_helper";
+import { userData } from "../../../../util/constant";
+import { useTexts } from "../../../../util/local_provider";
+import { Routers } from "../../../../util/routers";
+import { SettingBloc, type SettingState } from "../bloc/setting_bloc";
+import { contactUsWidget } from "../widgets/contact_us_widget";
+import { language } from "../widgets/language_dialog";
+import { settingItem } from "../widgets/setting_item";
+import { AboutScreen } from "./about_screen";
+import { ChangePasswordScreen } from "./change_password_screen";
+import { returnToSignIn } from "./return_to_sign_in";
+import "./setting_screens.css";
+
+/** Who is signed in, the account functions, and logout. */
+export function SettingScreen({ version }: { version: string }) {
+  const t = useTexts();
+  const bloc = useBloc(() => new SettingBloc());
+  const progress = useRef<ProgressDialog | null>(null);
+
+  useBlocListener(bloc, (state: SettingState) => {
+    switch (state.type) {
+      case "GetContactUsLoading":
+      case "Logoutloading":
+        progress.current = new ProgressDialog(false);
+        progress.current.show();
+        break;
+      case "GetContactUsLoaded":
+        progress.current?.hide();
+        // An answer without numbers shows the sheet with no rows.
+        void contactUsWidget(t.setting.contactUs, state.data.phoneNumbers ?? []);
+        break;
+      case "LogoutLoaded":
+        progress.current?.hide();
+        void new UserHelper().saveUser(0);
+        // Whether this run signed in by itself or on the sign-in screen, the player lands on the
+        // sign-in screen rather than on the bare splash screen.
+        returnToSignIn();
+        break;
+      case "GetContactUsError":
+      case "LogoutError":
+        progress.current?.hide();
+        void errorMessage(state.description);
+        break;
+    }
+  });
+
+  const onItemTap = (index: number) => {
+    switch (index) {
+      case 1:
+        void language();
+        break;
+      case 2:
+        bloc.add({ type: "GetContactUs" });
+        break;
+      case 3:
+        new Routers().nextScreenWithStatefulWidget(<AboutScreen />);
+        break;
+      case 4:
+        new Routers().nextScreenWithStatefulWidget(<ChangePasswordScreen />);
+        break;
+    }
+  };
+
+  const items = [
+    { text: t.setting.language, icon: "images/language.svg" },
+    { text: t.setting.contactUs, icon: "images/contact_us.svg" },
+    { text: t.setting.about, icon: "images/about.svg" },
+    { text: t.setting.changePassword, icon: "images/reset_password.svg" },
+    { text: t.setting.version, icon: "images/version.svg" },
+  ];
+
+  return (
+    <>
+      <AppBarWidget
+        title={t.setting.userInformation}
+        elevation={1}
+        backgroundColor="#A70033"
+        automaticallyImplyLeading
+      />
+      <main className="setting-body">
+        <div className="setting-badge">
+          <span
+            className="setting-badge-picture"
+            style={{ maskImage: "url(images/profile.svg)" }}
+            aria-hidden
+          />
+        </div>
+        <p className="setting-name">{userData.username ?? ""}</p>
+        <p className="setting-phone">{userData.phoneNo ?? ""}</p>
+        <div className="setting-items">
+          {items.map((item, i) =>
+            settingItem({
+              ...item,
+              index: i + 1,
+              // The version item shows the version and does nothing.
+              ...(i + 1 === 5 ? { trailing: version } : { onTap: onItemTap }),
+            }),
+          )}
+        </div>
+        <ButtonWidget
+          text={t.setting.logout}
+          colorHex="#A70033"
+          onPressed={() => bloc.add({ type: "LogoutEvent", playerId: userData.playerId })}
+        />
+      </main>
+    </>
+  );
 }

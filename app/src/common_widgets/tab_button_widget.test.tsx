@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { tabButtonWidget } from "./tab_button_widget";
+
+afterEach(cleanup);
+
+describe("tabButtonWidget", () => {
+  it.each([1, 2])("with tab %i selected marks only that one and reports taps", (selected) => {
+    const onTap = vi.fn();
+    render(
+      <div>
+        {tabButtonWidget("2D", 1, selected, 50, onTap)}
+        {tabButtonWidget("3D", 2, selected, 50, onTap)}
+      </div>,
+    );
+    for (const [name, index] of [
+      ["2D", 1],
+      ["3D", 2],
+    ] as const) {
+      const button = screen.getByRole("button", { name });
+      const isSelected = index === selected;
+      expect(button.getAttribute("aria-pressed")).toBe(String(isSelected));
+      expect(button.classList.contains("tab-button-selected")).toBe(isSelected);
+      const bar = button.querySelector<HTMLElement>(".tab-button-bar")!;
+      expect(bar.style.background).toBe(isSelected ? "rgba(167, 0, 51, 0.6)" : "transparent");
+    }
+    // A tap on the selected tab is reported too.
+    fireEvent.click(screen.getByRole("button", { name: "2D" }));
+    fireEvent.click(screen.getByRole("button", { name: "3D" }));
+    expect(onTap.mock.calls).toEqual([[1], [2]]);
+  });
+});

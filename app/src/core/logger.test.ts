@@ -1,0 +1,160 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decodeLoginModel } from "../features/sign_in/data/models/login_model";
+import { memoryBackend, useStoreBackendsForTesting } from "../helper/device_store";
+import { TokenHelper } from "../helper/token_helper";
+import { describeFailure, isConnectionFailure } from "./failure";
+import { logger, plainClient } from "./logger";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+
+// The stand-in peer: answers by path.
+const answers: Record<string, (res: import("node:http").ServerResponse) => void> = {
+  "/ok": (res) => res.writeHead(200, { "content-type": "application/json" }).end('{"a":1}'),
+  "/error": (res) => res.writeHead(500).end('{"message":"boom"}'),
+  "/unauthorised": (res) => res.writeHead(401).end("{}"),
+  "/text": (res) => res.writeHead(200).end("hello"),
+  "/empty": (res) => res.writeHead(200).end(""),
+  "/misfit": (res) => res.writeHead(200).end('{"player":{"unitbalance":"many"}}'),
+  "/never": () => {},
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = "";
+    req.on("data", (chunk: Buffer) => (body += chunk.toString()));
+    req.on("end", () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      answers[new URL(req.url!, "http://x").pathname](res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  useStoreBackendsForTesting(memoryBackend(), memoryBackend());
+});
+
+async function failureOf(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return describeFailure(error);
+  }
+  throw new Error("the call succeeded");
+}
+
+describe("the service client", () => {
+  it("sends the stored token, and a GET without body or length", async () => {
+    void new TokenHelper().saveToken("tok-1");
+    expect(
+      await logger().get(`${base}/ok`, [
+        ["playerid", 12],
+        ["page", undefined],
+        ["date", ""],
+      ]),
+    ).toEqual({ a: 1 });
+    const [request] = seen;
+    expect(request.method).toBe("GET");
+    expect(request.url).toBe("/ok?playerid=12&date=");
+    expect(request.headers.authorization).toBe("Bearer tok-1");
+    expect(request.headers["content-length"]).toBeUndefined();
+    expect(request.body).toBe("");
+  });
+
+  it("uses a token stored during the run for every later request", async () => {
+    const client = logger();
+    void new TokenHelper().saveToken("first");
+    await client.get(`${base}/ok`);
+    void new TokenHelper().saveToken("second");
+    await client.get(`${base}/ok`);
+    expect(seen.map((r) => r.headers.authorization)).toEqual(["Bearer first", "Bearer second"]);
+  });
+
+  it("sends a POST without fields as {} and its query as typed", async () => {
+    void new TokenHelper().saveToken("tok");
+    await logger().post(`${base}/ok`, [
+      ["username", "mgmg "],
+      ["password", "p&ss=1"],
+    ]);
+    const [request] = seen;
+    expect(request.method).toBe("POST");
+    expect(request.body).toBe("{}");
+    expect(request.headers["content-length"]).toBe("2");
+    expect(request.headers["content-type"]).toMatch(/^application\/json/);
+    const query = new URL(request.url, base).searchParams;
+    expect([...query]).toEqual([
+      ["username", "mgmg "],
+      ["password", "p&ss=1"],
+    ]);
+  });
+
+  it("sends a body record as JSON", async () => {
+    await logger().post(`${base}/ok`, [], { roundid: 3, lines: [{ n: "01" }] });
+    expect(JSON.parse(seen[0].body)).toEqual({ roundid: 3, lines: [{ n: "01" }] });
+  });
+
+  it.each([
+    ["the token client", () => plainClient()],
+    ["a client with no token stored", () => logger()],
+  ])("%s sends no Authorization header", async (_case, make) => {
+    await make().get(`${base}/ok`);
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it("sends the empty token as no header", async () => {
+    void new TokenHelper().saveToken("");
+    await logger().get(`${base}/ok`);
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ["a status 500", "/error", false],
+    ["a status 401", "/unauthorised", false],
+    ["an answer that is not JSON", "/text", false],
+    ["an empty answer", "/empty", false],
+    ["an answer that never comes", "/never", true],
+  ])("%s ends in the matching failure", async (_case, path, connection) => {
+    for (const client of [logger({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
+      const description = await failureOf(client.get(`${base}${path}`));
+      expect(isConnectionFailure(description)).toBe(connection);
+      if (!connection) expect(description).toMatch(/^Exception/);
+    }
+  });
+
+  it("a refused connection ends in the connection failure", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const description = await failureOf(logger().post(`http://127.0.0.1:${port}/ok`));
+    expect(description).toContain("SocketException");
+  });
+
+  it("an answer that does not fit its model ends in the general failure", async () => {
+    const description = await failureOf(
+      logger()
+        .get(`${base}/misfit`)
+        .then((json) => decodeLoginModel(json)),
+    );
+    expect(description).toMatch(/^Exception/);
+    expect(isConnectionFailure(description)).toBe(false);
+  });
+});

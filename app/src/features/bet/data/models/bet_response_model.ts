@@ -1,0 +1,44 @@
+import * as v from "valibot";
+import {
+  decodeModel,
+  optArray,
+  optBool,
+  optInt,
+  optObject,
+  optString,
+  required,
+} from "../../../../core/decode";
+import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
+import { FailedNumbersSchema } from "./failed_numbers";
+
+export const BetSlipInResponseSchema = v.object({
+  betslipid: optInt,
+  betdate: optString,
+  bettotalamount: optInt,
+  roundid: optInt,
+  status: optInt,
+  betnumbercount: optInt,
+});
+
+export const BetResponseModelSchema = v.object({
+  success: optBool,
+  betslip: optObject(BetSlipInResponseSchema.entries),
+  unitbalance: optInt,
+  failednumbers: optArray(FailedNumbersSchema),
+});
+
+export type BetSlipInResponse = v.InferOutput<typeof BetSlipInResponseSchema>;
+export type BetResponseModel = v.InferOutput<typeof BetResponseModelSchema>;
+
+export function decodeBetResponseModel(json: unknown): BetResponseModel {
+  return decodeModel(BetResponseModelSchema, json, "BetResponseModel");
+}
+
+/** An answer without a slip recorded no bet, so it fails like a misfit. */
+export function betResponseModelToEntity(model: BetResponseModel): BetResponseEntity {
+  required(model.betslip, "betslip");
+  const entity: BetResponseEntity = {};
+  if (model.unitbalance !== undefined) entity.unitBalance = model.unitbalance;
+  if (model.failednumbers !== undefined) entity.failedNumbers = model.failednumbers;
+  return entity;
+}

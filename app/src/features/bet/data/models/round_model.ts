@@ -1,0 +1,27 @@
+import * as v from "valibot";
+import { decodeModel, optInt, optObject, optString, required } from "../../../../core/decode";
+import type { RoundEntity } from "../../domain/entities/round_entity";
+
+export const RoundSchema = v.object({
+  roundid: optInt,
+  roundname: optString,
+  roundwinningdate: optString,
+  status: optInt,
+});
+
+export const RoundModelSchema = v.object({ round: optObject(RoundSchema.entries) });
+
+export type Round = v.InferOutput<typeof RoundSchema>;
+export type RoundModel = v.InferOutput<typeof RoundModelSchema>;
+
+export function decodeRoundModel(json: unknown): RoundModel {
+  return decodeModel(RoundModelSchema, json, "RoundModel");
+}
+
+/** Without a round id there is nothing to bet on, so such an answer fails like a misfit. */
+export function roundModelToEntity(model: RoundModel): RoundEntity {
+  const round = required(model.round, "round");
+  const entity: RoundEntity = { roundId: required(round.roundid, "round.roundid") };
+  if (round.roundwinningdate !== undefined) entity.roundWinningDate = round.roundwinningdate;
+  return entity;
+}

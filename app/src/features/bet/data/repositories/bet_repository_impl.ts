@@ -1,0 +1,33 @@
+import type { BalanceResponseEntity } from "../../domain/entities/balance_response_entity";
+import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
+import type { RoundEntity } from "../../domain/entities/round_entity";
+import type { BetRepository } from "../../domain/repositories/bet_repository";
+import type { BetRemoteDataSource } from "../datasources/bet_remote_data_source";
+import { balanceResponseModelToEntity } from "../models/balance_response_model";
+import type { BetBodyModel } from "../models/bet_body_model";
+import { betResponseModelToEntity } from "../models/bet_response_model";
+import { roundModelToEntity } from "../models/round_model";
+
+export class BetRepositoryImpl implements BetRepository {
+  constructor(private readonly remote: BetRemoteDataSource) {}
+
+  async get2DRound(): Promise<RoundEntity> {
+    return roundModelToEntity(await this.remote.get2DRound());
+  }
+
+  async get3DRound(): Promise<RoundEntity> {
+    return roundModelToEntity(await this.remote.get3DRound());
+  }
+
+  async bet2D(body: BetBodyModel): Promise<BetResponseEntity> {
+    return betResponseModelToEntity(await this.remote.bet2D(body));
+  }
+
+  async bet3D(body: BetBodyModel): Promise<BetResponseEntity> {
+    return betResponseModelToEntity(await this.remote.bet3D(body));
+  }
+
+  async updateBalance(playerId: number): Promise<BalanceResponseEntity> {
+    return balanceResponseModelToEntity(await this.remote.updateBalance(playerId));
+  }
+}

@@ -1,0 +1,3 @@
+export interface BalanceResponseEntity {
+  unitBalance?: number;
+}

@@ -1,0 +1,5 @@
+/** The open round: its id goes into the bet body; the draw time decides whether betting is open. */
+export interface RoundEntity {
+  roundId: number;
+  roundWinningDate?: string;
+}

@@ -1,0 +1,12 @@
+import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BalanceResponseEntity } from "../entities/balance_response_entity";
+import type { BetResponseEntity } from "../entities/bet_response_entity";
+import type { RoundEntity } from "../entities/round_entity";
+
+export interface BetRepository {
+  get2DRound(): Promise<RoundEntity>;
+  get3DRound(): Promise<RoundEntity>;
+  bet2D(body: BetBodyModel): Promise<BetResponseEntity>;
+  bet3D(body: BetBodyModel): Promise<BetResponseEntity>;
+  updateBalance(playerId: number): Promise<BalanceResponseEntity>;
+}

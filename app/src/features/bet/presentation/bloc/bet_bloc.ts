@@ -1,0 +1,54 @@
+import { Bloc, runCall } from "../../../../core/bloc";
+import { logger } from "../../../../core/logger";
+import { baseUrl } from "../../../../util/constant";
+import { _BetRemoteDataSource } from "../../data/datasources/bet_remote_data_source";
+import { BetRepositoryImpl } from "../../data/repositories/bet_repository_impl";
+import { BetUseCase } from "../../domain/usecases/bet_use_case";
+import type { BetEvent } from "./bet_event";
+import type { BetState } from "./bet_state";
+
+function defaultUseCase(): BetUseCase {
+  return new BetUseCase(new BetRepositoryImpl(new _BetRemoteDataSource(logger(), baseUrl())));
+}
+
+/** Rounds, bets and the balance refresh; every state is a new object, so each one is seen. */
+export class BetBloc extends Bloc<BetEvent, BetState> {
+  private readonly useCase: BetUseCase;
+
+  constructor(useCase: BetUseCase = defaultUseCase()) {
+    super({ type: "BetInitial" });
+    this.useCase = useCase;
+  }
+
+  protected onEvent(event: BetEvent): Promise<void> {
+    const emit = (state: BetState) => this.emit(state);
+    const useCase = this.useCase;
+    switch (event.type) {
+      case "Get2DRoundEvent":
+      case "Get3DRoundEvent": {
+        const kind = event.type === "Get2DRoundEvent" ? "2D" : "3D";
+        return runCall(emit, () => (kind === "2D" ? useCase.get2DRound() : useCase.get3DRound()), {
+          loading: () => ({ type: `Get${kind}RoundLoading` as const }),
+          loaded: (data) => ({ type: `Get${kind}RoundLoaded` as const, data }),
+          error: (message) => ({ type: `Get${kind}RoundError` as const, message }),
+        });
+      }
+      case "Bet2DEvent":
+      case "Bet3DEvent": {
+        const kind = event.type === "Bet2DEvent" ? "2D" : "3D";
+        const { body } = event;
+        return runCall(emit, () => (kind === "2D" ? useCase.bet2D(body) : useCase.bet3D(body)), {
+          loading: () => ({ type: `Bet${kind}Loading` as const }),
+          loaded: (response) => ({ type: `Bet${kind}Loaded` as const, response }),
+          error: (message) => ({ type: `Bet${kind}Error` as const, message }),
+        });
+      }
+      case "UpdateBalanceEvent":
+        return runCall(emit, () => useCase.updateBalance(event.playerId), {
+          loading: () => ({ type: "UpdateBalanceLoading" as const }),
+          loaded: (balance) => ({ type: "UpdateBalanceLoaded" as const, balance }),
+          error: (message) => ({ type: "UpdateBalanceError" as const, message }),
+        });
+    }
+  }
+}

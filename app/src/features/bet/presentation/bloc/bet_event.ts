@@ -1,0 +1,10 @@
+import type { BetBodyModel } from "../../data/models/bet_body_model";
+
+export type Get2DRoundEvent = { type: "Get2DRoundEvent" };
+export type Get3DRoundEvent = { type: "Get3DRoundEvent" };
+export type Bet2DEvent = { type: "Bet2DEvent"; body: BetBodyModel };
+export type Bet3DEvent = { type: "Bet3DEvent"; body: BetBodyModel };
+export type UpdateBalanceEvent = { type: "UpdateBalanceEvent"; playerId?: number };
+
+export type BetEvent =
+  Get2DRoundEvent | Get3DRoundEvent | Bet2DEvent | Bet3DEvent | UpdateBalanceEvent;

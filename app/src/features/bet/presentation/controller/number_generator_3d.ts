@@ -1,0 +1,46 @@
+import type { AllNumber3D } from "../../domain/entities/all_number";
+import { Bet3DNumber } from "../../domain/entities/bet_number";
+import { filterGrid, gridCell, isBreakSum } from "./number_generator";
+
+/** The 3D quick-pick families; each returns new lines in ascending order with the amount. */
+export class NumberGenerator3D {
+  generateAllNumber3D(): AllNumber3D[] {
+    return Array.from({ length: 1000 }, (_, i) => {
+      const { number, digits } = gridCell(i, 3);
+      return { number, firstDigit: digits[0], secondDigit: digits[1], thirdDigit: digits[2] };
+    });
+  }
+
+  private select(amount: number, isMember: (cell: AllNumber3D) => boolean): Bet3DNumber[] {
+    return filterGrid(
+      this.generateAllNumber3D(),
+      isMember,
+      (number) => new Bet3DNumber(number, amount),
+    );
+  }
+
+  firstNNumber3D(amount: number, n: number): Bet3DNumber[] {
+    return this.select(amount, (cell) => cell.firstDigit === n);
+  }
+
+  thirdNNumber3D(amount: number, n: number): Bet3DNumber[] {
+    return this.select(amount, (cell) => cell.thirdDigit === n);
+  }
+
+  middleNNumber(amount: number, n: number): Bet3DNumber[] {
+    return this.select(amount, (cell) => cell.secondDigit === n);
+  }
+
+  tripleNNumber3D(amount: number): Bet3DNumber[] {
+    return Array.from(
+      { length: 10 },
+      (_, i) => new Bet3DNumber(String(i * 111).padStart(3, "0"), amount),
+    );
+  }
+
+  breakNumber3D(amount: number, n: number): Bet3DNumber[] {
+    return this.select(amount, (cell) =>
+      isBreakSum(cell.firstDigit + cell.secondDigit + cell.thirdDigit, n),
+    );
+  }
+}

@@ -1,0 +1,36 @@
+import { useState } from "react";
+import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
+import { useTexts } from "../../../../util/local_provider";
+import type { FailedNumbers } from "../../data/models/failed_numbers";
+import {
+  FailedNumberListWidget,
+  FailedNumberTableHeaderWidget,
+} from "../widgets/failed_number_table_widgets";
+import { FailedNumberPaginationWidget } from "../widgets/pagination_widget";
+import { pageSize2D, pageSlice } from "./bet_table_logic";
+import "./bet_screens.css";
+
+/** The numbers the service refused in a bet, ten a page, with the units still available. */
+export function FailedNumberScreen({ failedNumbers }: { failedNumbers: readonly FailedNumbers[] }) {
+  const t = useTexts();
+  const [page, setPage] = useState(1);
+  return (
+    <>
+      <AppBarWidget
+        title={t.bet.failedTitle}
+        elevation={1}
+        backgroundColor="#A70033"
+        automaticallyImplyLeading
+      />
+      <div className="bet-scroll">
+        <p className="failed-note">
+          {failedNumbers.length > 1 ? t.bet.failedNoteMany : t.bet.failedNoteOne}
+        </p>
+        <FailedNumberPaginationWidget betList={failedNumbers} page={page} onPageChanged={setPage} />
+        <div className="bet-table-gap" />
+        <FailedNumberTableHeaderWidget />
+        <FailedNumberListWidget failedNumbers={pageSlice(failedNumbers, page, pageSize2D)} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import { useTexts } from "../../../../util/local_provider";
+import type { FailedNumbers } from "../../data/models/failed_numbers";
+import { rowShade } from "../screens/bet_table_logic";
+import "./bet_table.css";
+
+/** Number, the units asked and the units still available, in the ratio 3 : 5 : 5. */
+export function FailedNumberTableHeaderWidget() {
+  const t = useTexts();
+  return (
+    <div className="failed-table-header failed-row-grid text-body-large">
+      <span>{t.bet.failedNumber}</span>
+      <span>{t.bet.failedUnit}</span>
+      <span>{t.bet.failedAvailableUnit}</span>
+    </div>
+  );
+}
+
+export function FailedNumberItemWidget({ shade, failedNumber }: { shade: number; failedNumber: FailedNumbers }) {
+  return (
+    <div
+      className="failed-row failed-row-grid text-body-large"
+      role="listitem"
+      style={{ background: `rgba(158, 158, 158, ${shade})` }}
+    >
+      <span>{failedNumber.betnumber}</span>
+      <span>{failedNumber.betamount}</span>
+      <span>{failedNumber.availableamount}</span>
+    </div>
+  );
+}
+
+/** The refused numbers of the page shown, shaded from 0.2 on. */
+export function FailedNumberListWidget({ failedNumbers }: { failedNumbers: readonly FailedNumbers[] }) {
+  return (
+    <div role="list">
+      {failedNumbers.map((failedNumber, i) => (
+        <FailedNumberItemWidget key={i} shade={rowShade(i)} failedNumber={failedNumber} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { Pencil, Save, Trash2 } from "lucide-react";
+import { memo, useState } from "react";
+import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import { editedAmount } from "../screens/bet_table_logic";
+import "./bet_table.css";
+
+export interface NumberItemWidgetProps<L extends BetLine> {
+  shade: number;
+  betNumber: L;
+  /** The line's amount, given apart so that a merge that raised it redraws the row. */
+  amount: number;
+  onDelete: (line: L) => void;
+  /** A saved edit changed the line's amount in place. */
+  onAmountChanged: () => void;
+}
+
+function NumberItem<L extends BetLine>({
+  shade,
+  betNumber,
+  onDelete,
+  onAmountChanged,
+}: NumberItemWidgetProps<L>) {
+  const [isEditing, setEditing] = useState(false);
+  const [amountText, setAmountText] = useState("");
+
+  const toggleEdit = () => {
+    if (!isEditing) {
+      setAmountText(String(betNumber.amount));
+      setEditing(true);
+      return;
+    }
+    setEditing(false);
+    const amount = editedAmount(amountText, betNumber.amount);
+    if (amount !== betNumber.amount) {
+      betNumber.amount = amount;
+      onAmountChanged();
+    }
+  };
+
+  return (
+    <div
+      className="bet-row bet-row-grid text-body-large"
+      style={{ background: `rgba(158, 158, 158, ${shade})` }}
+    >
+      <span>{betNumber.number}</span>
+      {isEditing ? (
+        <input
+          className="bet-row-amount-field"
+          aria-label="Amount"
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          autoFocus
+          value={amountText}
+          onChange={(event) => setAmountText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") toggleEdit();
+          }}
+        />
+      ) : (
+        <span>{betNumber.amount}</span>
+      )}
+      <span className="bet-row-icons">
+        <button type="button" aria-label={isEditing ? "Save" : "Edit"} onClick={toggleEdit}>
+          {isEditing ? <Save size={18} aria-hidden /> : <Pencil size={18} aria-hidden />}
+        </button>
+        <button type="button" aria-label="Delete" onClick={() => onDelete(betNumber)}>
+          <Trash2 size={18} aria-hidden />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/** One bet line with its in-place amount edit and its delete control. */
+export const NumberItemWidget = memo(NumberItem) as typeof NumberItem;
+
+export const NumberItem2DWidget: (props: NumberItemWidgetProps<Bet2DNumber>) => React.ReactNode =
+  NumberItemWidget;
+export const NumberItem3DWidget: (props: NumberItemWidgetProps<Bet3DNumber>) => React.ReactNode =
+  NumberItemWidget;

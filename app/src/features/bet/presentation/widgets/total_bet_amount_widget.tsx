@@ -1,0 +1,30 @@
+import { ButtonWidget } from "../../../../common_widgets/button_widget";
+import { useTexts } from "../../../../util/local_provider";
+import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import { totalBetAmount } from "../controller/bet_list";
+import "./bet_entry.css";
+
+export interface TotalBetAmountWidgetProps<L extends BetLine> {
+  betList: readonly L[];
+  onBet: () => void;
+}
+
+/** The total of the whole list and the Bet button, pinned to the bottom; nothing for no lines. */
+export function TotalBetAmountWidget<L extends BetLine>({ betList, onBet }: TotalBetAmountWidgetProps<L>) {
+  const t = useTexts();
+  if (betList.length === 0) return null;
+  return (
+    <div className="total-panel">
+      <div className="total-box text-title-medium">
+        <span>{t.bet.total}</span>
+        <span>{totalBetAmount(betList)}</span>
+      </div>
+      <ButtonWidget text={t.bet.bet} colorHex="#A70033" onPressed={onBet} />
+    </div>
+  );
+}
+
+export const TotalBetAmount2DWidget: (props: TotalBetAmountWidgetProps<Bet2DNumber>) => React.ReactNode =
+  TotalBetAmountWidget;
+export const TotalBetAmount3DWidget: (props: TotalBetAmountWidgetProps<Bet3DNumber>) => React.ReactNode =
+  TotalBetAmountWidget;

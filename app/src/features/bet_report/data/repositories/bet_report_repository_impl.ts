@@ -1,0 +1,23 @@
+import type { GameType } from "../datasources/bet_report_remote_data_source";
+import type { BetReportRemoteDataSource } from "../datasources/bet_report_remote_data_source";
+import type { BetReportRepository } from "../../domain/repositories/bet_report_repository";
+import { betHistoryDetailModelToEntity } from "../models/bet_history_detail_model";
+import { betHistoryModelToEntity } from "../models/bet_history_model";
+
+export class BetReportRepositoryImpl implements BetReportRepository {
+  constructor(private readonly remote: BetReportRemoteDataSource) {}
+
+  async get2DBetSlip(playerId: number, page: number, pageSize: number, date: string, round: number) {
+    return betHistoryModelToEntity(
+      await this.remote.get2DHistory(playerId, page, pageSize, date, round),
+    );
+  }
+
+  async get3DBeetSlip(playerId: number, page: number, pageSize: number) {
+    return betHistoryModelToEntity(await this.remote.get3DHistory(playerId, page, pageSize));
+  }
+
+  async getBetSlipDetail(id: number, type: GameType, page: number) {
+    return betHistoryDetailModelToEntity(await this.remote.getBetDetailHistory(id, type, page));
+  }
+}

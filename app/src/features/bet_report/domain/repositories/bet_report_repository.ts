@@ -1,0 +1,15 @@
+import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
+import type { BetHistoryDetailEntity } from "../entities/bet_history_detail_entity";
+import type { BetHistoryEntity } from "../entities/bet_history_entity";
+
+export interface BetReportRepository {
+  get2DBetSlip(
+    playerId: number,
+    page: number,
+    pageSize: number,
+    date: string,
+    round: number,
+  ): Promise<BetHistoryEntity>;
+  get3DBeetSlip(playerId: number, page: number, pageSize: number): Promise<BetHistoryEntity>;
+  getBetSlipDetail(id: number, type: GameType, page: number): Promise<BetHistoryDetailEntity>;
+}

@@ -1,0 +1,28 @@
+import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
+
+export interface Get2DBetSlipHistoryEvent {
+  type: "Get2DBetSlipHistoryEvent";
+  playerId: number | undefined;
+  page: number;
+  pageSize: number;
+  /** "yyyy-MM-dd" */
+  date: string;
+  round: number;
+}
+
+export interface Get3DBetSlipHistoryEvent {
+  type: "Get3DBetSlipHistoryEvent";
+  playerId: number | undefined;
+  page: number;
+  pageSize: number;
+}
+
+export interface GetBetSlipDetailEvent {
+  type: "GetBetSlipDetailEvent";
+  betslipid: number;
+  gameType: GameType;
+  page: number;
+}
+
+export type BetReportEvent =
+  Get2DBetSlipHistoryEvent | Get3DBetSlipHistoryEvent | GetBetSlipDetailEvent;

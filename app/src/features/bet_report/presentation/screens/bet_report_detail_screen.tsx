@@ -1,0 +1,84 @@
+import { ArrowLeft } from "lucide-react";
+import { useEffect, useReducer, useState } from "react";
+import { LoadMoreWidget } from "../../../../common_widgets/load_more_widget";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { useBloc, useBlocListener } from "../../../../core/use_bloc";
+import { useTexts } from "../../../../util/local_provider";
+import { Routers } from "../../../../util/routers";
+import { BetReportBloc } from "../bloc/bet_report_bloc";
+import { BetNumberDetailWidget } from "../widgets/bet_number_detail_widget";
+import { BillingIdWidget } from "../widgets/billing_id_widget";
+import { ReportPlaceholderList } from "../widgets/report_placeholder_list";
+import { TotalBetUnitAmountWidget } from "../widgets/total_bet_unit_amount_widget";
+import { _BetReportDetailScreenState } from "./bet_report_detail_screen_state";
+import "./bet_report_screens.css";
+
+export interface BetReportDetailScreenProps {
+  /** 1 for a 2D slip, 2 for a 3D one. */
+  selectedTab: number;
+  betslipid: number;
+}
+
+/** One slip: its header and its bet numbers with their outcomes, page by page. */
+export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetailScreenProps) {
+  const t = useTexts();
+  const betReportBloc = useBloc(() => new BetReportBloc());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screen] = useState(
+    () =>
+      new _BetReportDetailScreenState(
+        {
+          send: (event) => betReportBloc.add(event),
+          showError: (message) => void errorMessage(message),
+          redraw,
+        },
+        selectedTab,
+        betslipid,
+      ),
+  );
+  useBlocListener(betReportBloc, (state) => screen.onState(state));
+  useEffect(() => {
+    screen.attach();
+    return () => screen.detach();
+  }, [screen]);
+
+  const slip = screen.betSlip;
+  const total = slip === undefined ? "0" : (slip.bettotalamount?.toString() ?? "-");
+  return (
+    <div className="report-page">
+      <LoadMoreWidget loadState={screen.numbers.loadState} onLoading={() => screen.loadMore()}>
+        <header className="report-header report-detail-header">
+          <div className="report-title-line">
+            <span className="report-title-side">
+              <button
+                type="button"
+                className="report-back-button"
+                aria-label="Back"
+                onClick={() => new Routers().pop()}
+              >
+                <ArrowLeft size={24} color="#fff" aria-hidden="true" />
+              </button>
+            </span>
+            <h1 className="report-title">{t.betReport.reportTitle}</h1>
+            <span className="report-title-side" />
+          </div>
+          <div className="report-detail-panel">
+            <BillingIdWidget betSlip={slip} />
+            <TotalBetUnitAmountWidget text={total} />
+          </div>
+        </header>
+        {screen.numbers.isLoading ? (
+          <ReportPlaceholderList height={100} />
+        ) : (
+          <ul className="report-list report-number-list">
+            {screen.betNumberList.map((number, index) => (
+              <li key={index}>
+                <BetNumberDetailWidget data={number} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadMoreWidget>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { useTexts } from "../../../../util/local_provider";
+import type { BetNumberInHistory } from "../../data/models/bet_history_detail_model";
+import { betNumberOutcome, unsettledColor } from "./bet_number_outcome";
+import "./bet_report_widgets.css";
+
+/** One bet number of a slip with its units and its outcome. */
+export function BetNumberDetailWidget({ data }: { data: BetNumberInHistory }) {
+  const t = useTexts();
+  const outcome = betNumberOutcome(data);
+  const rows: [string, string][] = [
+    [t.betReport.number, data.betnumber ?? "-"],
+    [t.betReport.unit, data.betamount === undefined ? "-" : String(data.betamount)],
+    [t.betReport[outcome.label], outcome.value],
+  ];
+  return (
+    <div className="bet-number-row">
+      <span className="bet-number-mark" style={{ background: unsettledColor }} aria-hidden="true">
+        <span className="bet-number-mark-fill" style={{ background: outcome.markColor }} />
+      </span>
+      <dl className="bet-number-table text-body-medium">
+        {rows.map(([label, value]) => (
+          <div className="bet-number-pair" key={label}>
+            <dt className="bet-number-label">{label}</dt>
+            <dd className="bet-number-value">{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { brandColor } from "../../../../util/constant";
+
+/** A check box drawn in the brand colour: a filled box with a tick, or an empty box. */
+export function CheckBoxIcon({ checked }: { checked: boolean }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className="check-box-icon">
+      {checked ? (
+        <>
+          <rect x={3} y={3} width={18} height={18} rx={2} fill={brandColor} />
+          <path
+            d="M7 12.5l3.2 3.2L17.2 8.7"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <rect
+          x={4}
+          y={4}
+          width={16}
+          height={16}
+          rx={1.5}
+          fill="none"
+          stroke={brandColor}
+          strokeWidth={2}
+        />
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,82 @@
+import { showBottomSheet } from "../../../../common_widgets/show_dialog";
+import { useCloseOverlay } from "../../../../core/navigator/entry_context";
+import type { Round } from "../../domain/entities/round";
+import { CheckBoxIcon } from "./check_box_icon";
+import "./bet_report_widgets.css";
+
+export interface FilterWidgetProps {
+  onRoundSelected: (roundValue: number) => void;
+  roundList: readonly Round[];
+  selectedRound: number;
+}
+
+/** The round filter button of the 2D history. */
+export function FilterWidget({ onRoundSelected, roundList, selectedRound }: FilterWidgetProps) {
+  return (
+    <button
+      type="button"
+      className="report-square-button"
+      aria-label="Filter"
+      onClick={() => roundBottomSheetWidget(roundList, selectedRound, onRoundSelected)}
+    >
+      <img src="images/filter_icon.svg" width={24} height={24} alt="" />
+    </button>
+  );
+}
+
+/** Opens the round sheet; a choice is reported before the sheet closes. */
+export function roundBottomSheetWidget(
+  roundList: readonly Round[],
+  selectedRound: number,
+  onRoundSelected: (roundValue: number) => void,
+): Promise<unknown> {
+  return showBottomSheet(
+    <div className="round-sheet">
+      <p className="round-sheet-title text-title-medium">Choose filter</p>
+      <BottomSheetItemWidget
+        roundList={roundList}
+        onRoundSelected={onRoundSelected}
+        selectedRound={selectedRound}
+      />
+    </div>,
+    { label: "Choose filter" },
+  );
+}
+
+export interface BottomSheetItemWidgetProps {
+  roundList: readonly Round[];
+  onRoundSelected: (roundValue: number) => void;
+  selectedRound: number;
+}
+
+export function BottomSheetItemWidget({
+  roundList,
+  onRoundSelected,
+  selectedRound,
+}: BottomSheetItemWidgetProps) {
+  const close = useCloseOverlay();
+  return (
+    <ul className="round-sheet-list">
+      {roundList.map((round) => {
+        const checked = round.roundValue === selectedRound;
+        return (
+          <li key={round.roundValue}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={checked}
+              className="round-sheet-row text-title-small"
+              onClick={() => {
+                onRoundSelected(round.roundValue);
+                close();
+              }}
+            >
+              <CheckBoxIcon checked={checked} />
+              <span>{round.roundLabel}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,5 @@
+import type { DashboardDataEntity } from "../entities/dashboard_data_entity";
+
+export interface HomeScreenRepository {
+  dashboardData(): Promise<DashboardDataEntity>;
+}

@@ -1,0 +1,36 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { TriangleAlert } from "lucide-react";
+import { ButtonWidget } from "../../../../common_widgets/button_widget";
+import { showAppDialog } from "../../../../common_widgets/show_dialog";
+import { useCloseOverlay } from "../../../../core/navigator/entry_context";
+import { useTexts } from "../../../../util/local_provider";
+
+function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void }) {
+  const t = useTexts();
+  const close = useCloseOverlay();
+  const answer = (result: boolean) => {
+    close();
+    onResult(result);
+  };
+  return (
+    <div className="message-dialog">
+      <div className="dialog-badge">
+        <TriangleAlert size={28} aria-hidden="true" />
+      </div>
+      <Dialog.Title asChild>
+        <p className="text-title-medium dialog-text">{t.common.quitQuestion}</p>
+      </Dialog.Title>
+      <ButtonWidget text={t.common.quitLogout} colorHex="#ffffff" onPressed={() => answer(true)} />
+      <ButtonWidget text={t.common.quitCancel} colorHex="#A70033" onPressed={() => answer(false)} />
+    </div>
+  );
+}
+
+/**
+ * The quit dialog. A tap outside closes it without a result. Yields true as soon as it is
+ * open; the answer comes through `onResult`.
+ */
+export function logoutDialog(onResult: (result: boolean) => void): Promise<boolean> {
+  void showAppDialog(<LogoutDialogContent onResult={onResult} />, { barrierDismissible: true });
+  return Promise.resolve(true);
+}

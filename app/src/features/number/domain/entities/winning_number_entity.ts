@@ -1,0 +1,5 @@
+import type { Number } from "../../data/models/winning_number_model";
+
+export interface WinningNumberEntity {
+  winningnumbers?: Number[];
+}

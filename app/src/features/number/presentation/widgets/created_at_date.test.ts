@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { formatCreatedAt } from "./created_at_date";
+
+describe("formatCreatedAt", () => {
+  it.each([
+    ["2024-01-05T08:30:00", "05 Jan 2024"],
+    ["2024-01-05", "05 Jan 2024"],
+    ["2024-12-31 23:59:59", "31 Dec 2024"],
+    // The date as written, whatever the zone of the text or of the device.
+    ["2024-03-01T00:30:00+06:30", "01 Mar 2024"],
+    ["2024-03-01T23:30:00Z", "01 Mar 2024"],
+  ])("%s shows as %s", (createdat, shown) => {
+    expect(formatCreatedAt(createdat)).toBe(shown);
+  });
+
+  it.each([[undefined], [""], ["yesterday"], ["2024-13-45"]])("%s shows nothing", (createdat) => {
+    expect(formatCreatedAt(createdat)).toBe("");
+  });
+});

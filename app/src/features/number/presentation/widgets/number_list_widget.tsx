@@ -1,0 +1,51 @@
+import { useTexts } from "../../../../util/local_provider";
+import type { Number } from "../../data/models/winning_number_model";
+import { formatCreatedAt } from "./created_at_date";
+import "./number_widgets.css";
+
+export interface NumberListWidgetProps {
+  selectedTab: number;
+  winningNumberList: readonly Number[];
+}
+
+function firstItemCard(entry: Number, selectedTab: number, title: string) {
+  return (
+    <li
+      key={0}
+      className="number-first-card"
+      style={{ backgroundImage: "url(images/2d3dNumberBg_Hr.png)" }}
+    >
+      <p className="number-first-title text-title-medium">{`${selectedTab === 1 ? "2D" : "3D"} \n${title}`}</p>
+      <p className="number-first-number">{entry.winningnumber ?? "-"}</p>
+    </li>
+  );
+}
+
+function otherItemCard(entry: Number, index: number, label: string) {
+  return (
+    <li key={index} className="number-row">
+      <div className="number-half">
+        <span className="text-body-medium">{label}</span>
+        <span className="text-display-large">{entry.winningnumber ?? "-"}</span>
+      </div>
+      <div className="number-half">
+        <span className="text-body-medium">{formatCreatedAt(entry.createdat)}</span>
+        <span className="text-display-large">{entry.showTime ?? ""}</span>
+      </div>
+    </li>
+  );
+}
+
+/** The winning numbers in the service's order: the newest as a large card, the rest as rows. */
+export function NumberListWidget({ selectedTab, winningNumberList }: NumberListWidgetProps) {
+  const t = useTexts();
+  return (
+    <ul className="number-list">
+      {winningNumberList.map((entry, index) =>
+        index === 0
+          ? firstItemCard(entry, selectedTab, t.number.winningNumber)
+          : otherItemCard(entry, index, t.number.winningNumber),
+      )}
+    </ul>
+  );
+}

@@ -1,0 +1,32 @@
+import type { UserEntity } from "../../../sign_in/domain/entities/user_entity";
+import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
+import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
+
+export type SettingInitial = { type: "SettingInitial" };
+
+export type GetContactUsLoading = { type: "GetContactUsLoading" };
+export type GetContactUsLoaded = { type: "GetContactUsLoaded"; data: ContactUsEntity };
+export type GetContactUsError = { type: "GetContactUsError"; description: string };
+
+export type ChangePasswordLoading = { type: "ChangePasswordLoading" };
+export type ChangePasswordLoaded = {
+  type: "ChangePasswordLoaded";
+  data: ChangePasswordResponseEntity;
+};
+export type ChangePasswordError = { type: "ChangePasswordError"; description: string };
+
+export type Logoutloading = { type: "Logoutloading" };
+export type LogoutLoaded = { type: "LogoutLoaded"; data: UserEntity };
+export type LogoutError = { type: "LogoutError"; description: string };
+
+export type SettingState =
+  | SettingInitial
+  | GetContactUsLoading
+  | GetContactUsLoaded
+  | GetContactUsError
+  | ChangePasswordLoading
+  | ChangePasswordLoaded
+  | ChangePasswordError
+  | Logoutloading
+  | LogoutLoaded
+  | LogoutError;

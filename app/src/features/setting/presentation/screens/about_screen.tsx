@@ -1,0 +1,29 @@
+import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
+import { useTexts } from "../../../../util/local_provider";
+import "./setting_screens.css";
+
+/** A plain page about the company. */
+export function AboutScreen() {
+  const t = useTexts();
+  return (
+    <>
+      <AppBarWidget
+        title={t.setting.about}
+        elevation={1}
+        backgroundColor="#A70033"
+        automaticallyImplyLeading
+      />
+      <main className="about-body">
+        <img
+          className="about-logo"
+          src="images/zembrova_logo.png"
+          alt="Zembrova"
+          width={140}
+          height={100}
+        />
+        <h2 className="about-heading">About Zembrova</h2>
+        <p className="about-text">{t.setting.aboutText}</p>
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { showBottomSheet } from "../../../../common_widgets/show_dialog";
+import { useTexts } from "../../../../util/local_provider";
+import "./contact_us_widget.css";
+
+/** The contact numbers, one row each, in the order received. */
+export function buildPhoneNumberList(phoneNumbers: readonly string[]) {
+  return (
+    <ul className="contact-list">
+      {phoneNumbers.map((phoneNumber, index) => (
+        <li key={index} className="contact-row">
+          <span className="contact-row-icon">
+            <img src="images/viber_icon.svg" alt="" width={50} height={50} />
+          </span>
+          <span className="contact-row-number">{phoneNumber}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ContactUsSheet({ title, phoneNumbers }: { title: string; phoneNumbers: string[] }) {
+  const t = useTexts();
+  return (
+    <div className="contact-sheet">
+      <h2 className="contact-sheet-title">{title}</h2>
+      <p className="contact-sheet-text">{t.setting.contactUsText}</p>
+      {buildPhoneNumberList(phoneNumbers)}
+    </div>
+  );
+}
+
+/** Opens the contact sheet; it closes with back, a swipe down or a tap outside. */
+export function contactUsWidget(title: string, phoneNumbers: string[]): Promise<unknown> {
+  return showBottomSheet(<ContactUsSheet title={title} phoneNumbers={phoneNumbers} />, {
+    label: title,
+  });
+}

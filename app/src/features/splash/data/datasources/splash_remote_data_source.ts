@@ -1,0 +1,21 @@
+import type { ApiClient } from "../../../../core/logger";
+import { decodeLoginModel, type LoginModel } from "../../../sign_in/data/models/login_model";
+import { decodeTokenModel, type TokenModel } from "../models/token_model";
+
+/** The two start-up calls; the token call's client has no token step. */
+export class SplashRemoteDataSource {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly baseUrl: string,
+  ) {}
+
+  async getToken(): Promise<TokenModel> {
+    return decodeTokenModel(await this.client.get(`${this.baseUrl}/getToken`));
+  }
+
+  async getUserInfo(playerId: number): Promise<LoginModel> {
+    return decodeLoginModel(
+      await this.client.get(`${this.baseUrl}/player/userInfo`, [["playerid", playerId]]),
+    );
+  }
+}

@@ -1,0 +1,4 @@
+/** A fresh access token; absent when the service handed out none. */
+export interface TokenEntity {
+  token?: string;
+}

@@ -1,0 +1,40 @@
+import { Bloc, runCall } from "../../../../core/bloc";
+import { logger, plainClient, type ApiClient } from "../../../../core/logger";
+import { baseUrl } from "../../../../util/constant";
+import { SplashRemoteDataSource } from "../../data/datasources/splash_remote_data_source";
+import { SplashRepositoryImpl } from "../../data/repositories/splash_repository_impl";
+import { SplashUsecase } from "../../domain/usecases/splash_usecase";
+import type { SplashScreenEvent } from "./splash_screen_event";
+import type { SplashScreenState } from "./splash_screen_state";
+
+const usecaseOver = (client: ApiClient) =>
+  new SplashUsecase(new SplashRepositoryImpl(new SplashRemoteDataSource(client, baseUrl())));
+
+/** The start-up state machine: the token call, then the player information call. */
+export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState> {
+  constructor(
+    // The token call needs no token, so its client has no token step.
+    private readonly tokenUsecase = usecaseOver(plainClient()),
+    private readonly userInfoUsecase = usecaseOver(logger()),
+  ) {
+    super({ type: "SplashScreenInitial" });
+  }
+
+  protected onEvent(event: SplashScreenEvent): Promise<void> {
+    const emit = (state: SplashScreenState) => this.emit(state);
+    switch (event.type) {
+      case "GetTokenEvent":
+        return runCall(emit, () => this.tokenUsecase.getTokenData(), {
+          loading: () => ({ type: "GetTokenLoading" }),
+          loaded: (tokenData) => ({ type: "GetTokenLoaded", tokenData }),
+          error: (description) => ({ type: "GetTokenError", description }),
+        });
+      case "GetUserInfoEvent":
+        return runCall(emit, () => this.userInfoUsecase.getUserInfo(event.playerId), {
+          loading: () => ({ type: "GetUserInfoLoading" }),
+          loaded: (data) => ({ type: "GetUserInfoLoaded", data }),
+          error: (description) => ({ type: "GetUserInfoError", description }),
+        });
+    }
+  }
+}

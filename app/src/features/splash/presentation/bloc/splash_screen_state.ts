@@ -1,0 +1,19 @@
+import type { UserEntity } from "../../../sign_in/domain/entities/user_entity";
+import type { TokenEntity } from "../../domain/entities/token_entity";
+
+export type SplashScreenInitial = { type: "SplashScreenInitial" };
+export type GetTokenLoading = { type: "GetTokenLoading" };
+export type GetTokenLoaded = { type: "GetTokenLoaded"; tokenData: TokenEntity };
+export type GetTokenError = { type: "GetTokenError"; description: string };
+export type GetUserInfoLoading = { type: "GetUserInfoLoading" };
+export type GetUserInfoLoaded = { type: "GetUserInfoLoaded"; data: UserEntity };
+export type GetUserInfoError = { type: "GetUserInfoError"; description: string };
+
+export type SplashScreenState =
+  | SplashScreenInitial
+  | GetTokenLoading
+  | GetTokenLoaded
+  | GetTokenError
+  | GetUserInfoLoading
+  | GetUserInfoLoaded
+  | GetUserInfoError;

@@ -1,0 +1,29 @@
+import { Drawer } from "vaul";
+import { showBottomSheet } from "../../../../common_widgets/show_dialog";
+import { userData } from "../../../../util/constant";
+import { useTexts } from "../../../../util/local_provider";
+import { buildPhoneNumberList } from "./phone_number_list";
+import "./unit_widgets.css";
+
+function InformationSheet({ title, index }: { title: string; index: number }) {
+  const t = useTexts();
+  const agentPhoneNo = userData.agentPhoneNo ?? "";
+  // Without an agent number there is nothing to call.
+  const phoneNumbers = agentPhoneNo === "" ? [] : [agentPhoneNo];
+  return (
+    <div className="information-sheet">
+      <Drawer.Title asChild>
+        <h2 className="information-title">{title}</h2>
+      </Drawer.Title>
+      <p className="information-text text-title-small">
+        {index === 0 ? t.unit.topUpInstruction : t.unit.withdrawInstruction}
+      </p>
+      <div className="information-phones">{buildPhoneNumberList(phoneNumbers)}</div>
+    </div>
+  );
+}
+
+/** Opens the sheet that tells the player whom to contact for a top-up or a withdrawal. */
+export function informationWidget(text: string, index: number): Promise<unknown> {
+  return showBottomSheet(<InformationSheet title={text} index={index} />);
+}

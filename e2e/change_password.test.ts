@@ -1,0 +1,138 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const appBarTitle = (page: Page) => page.getByRole("heading", { level: 1 });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const changeButton = (page: Page) =>
+  page.getByRole("button", { name: "Change Password", exact: true });
+
+async function openChangePassword(page: Page, openSignedIn: () => Promise<void>) {
+  await openSignedIn();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Change Password", exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText("Change Password");
+}
+
+/** Every change-of-password request the page sends. */
+function changeRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/player/changepassword")) sent.push(request);
+  });
+  return sent;
+}
+
+async function fill(page: Page, oldPassword: string, newPassword: string, confirm: string) {
+  await field(page, "Old Password").fill(oldPassword);
+  await field(page, "New Password").fill(newPassword);
+  await field(page, "Confirm Password").fill(confirm);
+}
+
+/** The status of a sign-in at the service with these credentials. */
+async function loginStatus(baseUrl: string, username: string, password: string) {
+  const { token } = (await (await fetch(`${baseUrl}/api/getToken`)).json()) as { token: string };
+  const query = new URLSearchParams({ username, password });
+  const response = await fetch(`${baseUrl}/api/player/login?${query}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: "{}",
+  });
+  return response.status;
+}
+
+test.describe("change password", () => {
+  test("every empty input shows Required at once and nothing is sent", async ({
+    page,
+    openSignedIn,
+  }) => {
+    const sent = changeRequests(page);
+    await openChangePassword(page, openSignedIn);
+    await expect(page.getByText("* Required", { exact: true })).toHaveCount(3);
+    await changeButton(page).click();
+    await field(page, "Old Password").fill("something");
+    await expect(page.getByText("* Required", { exact: true })).toHaveCount(2);
+    await changeButton(page).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+  });
+
+  test("a new password with a trailing space does not match one without", async ({
+    page,
+    openSignedIn,
+    player,
+  }) => {
+    const sent = changeRequests(page);
+    await openChangePassword(page, openSignedIn);
+    await fill(page, player.password, "fresh-pass ", "fresh-pass");
+    await changeButton(page).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toHaveText(/New password and confirm password are not match!/);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(field(page, "New Password")).toHaveValue("fresh-pass ");
+    expect(sent).toHaveLength(0);
+  });
+
+  test("success sends trimmed passwords by GET and returns to the sign-in screen", async ({
+    page,
+    openSignedIn,
+    player,
+    service,
+  }) => {
+    const sent = changeRequests(page);
+    await openChangePassword(page, openSignedIn);
+    await fill(page, ` ${player.password} `, "fresh-pass ", "fresh-pass ");
+    await changeButton(page).click();
+
+    await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method()).toBe("GET");
+    const query = new URL(sent[0].url()).searchParams;
+    expect([...query.entries()]).toEqual([
+      ["oldpassword", player.password],
+      ["newpassword", "fresh-pass"],
+      ["playerid", String(player.playerid)],
+    ]);
+
+    expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(401);
+    expect(await loginStatus(service.baseUrl, player.username, "fresh-pass")).toBe(200);
+
+    // The player signs in again with the new password.
+    await page.getByLabel("Username", { exact: true }).fill(player.username);
+    await page.getByLabel("Password", { exact: true }).fill("fresh-pass");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
+  });
+
+  test("a refused change keeps the screen and its inputs", async ({
+    page,
+    openSignedIn,
+    player,
+    service,
+  }) => {
+    const sent = changeRequests(page);
+    await openChangePassword(page, openSignedIn);
+    await fill(page, "not-the-password", "fresh-pass", "fresh-pass");
+    const answer = page.waitForResponse((r) => r.url().includes("/api/player/changepassword"));
+    await changeButton(page).click();
+    expect(((await (await answer).json()) as { success: boolean }).success).toBe(false);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText("Change Password");
+    await expect(field(page, "Old Password")).toHaveValue("not-the-password");
+    expect(sent).toHaveLength(1);
+    expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(200);
+  });
+
+  test("reads in Myanmar, the two new-password labels alike", async ({ page, openSignedIn }) => {
+    await openSignedIn({ locale: "my" });
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်", exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText("လျှို့ဝှက်ကုဒ် ပြောင်းရန်");
+    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အဟောင်း", { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(2);
+    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
+    await expect(
+      page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true }),
+    ).toBeVisible();
+  });
+});

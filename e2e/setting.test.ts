@@ -1,0 +1,214 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, storePrefix, test, userIdKey } from "./fixtures";
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL("../app/package.json", import.meta.url), "utf8")) as {
+    version: string;
+  }
+).version;
+const versionText = `${appVersion} (${process.env.APP_BUILD_NUMBER ?? "1"})`;
+
+const texts = {
+  en: {
+    title: "User Information",
+    items: ["Language", "Contact Us", "About", "Change Password"],
+    version: "Version",
+    logout: "Logout",
+    about: "About",
+    aboutText:
+      "Zembrova is established in 2023 to provide better services between agents and users throughout digital channel.",
+    contactUs: "Contact Us",
+    contactText:
+      "Please contact the following number if commission agents are making abnormal payment.",
+  },
+  my: {
+    title: "အသုံးပြုသူ အချက်အလက်",
+    items: ["ဘာသာစကား", "ဆက်သွယ်ရန်", "အကြောင်းအရာ", "လျှို့ဝှက်ကုဒ် ပြောင်းရန်"],
+    version: "ဗားရှင်း",
+    logout: "ထွက်မည်",
+    about: "အကြောင်းအရာ",
+    aboutText: "Zembrova ကို ၂၀၂၃ ခုနှစ်တွင် စတင် တည်ထောင်ခဲ့ပြီး",
+    contactUs: "ဆက်သွယ်ရန်",
+    contactText: "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များလက်ခွဲများ",
+  },
+};
+
+const appBarTitle = (page: Page) => page.getByRole("heading", { level: 1 });
+
+async function openSettings(page: Page) {
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(appBarTitle(page)).toHaveText(/User Information|အသုံးပြုသူ အချက်အလက်/);
+}
+
+const storedUserId = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), storePrefix + userIdKey);
+
+/** The sign-in screen is the one in front (its inputs can be reached). */
+async function expectSignInScreen(page: Page) {
+  await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+}
+
+test.describe("settings screen", () => {
+  for (const locale of ["en", "my"] as const) {
+    test(`header, items, version and about in ${locale}`, async ({ page, openSignedIn, player }) => {
+      const t = texts[locale];
+      await openSignedIn({ locale });
+      await openSettings(page);
+      await expect(appBarTitle(page)).toHaveText(t.title);
+      await expect(page.getByText(player.username, { exact: true })).toBeVisible();
+      await expect(page.getByText(player.phoneno, { exact: true })).toBeVisible();
+      for (const item of t.items) {
+        await expect(page.getByRole("button", { name: item, exact: true })).toBeVisible();
+      }
+      await expect(page.getByRole("button", { name: t.logout, exact: true })).toBeVisible();
+
+      // The version item shows the version in place of a chevron and does nothing.
+      const version = page.locator(".setting-item", { hasText: t.version });
+      await expect(version).toContainText(versionText);
+      await expect(page.getByRole("button", { name: new RegExp(t.version) })).toHaveCount(0);
+      await version.click();
+      await expect(appBarTitle(page)).toHaveText(t.title);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      await page.getByRole("button", { name: t.about, exact: true }).click();
+      await expect(appBarTitle(page)).toHaveText(t.about);
+      await expect(page.getByRole("heading", { name: "About Zembrova" })).toBeVisible();
+      await expect(page.getByText(t.aboutText)).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(appBarTitle(page)).toHaveText(t.title);
+    });
+  }
+
+  test("the language item switches the settings to Myanmar", async ({ page, openSignedIn }) => {
+    await openSignedIn();
+    await openSettings(page);
+    await page.getByRole("button", { name: "Language", exact: true }).click();
+    await page.getByRole("dialog").getByText("Myanmar", { exact: true }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText(texts.my.title);
+    await expect(page.getByRole("button", { name: texts.my.logout, exact: true })).toBeVisible();
+  });
+});
+
+test.describe("contact sheet", () => {
+  test("shows the numbers in order and fetches them anew at every tap", async ({
+    page,
+    admin,
+    openSignedIn,
+  }) => {
+    await admin.setContacts(["09111111111", "09222222222"]);
+    await openSignedIn();
+    await openSettings(page);
+    const contactItem = page.getByRole("button", { name: "Contact Us", exact: true });
+    const sheet = page.getByRole("dialog", { name: "Contact Us" });
+
+    await contactItem.click();
+    await expect(sheet.getByText(texts.en.contactText)).toBeVisible();
+    await expect(sheet.getByRole("listitem")).toHaveText(["09111111111", "09222222222"]);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+
+    await admin.setContacts(["09333333333", "09111111111", "09222222222"]);
+    await contactItem.click();
+    await expect(sheet.getByRole("listitem")).toHaveText(["09333333333", "09111111111", "09222222222"]);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+
+    await admin.setContacts([]);
+    await contactItem.click();
+    await expect(sheet.getByText(texts.en.contactText)).toBeVisible();
+    await expect(sheet.getByRole("listitem")).toHaveCount(0);
+  });
+
+  test("reads in Myanmar", async ({ page, admin, openSignedIn }) => {
+    await admin.setContacts(["09444444444"]);
+    await openSignedIn({ locale: "my" });
+    await openSettings(page);
+    await page.getByRole("button", { name: texts.my.contactUs, exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: texts.my.contactUs });
+    await expect(sheet.getByText(texts.my.contactText)).toBeVisible();
+    await expect(sheet.getByRole("listitem")).toHaveText(["09444444444"]);
+  });
+
+  test("a failed call shows the failure dialog and no sheet", async ({ page, openSignedIn }) => {
+    await openSignedIn();
+    await openSettings(page);
+    await page.route("**/api/player/contact", (route) => route.abort("connectionrefused"));
+    await page.getByRole("button", { name: "Contact Us", exact: true }).click();
+    await expect(page.getByText("Please check your internet connection")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText(texts.en.title);
+  });
+});
+
+/** Whether the service still holds a session for the player (asked with a fresh token). */
+async function sessionAtService(baseUrl: string, playerid: number): Promise<number> {
+  const { token } = (await (await fetch(`${baseUrl}/api/getToken`)).json()) as { token: string };
+  const response = await fetch(`${baseUrl}/api/player/userInfo?playerid=${playerid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { player: { session: number } }).player.session;
+}
+
+test.describe("logout", () => {
+  test("after an automatic sign-in: sign-in screen, back shows the splash, a restart asks to sign in", async ({
+    page,
+    openSignedIn,
+    player,
+    service,
+  }) => {
+    await openSignedIn();
+    await openSettings(page);
+    await page.getByRole("button", { name: "Logout", exact: true }).click();
+    await expectSignInScreen(page);
+    expect(await storedUserId(page)).toBe("0");
+    expect(await sessionAtService(service.baseUrl, player.playerid)).toBe(0);
+
+    // Settings and landing are gone: back from the sign-in screen shows the bare splash screen.
+    await page.goBack();
+    await expect(page.getByLabel("Username", { exact: true })).toHaveCount(0);
+    await expect(page.getByRole("button")).toHaveCount(0);
+
+    await page.reload();
+    await expectSignInScreen(page);
+  });
+
+  test("after a manual sign-in: sign-in screen, and a restart goes there too", async ({
+    page,
+    openFresh,
+    player,
+  }) => {
+    await openFresh();
+    await page.getByLabel("Username", { exact: true }).fill(player.username);
+    await page.getByLabel("Password", { exact: true }).fill(player.password);
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await openSettings(page);
+    await page.getByRole("button", { name: "Logout", exact: true }).click();
+    await expectSignInScreen(page);
+    await expect(page.getByLabel("Username", { exact: true })).toHaveValue("");
+    expect(await storedUserId(page)).toBe("0");
+
+    await page.reload();
+    await expectSignInScreen(page);
+  });
+
+  test("a failed logout keeps the player signed in on the settings", async ({
+    page,
+    openSignedIn,
+    player,
+  }) => {
+    await openSignedIn();
+    await openSettings(page);
+    await page.route("**/api/player/logout*", (route) =>
+      route.fulfill({ status: 500, body: "{}" }),
+    );
+    await page.getByRole("button", { name: "Logout", exact: true }).click();
+    await expect(page.getByText("Something went wrong. Please try again later")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(appBarTitle(page)).toHaveText(texts.en.title);
+    expect(await storedUserId(page)).toBe(String(player.playerid));
+  });
+});

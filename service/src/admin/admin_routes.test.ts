@@ -1,0 +1,277 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ADMIN_KEY, PASSWORD, startService, type TestService } from "../testing/fixture";
+
+let service: TestService;
+afterEach(() => service?.close());
+
+const ROUTES: [string, string][] = [
+  ["POST", "/admin/agents"],
+  ["POST", "/admin/players"],
+  ["POST", "/admin/players/1/topup"],
+  ["POST", "/admin/rounds"],
+  ["GET", "/admin/rounds/open?kind=2d"],
+  ["PUT", "/admin/rounds/1/limit"],
+  ["POST", "/admin/rounds/1/result"],
+  ["PUT", "/admin/alert"],
+  ["PUT", "/admin/contacts"],
+];
+
+describe("admin access", () => {
+  it("answers 404 everywhere when no admin key is set", async () => {
+    service = await startService({ adminKey: undefined });
+    for (const [method, url] of ROUTES) {
+      const answer = await service.call(method as "GET", url, {
+        headers: { "x-admin-key": ADMIN_KEY },
+        body: method === "GET" ? undefined : {},
+      });
+      expect([url, answer.status]).toEqual([url, 404]);
+    }
+  });
+
+  it.each([
+    ["no key", {}],
+    ["a wrong key", { "x-admin-key": "wrong" }],
+    ["a longer key", { "x-admin-key": `${ADMIN_KEY}x` }],
+  ])("answers 401 with %s", async (_name, headers) => {
+    service = await startService();
+    for (const [method, url] of ROUTES) {
+      const answer = await service.call(method as "GET", url, {
+        headers,
+        body: method === "GET" ? undefined : {},
+      });
+      expect([url, answer.status, answer.json.success]).toEqual([url, 401, false]);
+    }
+  });
+});
+
+describe("admin operations", () => {
+  it("creates agents and players who can sign in, and tops up", async () => {
+    service = await startService();
+    const agent = await service.admin("POST", "/agents", { name: "Ko Ko", phoneno: "09250000009" });
+    const created = await service.admin("POST", "/players", {
+      username: "mg.mg",
+      password: PASSWORD,
+      name: "Mg Mg",
+      phoneno: "09250000101",
+      agentid: agent.json.agentid,
+      unitbalance: 500,
+    });
+    expect(created.json.playerid).toEqual(expect.any(Number));
+    const token = await service.token();
+    const login = await service.call("POST", "/api/player/login", {
+      token,
+      query: { username: "mg.mg", password: PASSWORD },
+      body: {},
+    });
+    expect(login.json.player).toMatchObject({
+      playerid: created.json.playerid,
+      unitbalance: 500,
+      agent: { name: "Ko Ko", phoneno: "09250000009" },
+    });
+    const topup = await service.admin("POST", `/players/${created.json.playerid}/topup`, {
+      amount: 1500,
+    });
+    expect(topup.json.unitbalance).toBe(2000);
+    const payout = await service.admin("POST", `/players/${created.json.playerid}/topup`, {
+      amount: -2000,
+    });
+    expect(payout.json.unitbalance).toBe(0);
+  });
+
+  it("sets the alert message and the contact numbers", async () => {
+    service = await startService();
+    const token = await service.token();
+    expect((await service.call("GET", "/api/player/home", { token })).json.alertMessage).toBe("");
+    await service.admin("PUT", "/alert", { message: "Draw delayed today" });
+    await service.admin("PUT", "/contacts", { phoneno: ["09111111", "09222222"] });
+    expect((await service.call("GET", "/api/player/home", { token })).json.alertMessage).toBe(
+      "Draw delayed today",
+    );
+    expect((await service.call("GET", "/api/player/contact", { token })).json.phoneno).toEqual([
+      "09111111",
+      "09222222",
+    ]);
+  });
+
+  type Setup = { agentid: number; playerid: number; roundid: number; settledid: number };
+  const cases: [string, string, (s: Setup) => string, (s: Setup) => unknown, number][] = [
+    ["agent without name", "POST", () => "/agents", () => ({ phoneno: "09250000001" }), 400],
+    ["agent with a bad phone", "POST", () => "/agents", () => ({ name: "A", phoneno: "abc" }), 400],
+    ["agent body as a list", "POST", () => "/agents", () => [], 400],
+    [
+      "player with a short password",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { password: "12345" }),
+      400,
+    ],
+    [
+      "player with a bad username",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { username: "a b" }),
+      400,
+    ],
+    [
+      "player of an unknown agent",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { agentid: 999 }),
+      400,
+    ],
+    [
+      "player with a negative balance",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { unitbalance: -1 }),
+      400,
+    ],
+    [
+      "player with balance as text",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { unitbalance: "5" }),
+      400,
+    ],
+    [
+      "player with a taken username",
+      "POST",
+      () => "/players",
+      (s) => newPlayer(s, { username: "taken" }),
+      409,
+    ],
+    ["top-up of 0", "POST", (s) => `/players/${s.playerid}/topup`, () => ({ amount: 0 }), 400],
+    [
+      "top-up as text",
+      "POST",
+      (s) => `/players/${s.playerid}/topup`,
+      () => ({ amount: "100" }),
+      400,
+    ],
+    [
+      "payout below zero",
+      "POST",
+      (s) => `/players/${s.playerid}/topup`,
+      () => ({ amount: -1001 }),
+      400,
+    ],
+    ["top-up of an unknown player", "POST", () => "/players/5/topup", () => ({ amount: 100 }), 404],
+    ["top-up of a bad id", "POST", () => "/players/x/topup", () => ({ amount: 100 }), 400],
+    [
+      "round of an unknown kind",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "4d", roundwinningdate: "2026-12-20T10:00:00" }),
+      400,
+    ],
+    [
+      "round with an impossible date",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "2d", roundwinningdate: "2026-02-30T10:00:00" }),
+      400,
+    ],
+    [
+      "round with a zone",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "2d", roundwinningdate: "2026-12-20T10:00:00Z" }),
+      400,
+    ],
+    [
+      "round at a taken time",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "2d", roundwinningdate: "2026-12-19T12:01:00" }),
+      409,
+    ],
+    ["open round of no kind", "GET", () => "/rounds/open?kind=5d", () => undefined, 400],
+    [
+      "limit on a 3-digit number of a 2D round",
+      "PUT",
+      (s) => `/rounds/${s.roundid}/limit`,
+      () => ({ betnumber: "123", limit: 5 }),
+      400,
+    ],
+    [
+      "negative limit",
+      "PUT",
+      (s) => `/rounds/${s.roundid}/limit`,
+      () => ({ betnumber: "12", limit: -5 }),
+      400,
+    ],
+    [
+      "limit on an unknown round",
+      "PUT",
+      () => "/rounds/999/limit",
+      () => ({ betnumber: "12", limit: 5 }),
+      404,
+    ],
+    [
+      "limit on a settled round",
+      "PUT",
+      (s) => `/rounds/${s.settledid}/limit`,
+      () => ({ betnumber: "12", limit: 5 }),
+      409,
+    ],
+    [
+      "result of an unknown round",
+      "POST",
+      () => "/rounds/999/result",
+      () => ({ winningnumber: "12" }),
+      404,
+    ],
+    ["alert as a number", "PUT", () => "/alert", () => ({ message: 5 }), 400],
+    ["contacts not a list", "PUT", () => "/contacts", () => ({ phoneno: "0911" }), 400],
+    [
+      "contacts with a bad number",
+      "PUT",
+      () => "/contacts",
+      () => ({ phoneno: ["09250000011", "x"] }),
+      400,
+    ],
+  ];
+  const newPlayer = (s: Setup, change: Record<string, unknown>) => ({
+    username: "fresh",
+    password: PASSWORD,
+    name: "Fresh",
+    phoneno: "09250000102",
+    agentid: s.agentid,
+    unitbalance: 0,
+    ...change,
+  });
+
+  it.each(cases)("refuses %s and changes nothing", async (_name, method, url, body, status) => {
+    service = await startService();
+    const agentid = (await service.admin("POST", "/agents", { name: "A", phoneno: "09250000001" }))
+      .json.agentid as number;
+    const player = await service.admin(
+      "POST",
+      "/players",
+      newPlayer({ agentid } as Setup, { username: "taken", unitbalance: 1000 }),
+    );
+    const playerid = player.json.playerid as number;
+    const roundid = (await service.openRound("2d")).roundid;
+    const settled = await service.admin("POST", "/rounds", {
+      kind: "2d",
+      roundwinningdate: "2026-12-01T12:01:00",
+    });
+    const settledid = settled.json.roundid as number;
+    await service.admin("POST", `/rounds/${settledid}/result`, { winningnumber: "33" });
+    await service.admin("PUT", "/contacts", { phoneno: ["09250000011"] });
+    const setup = { agentid, playerid, roundid, settledid };
+
+    const answer = await service.admin(method as "GET", url(setup), body(setup));
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
+
+    const token = await service.token();
+    expect((await service.call("GET", "/api/player/contact", { token })).json.phoneno).toEqual([
+      "09250000011",
+    ]);
+    expect((await service.call("GET", "/api/player/home", { token })).json.alertMessage).toBe("");
+    expect((await service.admin("POST", "/players", newPlayer(setup, {}))).status).toBe(200);
+    const topup = await service.admin("POST", `/players/${playerid}/topup`, { amount: 1 });
+    expect(topup.json.unitbalance).toBe(1001);
+  });
+});

@@ -1,0 +1,36 @@
+import type Database from "better-sqlite3";
+import { createBetStore } from "./db/bet_store";
+import { createNoticeStore } from "./db/notice_store";
+import { createPlayerStore } from "./db/player_store";
+import { createRoundStore } from "./db/round_store";
+import { createTokenStore } from "./db/token_store";
+import type { Games } from "./rules/games";
+
+/** Everything a route needs: the stores over one database, the games and the clock. */
+export interface ServiceContext {
+  db: Database.Database;
+  players: ReturnType<typeof createPlayerStore>;
+  tokens: ReturnType<typeof createTokenStore>;
+  rounds: ReturnType<typeof createRoundStore>;
+  bets: ReturnType<typeof createBetStore>;
+  notices: ReturnType<typeof createNoticeStore>;
+  games: Games;
+  now: () => Date;
+}
+
+export function createContext(
+  db: Database.Database,
+  games: Games,
+  now: () => Date,
+): ServiceContext {
+  return {
+    db,
+    players: createPlayerStore(db),
+    tokens: createTokenStore(db),
+    rounds: createRoundStore(db),
+    bets: createBetStore(db),
+    notices: createNoticeStore(db),
+    games,
+    now,
+  };
+}

@@ -1,0 +1,118 @@
+import type Database from "better-sqlite3";
+import type { GameKind } from "../rules/games";
+
+export interface NewSlip {
+  playerId: number;
+  roundId: number;
+  kind: GameKind;
+  betAt: string;
+  totalAmount: number;
+  numbers: readonly { betnumber: string; amount: number }[];
+  odds: number;
+}
+
+export interface SlipRow {
+  id: number;
+  round_id: number;
+  bet_at: string;
+  total_amount: number;
+  number_count: number;
+  status: number;
+  /** Won payouts plus the payouts still possible on unsettled numbers. */
+  potential: number;
+}
+
+export interface BetNumberRow {
+  betnumber: string;
+  amount: number;
+  status: number | null;
+  potential: number;
+}
+
+export interface HistoryFilter {
+  playerId: number;
+  kind: GameKind;
+  /** "yyyy-MM-dd" of the bet time, or null for every day. */
+  day: string | null;
+  /** Session of the round, or 0 for every session. */
+  session: number;
+}
+
+// A lost number can win nothing more; a won or unsettled one is worth amount × odds.
+const POTENTIAL = "CASE WHEN n.status = 0 THEN 0 ELSE n.amount * n.odds END";
+
+export function createBetStore(db: Database.Database) {
+  const staked = db.prepare(
+    "SELECT betnumber, SUM(amount) AS total FROM bet_numbers WHERE round_id = ? GROUP BY betnumber",
+  );
+  const insertSlip = db.prepare(`
+    INSERT INTO slips (player_id, round_id, kind, bet_at, bet_day, total_amount, number_count)
+    VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
+  const insertNumber = db.prepare(`
+    INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES (?, ?, ?, ?, ?)`);
+  const settleNumbers = db.prepare(`
+    UPDATE bet_numbers
+    SET status = (betnumber = @win), payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
+    WHERE round_id = @round`);
+  const payouts = db.prepare(`
+    SELECT s.player_id, SUM(n.payout) AS payout
+    FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
+    WHERE n.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
+  const settleSlips = db.prepare("UPDATE slips SET status = 1 WHERE round_id = ?");
+  const historyWhere = `
+    FROM slips s JOIN rounds r ON r.id = s.round_id
+    WHERE s.player_id = @playerId AND s.kind = @kind
+      AND (@day IS NULL OR s.bet_day = @day) AND (@session = 0 OR r.session = @session)`;
+  const historyCount = db.prepare(`SELECT COUNT(*) AS n ${historyWhere}`);
+  const historyPage = db.prepare(`
+    SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status,
+      (SELECT COALESCE(SUM(${POTENTIAL}), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS potential
+    ${historyWhere}
+    ORDER BY s.bet_at DESC, s.id DESC LIMIT @limit OFFSET @offset`);
+  const slipOfPlayer = db.prepare(`
+    SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status, 0 AS potential
+    FROM slips s WHERE s.id = ? AND s.player_id = ? AND s.kind = ?`);
+  const numbersPage = db.prepare(`
+    SELECT n.betnumber, n.amount, n.status, n.amount * n.odds AS potential
+    FROM bet_numbers n WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);
+
+  return {
+    /** Units already accepted on each number of a round, over all players. */
+    stakedByNumber(roundId: number): Map<string, number> {
+      const rows = staked.all(roundId) as { betnumber: string; total: number }[];
+      return new Map(rows.map((row) => [row.betnumber, row.total]));
+    },
+    /** Writes a slip and its numbers; call inside a transaction. */
+    insertSlip(slip: NewSlip): number {
+      const { id } = insertSlip.get(
+        slip.playerId,
+        slip.roundId,
+        slip.kind,
+        slip.betAt,
+        slip.betAt.slice(0, 10),
+        slip.totalAmount,
+        slip.numbers.length,
+      ) as { id: number };
+      for (const line of slip.numbers) {
+        insertNumber.run(id, slip.roundId, line.betnumber, line.amount, slip.odds);
+      }
+      return id;
+    },
+    /** Marks every number of the round won or lost and returns each winner's payout. */
+    settleRound(roundId: number, winningNumber: string): { playerId: number; payout: number }[] {
+      settleNumbers.run({ round: roundId, win: winningNumber });
+      settleSlips.run(roundId);
+      const rows = payouts.all(roundId) as { player_id: number; payout: number }[];
+      return rows.map((row) => ({ playerId: row.player_id, payout: row.payout }));
+    },
+    historyCount: (filter: HistoryFilter) => (historyCount.get(filter) as { n: number }).n,
+    historyPage: (filter: HistoryFilter, limit: number, offset: number) =>
+      historyPage.all({ ...filter, limit, offset }) as SlipRow[],
+    slipOfPlayer: (slipId: number, playerId: number, kind: GameKind) =>
+      slipOfPlayer.get(slipId, playerId, kind) as SlipRow | undefined,
+    numbersPage: (slipId: number, limit: number, offset: number) =>
+      numbersPage.all(slipId, limit, offset) as BetNumberRow[],
+  };
+}
+
+export type BetStore = ReturnType<typeof createBetStore>;

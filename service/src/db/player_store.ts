@@ -1,0 +1,82 @@
+import { randomBytes } from "node:crypto";
+import type Database from "better-sqlite3";
+
+export interface PlayerRow {
+  id: number;
+  agent_id: number;
+  username: string;
+  name: string;
+  phoneno: string;
+  password_hash: string;
+  unit_balance: number;
+  session: number;
+  agent_name: string;
+  agent_phoneno: string;
+}
+
+export interface NewPlayer {
+  username: string;
+  name: string;
+  phoneno: string;
+  passwordHash: string;
+  agentId: number;
+  unitBalance: number;
+}
+
+// Player ids are random 48-bit integers, not a count: the start-up call that reads a player's
+// record by id comes with an unbound token, so a guessable id would expose every player.
+function randomPlayerId(): number {
+  return randomBytes(6).readUIntBE(0, 6) || 1;
+}
+
+export function createPlayerStore(db: Database.Database) {
+  const selectPlayer = `
+    SELECT p.id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash, p.unit_balance,
+           p.session, a.name AS agent_name, a.phoneno AS agent_phoneno
+    FROM players p JOIN agents a ON a.id = p.agent_id`;
+  const byId = db.prepare(`${selectPlayer} WHERE p.id = ?`);
+  const byUsername = db.prepare(`${selectPlayer} WHERE p.username = ?`);
+  const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ?");
+  const insertAgent = db.prepare(
+    "INSERT INTO agents (name, phoneno, created_at) VALUES (?, ?, ?) RETURNING id",
+  );
+  const agentById = db.prepare("SELECT id FROM agents WHERE id = ?");
+  const insertPlayer = db.prepare(`
+    INSERT INTO players (id, agent_id, username, name, phoneno, password_hash, unit_balance,
+                         session, created_at)
+    VALUES (@id, @agentId, @username, @name, @phoneno, @passwordHash, @unitBalance, 0, @createdAt)`);
+  const usernameTaken = db.prepare("SELECT 1 FROM players WHERE username = ?");
+  const updateSession = db.prepare("UPDATE players SET session = ? WHERE id = ?");
+  const updatePassword = db.prepare("UPDATE players SET password_hash = ? WHERE id = ?");
+  const updateBalance = db.prepare(
+    "UPDATE players SET unit_balance = unit_balance + ? WHERE id = ? RETURNING unit_balance",
+  );
+  const countAll = db.prepare(
+    "SELECT (SELECT COUNT(*) FROM agents) + (SELECT COUNT(*) FROM players) AS n",
+  );
+
+  return {
+    findById: (id: number) => byId.get(id) as PlayerRow | undefined,
+    findByUsername: (username: string) => byUsername.get(username) as PlayerRow | undefined,
+    usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
+    agentExists: (id: number) => agentById.get(id) !== undefined,
+    createAgent(name: string, phoneno: string, createdAt: string): number {
+      return (insertAgent.get(name, phoneno, createdAt) as { id: number }).id;
+    },
+    createPlayer(player: NewPlayer, createdAt: string): number {
+      let id = randomPlayerId();
+      while (idTaken.get(id)) id = randomPlayerId();
+      insertPlayer.run({ ...player, id, createdAt });
+      return id;
+    },
+    setSession: (id: number, session: 0 | 1) => void updateSession.run(session, id),
+    setPasswordHash: (id: number, hash: string) => void updatePassword.run(hash, id),
+    /** Adds `delta` (may be negative) and returns the new balance. */
+    addBalance(id: number, delta: number): number {
+      return (updateBalance.get(delta, id) as { unit_balance: number }).unit_balance;
+    },
+    isEmpty: () => (countAll.get() as { n: number }).n === 0,
+  };
+}
+
+export type PlayerStore = ReturnType<typeof createPlayerStore>;

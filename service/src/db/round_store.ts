@@ -1,0 +1,64 @@
+import type Database from "better-sqlite3";
+import type { GameKind } from "../rules/games";
+
+export interface RoundRow {
+  id: number;
+  kind: GameKind;
+  draw_at: string;
+  session: number;
+  winning_number: string | null;
+}
+
+export function createRoundStore(db: Database.Database) {
+  const columns = "id, kind, draw_at, session, winning_number";
+  const insertIgnore = db.prepare(
+    "INSERT OR IGNORE INTO rounds (kind, draw_at, session) VALUES (?, ?, ?)",
+  );
+  const insert = db.prepare(
+    "INSERT INTO rounds (kind, draw_at, session) VALUES (?, ?, ?) RETURNING id",
+  );
+  const byDraw = db.prepare(`SELECT ${columns} FROM rounds WHERE kind = ? AND draw_at = ?`);
+  const byId = db.prepare(`SELECT ${columns} FROM rounds WHERE id = ?`);
+  const open = db.prepare(`
+    SELECT ${columns} FROM rounds
+    WHERE kind = ? AND winning_number IS NULL AND draw_at > ?
+    ORDER BY draw_at, id LIMIT 1`);
+  const settled = db.prepare(`
+    SELECT ${columns} FROM rounds
+    WHERE kind = ? AND winning_number IS NOT NULL
+    ORDER BY draw_at DESC, id DESC LIMIT ?`);
+  const setResult = db.prepare(
+    "UPDATE rounds SET winning_number = ?, settled_at = ? WHERE id = ? AND winning_number IS NULL",
+  );
+  const limits = db.prepare("SELECT betnumber, limit_amount FROM number_limits WHERE round_id = ?");
+  const putLimit = db.prepare(`
+    INSERT INTO number_limits (round_id, betnumber, limit_amount) VALUES (?, ?, ?)
+    ON CONFLICT (round_id, betnumber) DO UPDATE SET limit_amount = excluded.limit_amount`);
+
+  return {
+    /** Adds a round unless one of this kind is already drawn at that time. */
+    ensure: (kind: GameKind, drawAt: string, session: number) =>
+      void insertIgnore.run(kind, drawAt, session),
+    findByDraw: (kind: GameKind, drawAt: string) =>
+      byDraw.get(kind, drawAt) as RoundRow | undefined,
+    create(kind: GameKind, drawAt: string, session: number): number {
+      return (insert.get(kind, drawAt, session) as { id: number }).id;
+    },
+    findById: (id: number) => byId.get(id) as RoundRow | undefined,
+    /** The round not yet drawn with the earliest draw time after `nowText`. */
+    open: (kind: GameKind, nowText: string) => open.get(kind, nowText) as RoundRow | undefined,
+    /** Published rounds, newest draw first. */
+    settled: (kind: GameKind, count: number) => settled.all(kind, count) as RoundRow[],
+    /** False when the round already has a result. */
+    setResult: (id: number, winningNumber: string, settledAt: string) =>
+      setResult.run(winningNumber, settledAt, id).changes === 1,
+    limits(roundId: number): Map<string, number> {
+      const rows = limits.all(roundId) as { betnumber: string; limit_amount: number }[];
+      return new Map(rows.map((row) => [row.betnumber, row.limit_amount]));
+    },
+    setLimit: (roundId: number, betnumber: string, limit: number) =>
+      void putLimit.run(roundId, betnumber, limit),
+  };
+}
+
+export type RoundStore = ReturnType<typeof createRoundStore>;

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { betBody, startService, type TestService } from "../testing/fixture";
+
+let service: TestService;
+let player: { id: number; token: string };
+beforeEach(async () => {
+  service = await startService();
+  player = await service.player(1_000_000);
+});
+afterEach(() => service.close());
+
+async function betAt(moment: Date, kind: "2d" | "3d", lines: [string, number][]) {
+  service.clock.set(moment);
+  const round = await service.openRound(kind);
+  const answer = await service.call("POST", `/api/player/bet${kind}`, {
+    token: player.token,
+    body: betBody(round.roundid, player.id, lines),
+  });
+  expect(answer.status).toBe(200);
+  return (answer.json.betslip as { betslipid: number }).betslipid;
+}
+
+const history = async (kind: "2d" | "3d", query: Record<string, string | number>) =>
+  service.call("GET", `/api/player/${kind}bethistory`, {
+    token: player.token,
+    query: { playerid: player.id, page: 1, limit: 10, ...query },
+  });
+const ids = (answer: { json: Record<string, unknown> }) =>
+  (answer.json.betslips as { betslipid: number }[]).map((slip) => slip.betslipid);
+
+describe("2D history", () => {
+  it("filters by the date of the bet and by round, newest first", async () => {
+    const morning = await betAt(new Date(2026, 11, 19, 9, 0), "2d", [["11", 100]]);
+    const evening = await betAt(new Date(2026, 11, 19, 13, 0), "2d", [["12", 100]]);
+    const nextDay = await betAt(new Date(2026, 11, 20, 8, 0), "2d", [["13", 100]]);
+    // A bet after the evening draw is for the next morning but dated the day it was placed.
+    const late = await betAt(new Date(2026, 11, 19, 20, 0), "2d", [["14", 100]]);
+
+    expect(ids(await history("2d", { date: "2026-12-19", round: 0 }))).toEqual([
+      late,
+      evening,
+      morning,
+    ]);
+    expect(ids(await history("2d", { date: "2026-12-19", round: 1 }))).toEqual([late, morning]);
+    expect(ids(await history("2d", { date: "2026-12-19", round: 2 }))).toEqual([evening]);
+    expect(ids(await history("2d", { date: "2026-12-20", round: 0 }))).toEqual([nextDay]);
+    const none = await history("2d", { date: "2026-12-21", round: 0 });
+    expect(none.json).toEqual({ success: true, totalpage: 0, betslips: [] });
+  });
+
+  it("pages by limit with totalpage = ceil(count / limit)", async () => {
+    const placed: number[] = [];
+    for (let minute = 0; minute < 12; minute += 1) {
+      placed.push(await betAt(new Date(2026, 11, 19, 9, minute), "2d", [["20", 100]]));
+    }
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) => history("2d", { date: "2026-12-19", round: 0, page, limit: 5 })),
+    );
+    expect(pages.map((answer) => answer.json.totalpage)).toEqual([3, 3, 3, 3]);
+    expect(pages.flatMap(ids)).toEqual([...placed].reverse());
+    expect(ids(pages[3])).toEqual([]);
+  });
+
+  it.each([
+    [{ date: "2026-13-01" }],
+    [{ date: "19-12-2026" }],
+    [{ round: 3 }],
+    [{ limit: 0 }],
+    [{ page: 0 }],
+    [{ page: "one" }],
+  ])("refuses %j with 400", async (query) => {
+    const answer = await history("2d", { date: "2026-12-19", round: 0, ...query });
+    expect([answer.status, answer.json.success]).toEqual([400, false]);
+  });
+});
+
+describe("3D history and slip detail", () => {
+  it("lists 3D slips without date filter and pages a slip's numbers by 10", async () => {
+    const lines = Array.from({ length: 25 }, (_, i) => [String(100 + i), 100] as [string, number]);
+    const old = await betAt(new Date(2026, 11, 2, 9, 0), "3d", [["999", 100]]);
+    const slip = await betAt(new Date(2026, 11, 19, 9, 0), "3d", lines);
+    const list = await history("3d", { date: "2020-01-01", round: 2 });
+    expect(ids(list)).toEqual([slip, old]);
+    expect(list.json.betslips).toContainEqual(
+      expect.objectContaining({ betslipid: slip, bettotalamount: 2500, betnumbercount: 25 }),
+    );
+
+    const page = (n: number) =>
+      service.call("GET", "/api/player/betdetail", {
+        token: player.token,
+        query: { id: slip, type: "3d", page: n },
+      });
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((answer) => answer.json.totalpage)).toEqual([3, 3, 3, 3]);
+    const numbers = pages.map((answer) =>
+      (answer.json.betnumbers as { betnumber: string }[]).map((n) => n.betnumber),
+    );
+    expect(numbers.map((list) => list.length)).toEqual([10, 10, 5, 0]);
+    expect(numbers.flat()).toEqual(lines.map(([number]) => number));
+    expect(pages[0].json.betslip).toMatchObject({ betslipid: slip, bettotalamount: 2500 });
+  });
+
+  it("answers 404 when the type does not match the slip", async () => {
+    const slip = await betAt(new Date(2026, 11, 19, 9, 0), "3d", [["123", 100]]);
+    const answer = await service.call("GET", "/api/player/betdetail", {
+      token: player.token,
+      query: { id: slip, type: "2d", page: 1 },
+    });
+    expect(answer.status).toBe(404);
+  });
+});

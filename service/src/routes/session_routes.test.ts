@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startService({ loginRateLimit: 5 });
+});
+afterEach(() => service.close());
+
+const login = async (token: string, username: string, password: string) =>
+  service.call("POST", "/api/player/login", { token, query: { username, password }, body: {} });
+const balanceOf = async (player: { id: number; token: string }) =>
+  (
+    await service.call("GET", "/api/player/unitbalance", {
+      token: player.token,
+      query: { playerid: player.id },
+    })
+  ).json.unitbalance;
+
+describe("tokens", () => {
+  it("hands out distinct random tokens of at least 128 bits", async () => {
+    const [a, b] = [await service.token(), await service.token()];
+    expect(a).not.toBe(b);
+    expect(Buffer.from(a, "base64url").length).toBeGreaterThanOrEqual(16);
+  });
+
+  it.each([
+    ["no header", undefined],
+    ["not a bearer", "Basic abc"],
+    ["unknown token", "Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA"],
+  ])("refuses every player call with %s (401)", async (_name, authorization) => {
+    const calls: [string, string][] = [
+      ["GET", "/api/player/userInfo?playerid=1"],
+      ["POST", "/api/player/login?username=a&password=b"],
+      ["GET", "/api/player/logout?playerid=1"],
+      ["GET", "/api/player/changepassword?oldpassword=a&newpassword=b&playerid=1"],
+      ["GET", "/api/player/contact"],
+      ["GET", "/api/player/2dround"],
+      ["GET", "/api/player/3dround"],
+      ["POST", "/api/player/bet2d"],
+      ["POST", "/api/player/bet3d"],
+      ["GET", "/api/player/unitbalance?playerid=1"],
+      ["GET", "/api/player/home"],
+      ["GET", "/api/player/2dwinningnumbers"],
+      ["GET", "/api/player/3dwinningnumbers"],
+      ["GET", "/api/player/2dbethistory?playerid=1&page=1&limit=10&date=2026-12-19&round=0"],
+      ["GET", "/api/player/3dbethistory?playerid=1&page=1&limit=10"],
+      ["GET", "/api/player/betdetail?id=1&type=2d&page=1"],
+    ];
+    for (const [method, url] of calls) {
+      const answer = await service.call(method as "GET", url, {
+        headers: authorization ? { authorization } : {},
+        body: method === "POST" ? {} : undefined,
+      });
+      expect([url, answer.status, answer.json.success]).toEqual([url, 401, false]);
+    }
+  });
+});
+
+describe("sign-in", () => {
+  it.each([
+    ["wrong password", "wrong-pass"],
+    ["empty password", ""],
+  ])("refuses a %s with 401 and leaves the session off", async (_name, password) => {
+    const player = await service.player();
+    await service.call("GET", "/api/player/logout", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    const answer = await login(await service.token(), player.username, password);
+    expect(answer.status).toBe(401);
+    expect(answer.json.success).toBe(false);
+    const info = await service.call("GET", "/api/player/userInfo", {
+      token: await service.token(),
+      query: { playerid: player.id },
+    });
+    expect((info.json.player as { session: number }).session).toBe(0);
+  });
+
+  it("refuses an unknown user name like a wrong password", async () => {
+    const answer = await login(await service.token(), "nobody", PASSWORD);
+    expect([answer.status, answer.json.success]).toEqual([401, false]);
+  });
+
+  it("limits attempts per user name and address", async () => {
+    const player = await service.player();
+    const token = await service.token();
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect((await login(token, player.username, "wrong-pass")).status).toBe(401);
+    }
+    const limited = await login(token, player.username, PASSWORD);
+    expect(limited.status).toBe(429);
+    expect(limited.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect((await login(token, "someone-else", "x")).status).toBe(401);
+  });
+});
+
+describe("access to a named player", () => {
+  it("answers 403 and changes nothing when the token belongs to someone else", async () => {
+    const owner = await service.player(5000);
+    const other = await service.player();
+    const round = await service.openRound("2d");
+    const asOther = { token: other.token };
+    const attempts = [
+      service.call("GET", "/api/player/userInfo", { ...asOther, query: { playerid: owner.id } }),
+      service.call("GET", "/api/player/unitbalance", { ...asOther, query: { playerid: owner.id } }),
+      service.call("GET", "/api/player/logout", { ...asOther, query: { playerid: owner.id } }),
+      service.call("GET", "/api/player/changepassword", {
+        ...asOther,
+        query: { oldpassword: PASSWORD, newpassword: "another-pass", playerid: owner.id },
+      }),
+      service.call("GET", "/api/player/2dbethistory", {
+        ...asOther,
+        query: { playerid: owner.id, page: 1, limit: 10, date: "2026-12-19", round: 0 },
+      }),
+      service.call("GET", "/api/player/3dbethistory", {
+        ...asOther,
+        query: { playerid: owner.id, page: 1, limit: 10 },
+      }),
+      service.call("POST", "/api/player/bet2d", {
+        ...asOther,
+        body: betBody(round.roundid, owner.id, [["12", 1000]]),
+      }),
+    ];
+    for (const answer of await Promise.all(attempts)) {
+      expect([answer.status, answer.json.success]).toEqual([403, false]);
+    }
+    expect(await balanceOf(owner)).toBe(5000);
+    const relogin = await login(await service.token(), owner.username, PASSWORD);
+    expect(relogin.status).toBe(200);
+  });
+
+  it("does not show another player's slip", async () => {
+    const owner = await service.player();
+    const other = await service.player();
+    const round = await service.openRound("2d");
+    const bet = await service.call("POST", "/api/player/bet2d", {
+      token: owner.token,
+      body: betBody(round.roundid, owner.id, [["12", 100]]),
+    });
+    const id = (bet.json.betslip as { betslipid: number }).betslipid;
+    const query = { id, type: "2d", page: 1 };
+    const theirs = await service.call("GET", "/api/player/betdetail", {
+      token: other.token,
+      query,
+    });
+    expect(theirs.status).toBe(404);
+    const fresh = await service.call("GET", "/api/player/betdetail", {
+      token: await service.token(),
+      query,
+    });
+    expect(fresh.status).toBe(403);
+    const mine = await service.call("GET", "/api/player/betdetail", { token: owner.token, query });
+    expect(mine.status).toBe(200);
+  });
+});
+
+describe("start-up, logout and change of password", () => {
+  it("signs a fresh token in through userInfo only while the session is live", async () => {
+    const player = await service.player(700);
+    const restart = await service.token();
+    const info = await service.call("GET", "/api/player/userInfo", {
+      token: restart,
+      query: { playerid: player.id },
+    });
+    expect((info.json.player as { session: number }).session).toBe(1);
+    expect(await balanceOf({ id: player.id, token: restart })).toBe(700);
+
+    const logout = await service.call("GET", "/api/player/logout", {
+      token: restart,
+      query: { playerid: player.id },
+    });
+    expect((logout.json.player as { session: number }).session).toBe(0);
+    // Logout signs out every token of the player.
+    for (const token of [restart, player.token]) {
+      const answer = await service.call("GET", "/api/player/unitbalance", {
+        token,
+        query: { playerid: player.id },
+      });
+      expect(answer.status).toBe(403);
+    }
+
+    const later = await service.token();
+    const after = await service.call("GET", "/api/player/userInfo", {
+      token: later,
+      query: { playerid: player.id },
+    });
+    expect((after.json.player as { session: number }).session).toBe(0);
+    const refused = await service.call("GET", "/api/player/unitbalance", {
+      token: later,
+      query: { playerid: player.id },
+    });
+    expect(refused.status).toBe(403);
+  });
+
+  it("answers 404 for an unknown player id", async () => {
+    const answer = await service.call("GET", "/api/player/userInfo", {
+      token: await service.token(),
+      query: { playerid: 424242 },
+    });
+    expect([answer.status, answer.json.success]).toEqual([404, false]);
+  });
+
+  it("changes the password only with the right old one and signs out the other tokens", async () => {
+    const player = await service.player();
+    const second = await service.token();
+    await login(second, player.username, PASSWORD);
+    const change = (oldpassword: string, newpassword: string) =>
+      service.call("GET", "/api/player/changepassword", {
+        token: player.token,
+        query: { oldpassword, newpassword, playerid: player.id },
+      });
+
+    for (const [oldpassword, newpassword] of [
+      ["wrong-pass", "brand-new-pass"],
+      [PASSWORD, "short"],
+    ]) {
+      const refused = await change(oldpassword, newpassword);
+      expect([refused.status, refused.json.success]).toEqual([200, false]);
+      expect(typeof refused.json.message).toBe("string");
+    }
+    expect(await balanceOf({ id: player.id, token: second })).toBeTypeOf("number");
+
+    const changed = await change(PASSWORD, "brand-new-pass");
+    expect(changed.json.success).toBe(true);
+    expect(await balanceOf(player)).toBeTypeOf("number");
+    const signedOut = await service.call("GET", "/api/player/unitbalance", {
+      token: second,
+      query: { playerid: player.id },
+    });
+    expect(signedOut.status).toBe(403);
+    expect((await login(await service.token(), player.username, PASSWORD)).status).toBe(401);
+    expect((await login(await service.token(), player.username, "brand-new-pass")).status).toBe(
+      200,
+    );
+  });
+});
+
+describe("malformed queries", () => {
+  it.each([
+    ["/api/player/userInfo", {}],
+    ["/api/player/userInfo", { playerid: "abc" }],
+    ["/api/player/userInfo", { playerid: "-1" }],
+    ["/api/player/unitbalance", { playerid: "1.5" }],
+    ["/api/player/changepassword", { oldpassword: "a", playerid: "1" }],
+  ])("%s %j → 400", async (url, query) => {
+    const answer = await service.call("GET", url, { token: await service.token(), query });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
+  });
+});
