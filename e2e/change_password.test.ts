@@ -1,7 +1,9 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-const appBarTitle = (page: Page) => page.getByRole("heading", { level: 1 });
+/** The top bar's title of the screen in front (covered screens are hidden from the reader). */
+const expectTitle = (page: Page, title: string | RegExp) =>
+  expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const changeButton = (page: Page) =>
   page.getByRole("button", { name: "Change Password", exact: true });
@@ -10,7 +12,7 @@ async function openChangePassword(page: Page, openSignedIn: () => Promise<void>)
   await openSignedIn();
   await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Change Password", exact: true }).click();
-  await expect(appBarTitle(page)).toHaveText("Change Password");
+  await expectTitle(page, "Change Password");
 }
 
 /** Every change-of-password request the page sends. */
@@ -117,7 +119,7 @@ test.describe("change password", () => {
     await changeButton(page).click();
     expect(((await (await answer).json()) as { success: boolean }).success).toBe(false);
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText("Change Password");
+    await expectTitle(page, "Change Password");
     await expect(field(page, "Old Password")).toHaveValue("not-the-password");
     expect(sent).toHaveLength(1);
     expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(200);
@@ -127,12 +129,10 @@ test.describe("change password", () => {
     await openSignedIn({ locale: "my" });
     await page.getByRole("button", { name: "Profile" }).click();
     await page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်", exact: true }).click();
-    await expect(appBarTitle(page)).toHaveText("လျှို့ဝှက်ကုဒ် ပြောင်းရန်");
+    await expectTitle(page, "လျှို့ဝှက်ကုဒ် ပြောင်းရန်");
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အဟောင်း", { exact: true })).toHaveCount(1);
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(2);
-    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
-    await expect(
-      page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
+    await expect(page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true })).toBeVisible();
   });
 });

@@ -34,11 +34,13 @@ const texts = {
   },
 };
 
-const appBarTitle = (page: Page) => page.getByRole("heading", { level: 1 });
+/** The top bar's title of the screen in front (covered screens are hidden from the reader). */
+const expectTitle = (page: Page, title: string | RegExp) =>
+  expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
 
 async function openSettings(page: Page) {
   await page.getByRole("button", { name: "Profile" }).click();
-  await expect(appBarTitle(page)).toHaveText(/User Information|အသုံးပြုသူ အချက်အလက်/);
+  await expectTitle(page, /User Information|အသုံးပြုသူ အချက်အလက်/);
 }
 
 const storedUserId = (page: Page) =>
@@ -52,11 +54,15 @@ async function expectSignInScreen(page: Page) {
 
 test.describe("settings screen", () => {
   for (const locale of ["en", "my"] as const) {
-    test(`header, items, version and about in ${locale}`, async ({ page, openSignedIn, player }) => {
+    test(`header, items, version and about in ${locale}`, async ({
+      page,
+      openSignedIn,
+      player,
+    }) => {
       const t = texts[locale];
       await openSignedIn({ locale });
       await openSettings(page);
-      await expect(appBarTitle(page)).toHaveText(t.title);
+      await expectTitle(page, t.title);
       await expect(page.getByText(player.username, { exact: true })).toBeVisible();
       await expect(page.getByText(player.phoneno, { exact: true })).toBeVisible();
       for (const item of t.items) {
@@ -69,15 +75,15 @@ test.describe("settings screen", () => {
       await expect(version).toContainText(versionText);
       await expect(page.getByRole("button", { name: new RegExp(t.version) })).toHaveCount(0);
       await version.click();
-      await expect(appBarTitle(page)).toHaveText(t.title);
+      await expectTitle(page, t.title);
       await expect(page.getByRole("dialog")).toHaveCount(0);
 
       await page.getByRole("button", { name: t.about, exact: true }).click();
-      await expect(appBarTitle(page)).toHaveText(t.about);
+      await expectTitle(page, t.about);
       await expect(page.getByRole("heading", { name: "About Zembrova" })).toBeVisible();
       await expect(page.getByText(t.aboutText)).toBeVisible();
       await page.getByRole("button", { name: "Back" }).click();
-      await expect(appBarTitle(page)).toHaveText(t.title);
+      await expectTitle(page, t.title);
     });
   }
 
@@ -85,9 +91,9 @@ test.describe("settings screen", () => {
     await openSignedIn();
     await openSettings(page);
     await page.getByRole("button", { name: "Language", exact: true }).click();
-    await page.getByRole("dialog").getByText("Myanmar", { exact: true }).click();
+    await page.getByRole("checkbox", { name: "Myanmar", exact: true }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText(texts.my.title);
+    await expectTitle(page, texts.my.title);
     await expect(page.getByRole("button", { name: texts.my.logout, exact: true })).toBeVisible();
   });
 });
@@ -112,7 +118,11 @@ test.describe("contact sheet", () => {
 
     await admin.setContacts(["09333333333", "09111111111", "09222222222"]);
     await contactItem.click();
-    await expect(sheet.getByRole("listitem")).toHaveText(["09333333333", "09111111111", "09222222222"]);
+    await expect(sheet.getByRole("listitem")).toHaveText([
+      "09333333333",
+      "09111111111",
+      "09222222222",
+    ]);
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 
@@ -140,7 +150,7 @@ test.describe("contact sheet", () => {
     await expect(page.getByText("Please check your internet connection")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(appBarTitle(page)).toHaveText(texts.en.title);
+    await expectTitle(page, texts.en.title);
   });
 });
 
@@ -208,7 +218,7 @@ test.describe("logout", () => {
     await page.getByRole("button", { name: "Logout", exact: true }).click();
     await expect(page.getByText("Something went wrong. Please try again later")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
-    await expect(appBarTitle(page)).toHaveText(texts.en.title);
+    await expectTitle(page, texts.en.title);
     expect(await storedUserId(page)).toBe(String(player.playerid));
   });
 });

@@ -14,7 +14,6 @@ test.describe("unit balance view", () => {
     await page.getByRole("button", { name: "Refresh balance" }).click();
     await expect(page.getByText("123,456", { exact: true })).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/betlogic-unit-en.png" });
     await page.getByRole("button", { name: "Home", exact: true }).click();
     await expect(page.getByText("123,456", { exact: true })).toBeVisible();
   });
@@ -27,7 +26,6 @@ test.describe("unit balance view", () => {
     await page.getByRole("button", { name: "Refresh balance" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("သင်၏ အင်တာနက် ကို စစ်ဆေးပါ။")).toBeVisible();
-    await page.screenshot({ path: "/tmp/betlogic-unit-my-offline.png" });
     await dialog.getByRole("button", { name: "အိုကေ" }).click();
     await expect(page.getByText("100,000", { exact: true })).toBeVisible();
   });

@@ -67,10 +67,13 @@ export function usePullGesture(
         }
         if (delta < slop) return false;
         pulling = true;
+        // A mouse pull must not select text on its way.
+        el.style.userSelect = "none";
       }
       if (delta <= 0) {
         // Dragged back past the start: give the gesture back to scrolling.
         pulling = false;
+        el.style.userSelect = "";
         anchor = y;
         distance = 0;
         onMove(0);
@@ -83,6 +86,7 @@ export function usePullGesture(
 
     const end = (): boolean => {
       const wasPulling = tracking && pulling;
+      el.style.userSelect = "";
       tracking = false;
       pulling = false;
       if (wasPulling) latest.current.onEnd(distance);

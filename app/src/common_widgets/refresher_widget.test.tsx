@@ -50,7 +50,11 @@ describe("RefresherWidget", () => {
   });
 
   it("closes at once when the refresh returns nothing", () => {
-    pullBy(renderArea(() => {}), "mouse", 200);
+    pullBy(
+      renderArea(() => {}),
+      "mouse",
+      200,
+    );
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 

@@ -120,9 +120,9 @@ function WaterDrop({ phase, distance }: { phase: Phase; distance: number }) {
   const r = radius * grow;
   const cx = width / 2;
   const cy = Math.min(distance, refreshTriggerDistance) / 2;
-  const stretch = Math.max(0, distance - refreshTriggerDistance);
+  const stretch = Math.min(50, Math.max(0, distance - refreshTriggerDistance));
   const tailY = cy + stretch;
-  const tailR = Math.max(radius * 0.35, r * (1 - stretch / 120));
+  const tailR = Math.max(radius * 0.5, r * (1 - stretch / 160));
   const path =
     stretch > 0
       ? [

@@ -1,8 +1,11 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { useSyncExternalStore } from "react";
-import { Drawer } from "vaul";
+import { lazy, Suspense, useSyncExternalStore } from "react";
 import { EntryContext } from "./entry_context";
 import { appNavigator, type NavigatorEntry } from "./navigator";
+import { loadSheetLayer } from "./load_sheet_layer";
+
+// Sheets are only opened by signed-in screens; their code stays out of the start.
+const SheetLayer = lazy(loadSheetLayer);
 
 function ScreenLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
   const motion = entry.replaced
@@ -49,31 +52,6 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
   );
 }
 
-function SheetLayer({ entry }: { entry: NavigatorEntry }) {
-  return (
-    <Drawer.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) appNavigator.close(entry.id);
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="sheet-barrier" />
-        <Drawer.Content
-          className="sheet-frame"
-          aria-label={entry.label}
-          aria-describedby={undefined}
-        >
-          {entry.label !== undefined && (
-            <Drawer.Title className="visually-hidden">{entry.label}</Drawer.Title>
-          )}
-          <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
 /** Draws the whole stack: every screen stays mounted, only the top one is reachable. */
 export function NavigatorView() {
   const entries = useSyncExternalStore(
@@ -88,7 +66,11 @@ export function NavigatorView() {
           return <ScreenLayer key={entry.id} entry={entry} covered={index < topScreenIndex} />;
         }
         if (entry.kind === "dialog") return <DialogLayer key={entry.id} entry={entry} />;
-        return <SheetLayer key={entry.id} entry={entry} />;
+        return (
+          <Suspense key={entry.id} fallback={null}>
+            <SheetLayer entry={entry} />
+          </Suspense>
+        );
       })}
     </>
   );

@@ -1,4 +1,117 @@
-/** Placeholder until this screen lands. */
+import { ChevronRight } from "lucide-react";
+import { useEffect, useRef } from "react";
+import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { useBloc, useBlocListener } from "../../../../core/use_bloc";
+import { cssColor } from "../../../../util/hex_color";
+import { useTexts } from "../../../../util/local_provider";
+import { Routers } from "../../../../util/routers";
+import type { RoundEntity } from "../../domain/entities/round_entity";
+import { BetBloc } from "../bloc/bet_bloc";
+import { bettingStillOpen } from "./closing_message";
+import { Number2DBetScreen } from "./number_2d_bet_screen";
+import { Number3dBetScreen } from "./number_3d_bet_screen";
+import "./bet_screens.css";
+
+/** Opens the 2D entry screen for the round unless its betting has closed. */
+export function check2DRound(round: RoundEntity): void {
+  if (!bettingStillOpen(round.roundWinningDate)) return;
+  new Routers().nextScreenWithStatefulWidget(
+    <Number2DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+  );
+}
+
+/** Opens the 3D entry screen for the round unless its betting has closed. */
+export function check3DRound(round: RoundEntity): void {
+  if (!bettingStillOpen(round.roundWinningDate)) return;
+  new Routers().nextScreenWithStatefulWidget(
+    <Number3dBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+  );
+}
+
+/** One card of the bet home: the picture over a tint, the caption and the label with a chevron. */
+export function betNumberCardWidget(
+  tintHex: string,
+  caption: string,
+  label: string,
+  onTap: () => void,
+) {
+  const dark = tintHex === "#A70033";
+  return (
+    <button
+      type="button"
+      className={dark ? "bet-card bet-card-dark" : "bet-card"}
+      style={{
+        backgroundColor: cssColor(`#99${tintHex.slice(1)}`),
+        backgroundImage: "url(images/2d3dNumberBg.png)",
+      }}
+      onClick={onTap}
+    >
+      <span className="bet-card-caption text-title-medium">{caption}</span>
+      <span className="bet-card-label-row">
+        <span className="bet-card-label">{label}</span>
+        <span className="bet-card-chevron">
+          <ChevronRight size={18} aria-hidden />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The bet tab: a card per game; a tap fetches its open round and opens its entry screen. */
 export function BetHomeScreen() {
-  return <div className="placeholder-page" />;
+  const t = useTexts();
+  const bloc = useBloc(() => new BetBloc());
+  const progressDialog = useRef<ProgressDialog | undefined>(undefined);
+
+  const hideProgress = () => {
+    progressDialog.current?.hide();
+    progressDialog.current = undefined;
+  };
+
+  useBlocListener(bloc, (state) => {
+    switch (state.type) {
+      case "Get2DRoundLoading":
+      case "Get3DRoundLoading": {
+        const dialog = new ProgressDialog(false);
+        progressDialog.current = dialog.show() ? dialog : undefined;
+        break;
+      }
+      case "Get2DRoundLoaded":
+        hideProgress();
+        check2DRound(state.data);
+        break;
+      case "Get3DRoundLoaded":
+        hideProgress();
+        check3DRound(state.data);
+        break;
+      case "Get2DRoundError":
+      case "Get3DRoundError":
+        hideProgress();
+        void errorMessage(state.message);
+        break;
+    }
+  });
+
+  // Leaving the tab while a round is fetched takes the busy dialog with it.
+  useEffect(
+    () => () => {
+      progressDialog.current?.hide();
+    },
+    [],
+  );
+
+  return (
+    <div className="bet-home">
+      <h2 className="bet-home-heading text-display-large">{t.bet.homeHeading}</h2>
+      <div className="bet-home-cards">
+        {betNumberCardWidget("#A70033", t.bet.card2DCaption, "2D", () =>
+          bloc.add({ type: "Get2DRoundEvent" }),
+        )}
+        {betNumberCardWidget("#EDEDED", t.bet.card3DCaption, "3D", () =>
+          bloc.add({ type: "Get3DRoundEvent" }),
+        )}
+      </div>
+    </div>
+  );
 }

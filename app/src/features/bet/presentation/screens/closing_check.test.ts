@@ -19,12 +19,16 @@ describe("readDrawTime", () => {
     expect(readDrawTime(text)).toEqual(expected);
   });
 
-  it.each([undefined, "", "tomorrow", "2030-13-01T10:00:00", "2030-02-30T10:00:00", "2030-01-02T25:00"])(
-    "cannot read %s",
-    (text) => {
-      expect(readDrawTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    "",
+    "tomorrow",
+    "2030-13-01T10:00:00",
+    "2030-02-30T10:00:00",
+    "2030-01-02T25:00",
+  ])("cannot read %s", (text) => {
+    expect(readDrawTime(text)).toBeUndefined();
+  });
 });
 
 describe("closingCheck", () => {

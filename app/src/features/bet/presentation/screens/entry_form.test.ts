@@ -91,10 +91,9 @@ describe("the 2D form", () => {
   });
 
   it("is emptied after an addition, R off and greyed", () => {
-    const form = run(
-      typed(2, ["number", "12"], ["reverseTap"], ["r1", "100"], ["r2", "200"]),
-      { type: "clear" },
-    );
+    const form = run(typed(2, ["number", "12"], ["reverseTap"], ["r1", "100"], ["r2", "200"]), {
+      type: "clear",
+    });
     expect([form.number, form.unit, form.r1, form.r2]).toEqual(["", "", "", ""]);
     expect(form.reverse).toEqual(greyed);
     expect(form.numberMessage).toEqual({ hasError: true, text: "required" });

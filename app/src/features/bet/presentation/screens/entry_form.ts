@@ -84,7 +84,8 @@ export function reverseAfterNumberChange(
   text: string,
   digits: 2 | 3,
 ): { choice: ReverseChoice; raised?: boolean } {
-  if (text.length !== digits) return { choice: { isChecked: false, isDisabled: true }, raised: false };
+  if (text.length !== digits)
+    return { choice: { isChecked: false, isDisabled: true }, raised: false };
   if (isReverseEligible(text, digits)) return { choice: { ...choice, isDisabled: false } };
   return { choice };
 }

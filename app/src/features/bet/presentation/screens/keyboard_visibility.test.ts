@@ -12,16 +12,25 @@ describe("keyboardFromViewport", () => {
   };
 
   it("sees the keyboard when the viewport shrinks by more than 150 at the same width", () => {
-    expect(sizes([[390, 844], [390, 694], [390, 693], [390, 500], [390, 844]])).toEqual([
-      false,
-      false,
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      sizes([
+        [390, 844],
+        [390, 694],
+        [390, 693],
+        [390, 500],
+        [390, 844],
+      ]),
+    ).toEqual([false, false, true, true, false]);
   });
 
   it("starts over when the width changes", () => {
-    expect(sizes([[390, 844], [844, 390], [844, 200], [390, 500]])).toEqual([false, false, true, false]);
+    expect(
+      sizes([
+        [390, 844],
+        [844, 390],
+        [844, 200],
+        [390, 500],
+      ]),
+    ).toEqual([false, false, true, false]);
   });
 });

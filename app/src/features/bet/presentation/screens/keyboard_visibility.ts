@@ -28,7 +28,10 @@ function watchViewport(onChange: (shown: boolean) => void): () => void {
   if (!viewport) return () => {};
   let baseline: ViewportBaseline | undefined;
   const update = () => {
-    const result = keyboardFromViewport(baseline, { width: viewport.width, height: viewport.height });
+    const result = keyboardFromViewport(baseline, {
+      width: viewport.width,
+      height: viewport.height,
+    });
     baseline = result.baseline;
     onChange(result.shown);
   };

@@ -34,11 +34,19 @@ type AddButtonWidgetProps<E, L extends BetLine> = E & {
 };
 
 /** Adds the typed number, or with R the number and its reverse with their own units. */
-export function AddButton2DWidget({ isEnabled, onAdd, ...entry }: AddButtonWidgetProps<Entry2D, Bet2DNumber>) {
+export function AddButton2DWidget({
+  isEnabled,
+  onAdd,
+  ...entry
+}: AddButtonWidgetProps<Entry2D, Bet2DNumber>) {
   return <AddButton isEnabled={isEnabled} onAdd={onAdd} expand={() => expand2DEntry(entry)} />;
 }
 
 /** Adds the typed number, or with R every ordering of its digits. */
-export function AddButton3DWidget({ isEnabled, onAdd, ...entry }: AddButtonWidgetProps<Entry3D, Bet3DNumber>) {
+export function AddButton3DWidget({
+  isEnabled,
+  onAdd,
+  ...entry
+}: AddButtonWidgetProps<Entry3D, Bet3DNumber>) {
   return <AddButton isEnabled={isEnabled} onAdd={onAdd} expand={() => expand3DEntry(entry)} />;
 }

@@ -15,7 +15,13 @@ export function FailedNumberTableHeaderWidget() {
   );
 }
 
-export function FailedNumberItemWidget({ shade, failedNumber }: { shade: number; failedNumber: FailedNumbers }) {
+export function FailedNumberItemWidget({
+  shade,
+  failedNumber,
+}: {
+  shade: number;
+  failedNumber: FailedNumbers;
+}) {
   return (
     <div
       className="failed-row failed-row-grid text-body-large"
@@ -30,7 +36,11 @@ export function FailedNumberItemWidget({ shade, failedNumber }: { shade: number;
 }
 
 /** The refused numbers of the page shown, shaded from 0.2 on. */
-export function FailedNumberListWidget({ failedNumbers }: { failedNumbers: readonly FailedNumbers[] }) {
+export function FailedNumberListWidget({
+  failedNumbers,
+}: {
+  failedNumbers: readonly FailedNumbers[];
+}) {
   return (
     <div role="list">
       {failedNumbers.map((failedNumber, i) => (

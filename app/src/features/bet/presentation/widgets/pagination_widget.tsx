@@ -1,5 +1,11 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { hasNextPage, hasPreviousPage, pageAfterTap, pageSize2D, pageSize3D } from "../screens/bet_table_logic";
+import {
+  hasNextPage,
+  hasPreviousPage,
+  pageAfterTap,
+  pageSize2D,
+  pageSize3D,
+} from "../screens/bet_table_logic";
 import "./bet_table.css";
 
 export interface PaginationWidgetProps {
@@ -13,10 +19,16 @@ export interface PaginationWidgetProps {
 }
 
 /** Left chevron, the page number, right chevron; a chevron is black while it leads somewhere. */
-export function PaginationWidget({ betList, page, pageSize, onPageChanged }: PaginationWidgetProps) {
+export function PaginationWidget({
+  betList,
+  page,
+  pageSize,
+  onPageChanged,
+}: PaginationWidgetProps) {
   const count = betList.length;
   const chevron = (direction: "previous" | "next") => {
-    const active = direction === "previous" ? hasPreviousPage(page) : hasNextPage(page, count, pageSize);
+    const active =
+      direction === "previous" ? hasPreviousPage(page) : hasNextPage(page, count, pageSize);
     const Icon = direction === "previous" ? ChevronLeft : ChevronRight;
     return (
       <button

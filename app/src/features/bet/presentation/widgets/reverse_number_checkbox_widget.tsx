@@ -40,7 +40,12 @@ export interface ReverseNumberCheckbox2DWidgetProps extends ReverseNumberCheckbo
 }
 
 /** The 2D R choice; while it is on, the units for the number and for its reverse. */
-export function ReverseNumberCheckbox2DWidget({ choice, onTap, r1, r2 }: ReverseNumberCheckbox2DWidgetProps) {
+export function ReverseNumberCheckbox2DWidget({
+  choice,
+  onTap,
+  r1,
+  r2,
+}: ReverseNumberCheckbox2DWidgetProps) {
   const box = (unit: ReverseUnitBox, name: string) => (
     <div className="reverse-unit-box">
       <TextBoxWidget

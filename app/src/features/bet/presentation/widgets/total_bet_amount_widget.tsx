@@ -10,7 +10,10 @@ export interface TotalBetAmountWidgetProps<L extends BetLine> {
 }
 
 /** The total of the whole list and the Bet button, pinned to the bottom; nothing for no lines. */
-export function TotalBetAmountWidget<L extends BetLine>({ betList, onBet }: TotalBetAmountWidgetProps<L>) {
+export function TotalBetAmountWidget<L extends BetLine>({
+  betList,
+  onBet,
+}: TotalBetAmountWidgetProps<L>) {
   const t = useTexts();
   if (betList.length === 0) return null;
   return (
@@ -24,7 +27,9 @@ export function TotalBetAmountWidget<L extends BetLine>({ betList, onBet }: Tota
   );
 }
 
-export const TotalBetAmount2DWidget: (props: TotalBetAmountWidgetProps<Bet2DNumber>) => React.ReactNode =
-  TotalBetAmountWidget;
-export const TotalBetAmount3DWidget: (props: TotalBetAmountWidgetProps<Bet3DNumber>) => React.ReactNode =
-  TotalBetAmountWidget;
+export const TotalBetAmount2DWidget: (
+  props: TotalBetAmountWidgetProps<Bet2DNumber>,
+) => React.ReactNode = TotalBetAmountWidget;
+export const TotalBetAmount3DWidget: (
+  props: TotalBetAmountWidgetProps<Bet3DNumber>,
+) => React.ReactNode = TotalBetAmountWidget;

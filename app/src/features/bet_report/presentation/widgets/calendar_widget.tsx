@@ -1,5 +1,4 @@
 import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { DatePickerDialog, firstSelectableDate } from "./date_picker_dialog";
 import "./bet_report_widgets.css";
 
 export interface CalendarWidgetProps {
@@ -10,6 +9,8 @@ export interface CalendarWidgetProps {
 /** The date filter button of the 2D history. */
 export function CalendarWidget({ selectedDate, onDateSelected }: CalendarWidgetProps) {
   const selectDate = async () => {
+    // The calendar is fetched the first time it is needed.
+    const { DatePickerDialog, firstSelectableDate } = await import("./date_picker_dialog");
     const picked = await showAppDialog<Date>(
       <DatePickerDialog
         initialDate={selectedDate}

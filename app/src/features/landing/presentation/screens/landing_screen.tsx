@@ -64,7 +64,9 @@ function ProfileButton() {
     if (opening.current) return;
     opening.current = true;
     void getVersion()
-      .then((version) => new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />))
+      .then((version) =>
+        new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />),
+      )
       .finally(() => (opening.current = false));
   };
   return (

@@ -113,7 +113,10 @@ describe("SettingBloc", () => {
   ])("$event.type: a connection failure ends in $error", async ({ event, answer, error }) => {
     const { bloc } = blocWith(answer);
     const states = await statesAfter(bloc, [event], 2);
-    expect(states[1]).toEqual({ type: error, description: expect.stringContaining("SocketException") });
+    expect(states[1]).toEqual({
+      type: error,
+      description: expect.stringContaining("SocketException"),
+    });
   });
 
   // Answers that do not fit their model end in the general failure, never in a hanging spinner.
@@ -136,7 +139,10 @@ describe("SettingBloc", () => {
     { answer: { phoneno: [] }, data: { phoneNumbers: [] } },
   ])("contact answer $answer gives $data", async ({ answer, data }) => {
     const { bloc } = blocWith(answer);
-    expect((await statesAfter(bloc, [contact], 2))[1]).toEqual({ type: "GetContactUsLoaded", data });
+    expect((await statesAfter(bloc, [contact], 2))[1]).toEqual({
+      type: "GetContactUsLoaded",
+      data,
+    });
   });
 
   it.each<SettingEvent>([

@@ -10,7 +10,7 @@ import { useTexts } from "../../../../util/local_provider";
 import { Routers } from "../../../../util/routers";
 import { SettingBloc, type SettingState } from "../bloc/setting_bloc";
 import { contactUsWidget } from "../widgets/contact_us_widget";
-import { language } from "../widgets/language_dialog";
+import { showLanguageDialog } from "../widgets/language_dialog";
 import { settingItem } from "../widgets/setting_item";
 import { AboutScreen } from "./about_screen";
 import { ChangePasswordScreen } from "./change_password_screen";
@@ -53,7 +53,7 @@ export function SettingScreen({ version }: { version: string }) {
   const onItemTap = (index: number) => {
     switch (index) {
       case 1:
-        void language();
+        void showLanguageDialog();
         break;
       case 2:
         bloc.add({ type: "GetContactUs" });

@@ -17,7 +17,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
     private readonly tokenUsecase = usecaseOver(plainClient()),
     private readonly userInfoUsecase = usecaseOver(logger()),
   ) {
-    super({ type: "SplashScreenInitial" });
+    super({ type: "SplashScreenInitial" as const });
   }
 
   protected onEvent(event: SplashScreenEvent): Promise<void> {
@@ -25,15 +25,15 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
     switch (event.type) {
       case "GetTokenEvent":
         return runCall(emit, () => this.tokenUsecase.getTokenData(), {
-          loading: () => ({ type: "GetTokenLoading" }),
-          loaded: (tokenData) => ({ type: "GetTokenLoaded", tokenData }),
-          error: (description) => ({ type: "GetTokenError", description }),
+          loading: () => ({ type: "GetTokenLoading" as const }),
+          loaded: (tokenData) => ({ type: "GetTokenLoaded" as const, tokenData }),
+          error: (description) => ({ type: "GetTokenError" as const, description }),
         });
       case "GetUserInfoEvent":
         return runCall(emit, () => this.userInfoUsecase.getUserInfo(event.playerId), {
-          loading: () => ({ type: "GetUserInfoLoading" }),
-          loaded: (data) => ({ type: "GetUserInfoLoaded", data }),
-          error: (description) => ({ type: "GetUserInfoError", description }),
+          loading: () => ({ type: "GetUserInfoLoading" as const }),
+          loaded: (data) => ({ type: "GetUserInfoLoaded" as const, data }),
+          error: (description) => ({ type: "GetUserInfoError" as const, description }),
         });
     }
   }

@@ -1,0 +1,23 @@
+import { CircleX } from "lucide-react";
+import { messageDialog } from "../../../../common_widgets/message_dialog";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { GeneralFailure } from "../../../../core/failure";
+import { closingCheck } from "./closing_check";
+
+/**
+ * Runs the closing check on a round's draw time; when betting is no longer possible it tells the
+ * player why and answers false.
+ */
+export function bettingStillOpen(roundWinningDate: string | undefined): boolean {
+  const check = closingCheck(roundWinningDate, new Date());
+  if (check === "closed") {
+    void messageDialog((t) => t.bet.bettingTimeOver, <CircleX size={28} aria-hidden />);
+    return false;
+  }
+  if (check === "unreadable") {
+    // A round without a readable draw time cannot be bet on.
+    void errorMessage(new GeneralFailure(`unreadable draw time: ${roundWinningDate}`).description);
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,30 @@
+import { Bloc, runCall } from "../../../../core/bloc";
+import { logger } from "../../../../core/logger";
+import { baseUrl } from "../../../../util/constant";
+import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
+import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
+import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";
+import type { SignInEvent } from "./sign_in_event";
+import type { SignInState } from "./sign_in_state";
+
+export class SignInBloc extends Bloc<SignInEvent, SignInState> {
+  constructor(
+    private readonly usecase = new SignInUsecase(
+      new SignInRepositoryImpl(new SignInRemoteDataSource(logger(), baseUrl())),
+    ),
+  ) {
+    super({ type: "SignInInitial" as const });
+  }
+
+  protected onEvent(event: SignInEvent): Promise<void> {
+    return runCall(
+      (state: SignInState) => this.emit(state),
+      () => this.usecase.login(event.username, event.password),
+      {
+        loading: () => ({ type: "LoginLoading" as const }),
+        loaded: (user) => ({ type: "LoginLoaded" as const, user }),
+        error: (description) => ({ type: "LoginError" as const, description }),
+      },
+    );
+  }
+}

@@ -1,0 +1,3 @@
+export type LoginEvent = { type: "LoginEvent"; username: string; password: string };
+
+export type SignInEvent = LoginEvent;

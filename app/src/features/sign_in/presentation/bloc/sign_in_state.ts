@@ -1,0 +1,8 @@
+import type { UserEntity } from "../../domain/entities/user_entity";
+
+export type SignInInitial = { type: "SignInInitial" };
+export type LoginLoading = { type: "LoginLoading" };
+export type LoginLoaded = { type: "LoginLoaded"; user: UserEntity };
+export type LoginError = { type: "LoginError"; description: string };
+
+export type SignInState = SignInInitial | LoginLoading | LoginLoaded | LoginError;

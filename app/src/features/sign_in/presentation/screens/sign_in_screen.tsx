@@ -1,0 +1,103 @@
+import { useRef, useState } from "react";
+import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
+import { ButtonWidget } from "../../../../common_widgets/button_widget";
+import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { useBloc, useBlocListener } from "../../../../core/use_bloc";
+import { UserHelper } from "../../../../helper/user_helper";
+import { setUserData } from "../../../../util/constant";
+import { useTexts } from "../../../../util/local_provider";
+import { Routers } from "../../../../util/routers";
+import {
+  LandingScreenLoader,
+  preloadLandingScreen,
+} from "../../../landing/presentation/screens/lazy_landing_screen";
+import { SignInBloc } from "../bloc/sign_in_bloc";
+import type { SignInState } from "../bloc/sign_in_state";
+import { LanguageWidget } from "../widgets/language_widget";
+import { LoginLabelWidget } from "../widgets/login_label_widget";
+import { TextFieldWidget } from "../widgets/text_field_widget";
+import "./sign_in_screen.css";
+
+/** The sign-in screen: user name and password, sent as typed. */
+export function SignInScreen() {
+  const t = useTexts();
+  const bloc = useBloc(() => new SignInBloc());
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const progress = useRef<ProgressDialog | undefined>(undefined);
+
+  // An empty text is the only invalid one; a text of spaces is valid.
+  const validator = (text: string) => (text === "" ? t.signIn.required : undefined);
+
+  const signIn = () => {
+    if (validator(username) !== undefined || validator(password) !== undefined) return;
+    void preloadLandingScreen().catch(() => {});
+    bloc.add({ type: "LoginEvent", username, password });
+  };
+
+  useBlocListener(bloc, (state: SignInState) => {
+    switch (state.type) {
+      case "LoginLoading":
+        progress.current = new ProgressDialog(false);
+        progress.current.show();
+        break;
+      case "LoginLoaded":
+        progress.current?.hide();
+        setUserData(state.user);
+        setUsername("");
+        setPassword("");
+        // A record without an id signs in, but there is no id to remember.
+        new UserHelper().saveUser(state.user.playerId).catch(() => {});
+        new Routers().nextScreenReplacementWithStatefulWidget(<LandingScreenLoader />);
+        break;
+      case "LoginError":
+        progress.current?.hide();
+        void errorMessage(state.description);
+        break;
+    }
+  });
+
+  return (
+    <>
+      <AppBarWidget
+        title=""
+        elevation={0}
+        backgroundColor="#ffffff"
+        actions={<LanguageWidget />}
+        automaticallyImplyLeading={false}
+      />
+      <div className="sign-in-body">
+        <img
+          className="sign-in-logo"
+          src="images/zembrova_logo.png"
+          width={140}
+          height={100}
+          alt="Zembrova"
+        />
+        <LoginLabelWidget />
+        <TextFieldWidget
+          label={t.signIn.username}
+          hint={t.signIn.usernameHint}
+          validator={validator}
+          isPassword={false}
+          value={username}
+          onChange={setUsername}
+          autoComplete="username"
+        />
+        <TextFieldWidget
+          label={t.signIn.password}
+          hint={t.signIn.passwordHint}
+          validator={validator}
+          isPassword
+          value={password}
+          onChange={setPassword}
+          autoComplete="current-password"
+        />
+        <div className="sign-in-button">
+          <ButtonWidget text={t.signIn.login} colorHex="#A70033" onPressed={signIn} />
+        </div>
+      </div>
+    </>
+  );
+}

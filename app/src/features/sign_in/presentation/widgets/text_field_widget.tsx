@@ -1,0 +1,71 @@
+import { Eye, EyeOff } from "lucide-react";
+import { useId, useState } from "react";
+import "./text_field_widget.css";
+
+export interface TextFieldWidgetProps {
+  label: string;
+  hint: string;
+  /** A message for the text, or nothing when it is valid; checked at every change. */
+  validator: (text: string) => string | undefined;
+  isPassword: boolean;
+  /** The input's content, owned by the screen. */
+  value: string;
+  onChange: (text: string) => void;
+  autoComplete?: string;
+}
+
+/** The labelled text input of the account screens; a password one has an eye button. */
+export function TextFieldWidget({
+  label,
+  hint,
+  validator,
+  isPassword,
+  value,
+  onChange,
+  autoComplete,
+}: TextFieldWidgetProps) {
+  const id = useId();
+  const messageId = `${id}-message`;
+  const [obscure, setObscure] = useState(isPassword);
+  const message = validator(value);
+  return (
+    <div className="text-field">
+      <label htmlFor={id} className="text-body-medium text-field-label">
+        {label}
+      </label>
+      <div className="text-field-row">
+        <input
+          id={id}
+          className="text-field-input"
+          type={isPassword && obscure ? "password" : "text"}
+          placeholder={hint}
+          value={value}
+          autoComplete={autoComplete ?? "off"}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={message !== undefined || undefined}
+          aria-describedby={message !== undefined ? messageId : undefined}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {isPassword && (
+          <button
+            type="button"
+            className="text-field-eye"
+            aria-label={obscure ? "Show password" : "Hide password"}
+            onClick={() => setObscure((o) => !o)}
+          >
+            {obscure ? (
+              <Eye size={22} aria-hidden="true" />
+            ) : (
+              <EyeOff size={22} aria-hidden="true" />
+            )}
+          </button>
+        )}
+      </div>
+      <p id={messageId} className="text-field-message" aria-live="polite">
+        {message ?? ""}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import type { Page } from "@playwright/test";
+import { expect, presetStore, storePrefix, test, userIdKey } from "./fixtures";
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), storePrefix + key);
+
+/** Counts the player information calls the page makes. */
+function countUserInfoCalls(page: Page): () => number {
+  let calls = 0;
+  page.on("request", (request) => {
+    if (request.url().includes("/api/player/userInfo")) calls++;
+  });
+  return () => calls;
+}
+
+async function expectSplashWithoutSpinner(page: Page) {
+  await expect(page.getByRole("img", { name: "Zembrova" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+}
+
+test.describe("start-up", () => {
+  test("the token call fails: the failure dialog, then the logo without spinner", async ({
+    page,
+  }) => {
+    const userInfoCalls = countUserInfoCalls(page);
+    await presetStore(page, { [userIdKey]: "5" });
+    await page.route("**/api/getToken", (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toBeHidden();
+    await expectSplashWithoutSpinner(page);
+    expect(userInfoCalls()).toBe(0);
+  });
+
+  for (const [name, value] of [
+    ["no stored user", undefined],
+    ["the stored user 0 (after a logout)", "0"],
+  ] as const) {
+    test(`${name}: the sign-in screen, auto-login false, no player call`, async ({ page }) => {
+      const userInfoCalls = countUserInfoCalls(page);
+      if (value !== undefined) await presetStore(page, { [userIdKey]: value });
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+      expect(await stored(page, "auto_login")).toBe("false");
+      expect(await stored(page, "auth_token")).toMatch(/.{22,}/);
+      expect(userInfoCalls()).toBe(0);
+    });
+  }
+
+  test("the player call fails: the failure dialog, then the logo without spinner", async ({
+    page,
+    player,
+  }) => {
+    await presetStore(page, { [userIdKey]: String(player.playerid) });
+    await page.route("**/api/player/userInfo*", (route) =>
+      route.fulfill({ status: 500, body: "{}" }),
+    );
+    await page.goto("/");
+    const dialog = page.getByRole("dialog", {
+      name: "Something went wrong. Please try again later",
+    });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expectSplashWithoutSpinner(page);
+    await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(0);
+  });
+
+  test("the player's session has ended: the sign-in screen, auto-login false", async ({
+    page,
+    player,
+  }) => {
+    // A player who never signed in has no session at the service.
+    const userInfo = page.waitForResponse((r) => r.url().includes("/api/player/userInfo"));
+    await presetStore(page, { [userIdKey]: String(player.playerid) });
+    await page.goto("/");
+    expect((await (await userInfo).json()).player.session).toBe(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    expect(await stored(page, "auto_login")).toBe("false");
+  });
+
+  test("a live session: the landing screen with this start's token, auto-login true", async ({
+    page,
+    openSignedIn,
+  }) => {
+    const token = page.waitForResponse((r) => r.url().endsWith("/api/getToken"));
+    const userInfo = page.waitForRequest((r) => r.url().includes("/api/player/userInfo"));
+    await openSignedIn();
+    const { token: fresh } = (await (await token).json()) as { token: string };
+    expect((await userInfo).headers().authorization).toBe(`Bearer ${fresh}`);
+    await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    expect(await stored(page, "auto_login")).toBe("true");
+  });
+
+  test("the first call waits about half a second after the start", async ({ page }) => {
+    const token = page.waitForRequest((r) => r.url().endsWith("/api/getToken"));
+    await page.goto("/");
+    await token;
+    const sentAt = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType("resource")
+          .find((entry) => entry.name.endsWith("/api/getToken"))!.startTime,
+    );
+    // Measured from the navigation, which is before the splash screen appeared.
+    expect(sentAt).toBeGreaterThanOrEqual(450);
+  });
+});
