@@ -26,6 +26,9 @@ for (const locale of ["en", "my"] as const) {
     openSignedIn,
   }) => {
     const t = texts[locale];
+    const opened: string[] = [];
+    // The link opener hands links to this hook instead of leaving the page.
+    await page.exposeFunction("__urlOpened", (url: string) => void opened.push(url));
     await openSignedIn({ locale });
     await page.getByRole("button", { name: t.tab, exact: true }).click();
     await expect(page.getByText(t.title)).toBeVisible();
@@ -41,12 +44,11 @@ for (const locale of ["en", "my"] as const) {
       const phone = sheet.getByRole("button", { name: player.agentPhone });
       await expect(phone).toBeVisible();
 
-      // The link goes to the browser as a navigation, which the page never leaves for.
-      const opened = page.waitForRequest((request) => request.url().startsWith("viber:"));
       await phone.click();
-      expect((await opened).url()).toBe(
-        `viber://chat/?number=+95${player.agentPhone.slice(1)}&draft=hello`,
-      );
+      await expect
+        .poll(() => opened.at(-1))
+        .toBe(`viber://chat/?number=+95${player.agentPhone.slice(1)}&draft=hello`);
+      opened.length = 0;
       await page.keyboard.press("Escape");
       await expect(sheet).toBeHidden();
     }

@@ -21,6 +21,16 @@ const slop = 4;
 /** Browsers send mouse events after a touch; those are not a second gesture. */
 const touchMouseGapMs = 800;
 
+/** Whether a mouse event is the browser's copy of a touch that was already handled. */
+function fromTouch(event: MouseEvent, lastTouch: number): boolean {
+  type WithSource = MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } | null };
+  const capabilities = (event as WithSource).sourceCapabilities;
+  if (capabilities && typeof capabilities.firesTouchEvents === "boolean") {
+    return capabilities.firesTouchEvents;
+  }
+  return performance.now() - lastTouch < touchMouseGapMs;
+}
+
 function atEdge(el: HTMLElement, direction: PullDirection): boolean {
   if (direction === "down") return el.scrollTop <= 0;
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -125,7 +135,7 @@ export function usePullGesture(
       }
     };
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0 || performance.now() - lastTouch < touchMouseGapMs) return;
+      if (event.button !== 0 || fromTouch(event, lastTouch)) return;
       begin(event.clientY);
       window.addEventListener("mousemove", onMouseMove);
       window.addEventListener("mouseup", onMouseUp);

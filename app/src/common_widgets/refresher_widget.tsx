@@ -45,8 +45,9 @@ export function RefresherWidget({ onRefresh, children, className }: RefresherWid
     let result: void | Promise<void>;
     try {
       result = latestRefresh.current();
-    } catch {
-      result = undefined;
+    } catch (error) {
+      enter("idle", 0);
+      throw error;
     }
     if (!result || typeof result.then !== "function") {
       enter("idle", 0);

@@ -107,11 +107,11 @@ describe("SettingBloc", () => {
   });
 
   it.each([
-    { event: contact, answer: new ConnectionFailure(), error: "GetContactUsError" },
-    { event: change, answer: new ConnectionFailure(), error: "ChangePasswordError" },
-    { event: logout, answer: new ConnectionFailure(), error: "LogoutError" },
-  ])("$event.type: a connection failure ends in $error", async ({ event, answer, error }) => {
-    const { bloc } = blocWith(answer);
+    { event: contact, error: "GetContactUsError" },
+    { event: change, error: "ChangePasswordError" },
+    { event: logout, error: "LogoutError" },
+  ])("$event.type: a connection failure ends in $error", async ({ event, error }) => {
+    const { bloc } = blocWith(new ConnectionFailure());
     const states = await statesAfter(bloc, [event], 2);
     expect(states[1]).toEqual({
       type: error,

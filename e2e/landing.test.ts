@@ -1,0 +1,106 @@
+import type { Page } from "@playwright/test";
+import { expect, storePrefix, test, userIdKey } from "./fixtures";
+
+const topBar = (page: Page) => page.getByRole("heading", { name: "Zembrova" });
+const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const quitDialog = (page: Page) => page.getByRole("dialog", { name: "Are you sure to quit?" });
+
+async function openLanding(page: Page, openSignedIn: () => Promise<void>) {
+  await openSignedIn();
+  await expect(topBar(page)).toBeVisible();
+}
+
+test.describe("landing", () => {
+  test("starts on Home with the top bar; the report tab has none", async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openLanding(page, openSignedIn);
+    await expect(tab(page, "Home")).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
+    for (const name of ["Unit", "Bet", "Number"]) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute("aria-current", "page");
+      await expect(topBar(page)).toBeVisible();
+    }
+    await tab(page, "Report").click();
+    await expect(tab(page, "Report")).toHaveAttribute("aria-current", "page");
+    await expect(topBar(page)).toHaveCount(0);
+    await expect(tab(page, "Home")).not.toHaveAttribute("aria-current", "page");
+  });
+
+  test("the profile control opens a screen on top, and back returns to the same tab", async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openLanding(page, openSignedIn);
+    await tab(page, "Number").click();
+    await page.getByRole("button", { name: "Profile" }).click();
+    // The landing screen is covered: out of reach until the screen on top closes.
+    await expect(page.getByRole("button", { name: "Profile" })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
+    await expect(tab(page, "Number")).toHaveAttribute("aria-current", "page");
+    await expect(quitDialog(page)).toHaveCount(0);
+  });
+
+  const ways = [
+    ["the browser's back", (page: Page) => page.goBack()],
+    [
+      "the top bar's back arrow",
+      (page: Page) => page.getByRole("button", { name: "Back" }).click(),
+    ],
+  ] as const;
+
+  for (const [way, goBack] of ways) {
+    test(`${way} asks; Cancel and a tap outside keep the player on his tab`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openLanding(page, openSignedIn);
+      await tab(page, "Bet").click();
+      await goBack(page);
+      await quitDialog(page).getByRole("button", { name: "Cancel" }).click();
+      await expect(quitDialog(page)).toHaveCount(0);
+      await expect(tab(page, "Bet")).toHaveAttribute("aria-current", "page");
+      await goBack(page);
+      await expect(quitDialog(page)).toBeVisible();
+      await page.mouse.click(8, 8);
+      await expect(quitDialog(page)).toHaveCount(0);
+      await expect(tab(page, "Bet")).toHaveAttribute("aria-current", "page");
+      // Asked once more, it still asks.
+      await goBack(page);
+      await expect(quitDialog(page)).toBeVisible();
+    });
+  }
+
+  test("Logout in the quit dialog leaves the landing screen without a call; the session stays", async ({
+    page,
+    openSignedIn,
+    player,
+  }) => {
+    await openLanding(page, openSignedIn);
+    const before = await page.evaluate(() => ({ ...localStorage }));
+    const calls: string[] = [];
+    page.on("request", (r) => void (r.url().includes("/api/") && calls.push(r.url())));
+    await page.goBack();
+    await quitDialog(page).getByRole("button", { name: "Logout" }).click();
+    await expect(topBar(page)).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "Zembrova" })).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    expect(calls).toEqual([]);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+    expect(before[storePrefix + userIdKey]).toBe(String(player.playerid));
+    // The next start signs him in again by himself.
+    await page.reload();
+    await expect(topBar(page)).toBeVisible();
+  });
+
+  test("the labels follow the language; the title does not", async ({ page, openSignedIn }) => {
+    await openSignedIn({ locale: "my" });
+    await expect(topBar(page)).toBeVisible();
+    for (const label of ["ပင်မ", "ယူနစ်", "ထိုးမည်", "ဂဏန်း", "စာရင်း"]) {
+      await expect(tab(page, label)).toBeVisible();
+    }
+  });
+});
