@@ -1,16 +1,35 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { checkApiBaseUrl } from "./build/api_base_url";
+import { webAppManifest } from "./build/web_app_manifest";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
-export default defineConfig(() => {
+// The offline shell: the client's own files are precached; the service's answers never are.
+const installableWebApp = VitePWA({
+  // Registered by the client itself, only in a browser (never inside the native shells).
+  injectRegister: false,
+  manifest: webAppManifest,
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,woff2,png,svg,webp,ico}"],
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/\/api(\/|$)/, /\/admin(\/|$)/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // A new version waits until the app is closed: a running page keeps the files it started with.
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
+export default defineConfig(({ command }) => {
   const apiBaseUrl = checkApiBaseUrl(process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), ...(command === "build" ? [installableWebApp] : [])],
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -266,4 +266,28 @@ test.describe("2D bet entry", () => {
     await page.getByRole("button", { name: "Home", exact: true }).click();
     await expect(page.getByText("99,500", { exact: true })).toBeVisible();
   });
+
+  test("in Myanmar the texts switch and the quick-pick labels stay", async ({
+    page,
+    admin,
+    openSignedIn,
+  }) => {
+    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await openSignedIn({ locale: "my" });
+    await page.getByRole("button", { name: "ထိုးမည်", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "2D / 3D ဂဏန်းထိုးရန်" })).toBeVisible();
+    await page.getByRole("button", { name: /^2D ဂဏန်း/ }).click();
+    const number = page.getByRole("textbox", { name: "ဂဏန်း", exact: true });
+    const unit = page.getByRole("textbox", { name: "ယူနစ်", exact: true });
+    await number.fill("5");
+    await unit.fill("100");
+    for (const label of ["N ထိပ်", "N ပိတ်", "တစ်လုံးပါ", "ဘရိတ်"]) {
+      await expect(page.getByRole("button", { name: label, exact: true })).toBeEnabled();
+    }
+    await page.getByRole("button", { name: "N ပိတ်", exact: true }).click();
+    await expect(page.getByRole("button", { name: "ဖျက်ရန်" })).toBeVisible();
+    await expect(page.locator(".total-box")).toHaveText("စုစုပေါင်း1000");
+    await expect(page.getByRole("button", { name: "ထိုးမည်", exact: true })).toBeVisible();
+    await expect(page.locator(".bet-table-header")).toHaveText("ဂဏန်းယူနစ်");
+  });
 });

@@ -51,7 +51,7 @@ export function betScreen(page: Page) {
     clearAll: page.getByRole("button", { name: "Clear All" }),
     previousPage: page.getByRole("button", { name: "Previous page" }),
     nextPage: page.getByRole("button", { name: "Next page" }),
-    pageNumber: page.locator(".page-number"),
+    pageNumber: page.getByRole("status"),
     bet: page.getByRole("button", { name: "Bet", exact: true }),
     total: page.locator(".total-box"),
     rows: page.getByRole("listitem"),

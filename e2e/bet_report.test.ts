@@ -247,6 +247,12 @@ test("filters the 2D list by round and date; 3D has no filter; 2D starts over", 
   );
   await page.getByRole("button", { name: "Filter" }).click();
   await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+
+  // The header's profile control opens the settings with the version.
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
 });
 
 const detailCases = [

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, storePrefix, test, userIdKey } from "./fixtures";
 
-const topBar = (page: Page) => page.getByRole("heading", { name: "Zembrova" });
+// The landing's own top bar; the report tab draws a top of its own inside the body.
+const topBar = (page: Page) => page.getByRole("banner").getByRole("heading", { name: "Zembrova" });
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const quitDialog = (page: Page) => page.getByRole("dialog", { name: "Are you sure to quit?" });
 
@@ -80,6 +81,8 @@ test.describe("landing", () => {
     player,
   }) => {
     await openLanding(page, openSignedIn);
+    // The home tab's own calls are over before the player leaves.
+    await page.waitForLoadState("networkidle");
     const before = await page.evaluate(() => ({ ...localStorage }));
     const calls: string[] = [];
     page.on("request", (r) => void (r.url().includes("/api/") && calls.push(r.url())));

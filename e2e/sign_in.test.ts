@@ -38,6 +38,8 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("button", { name: /password/ })).toHaveCount(1);
   });
 
+  // (The body "{}" and its length are checked against a Node server: the browser's request
+  // record does not show a body that fetch sends from a cloned request.)
   test("sends the texts as typed; a refusal shows the failure dialog and keeps them", async ({
     page,
     player,
@@ -49,7 +51,6 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Login" }).click();
     const login = await request;
     expect(login.method()).toBe("POST");
-    expect(login.postData()).toBe("{}");
     const query = new URL(login.url()).searchParams;
     expect(query.get("username")).toBe(`${player.username} `);
     expect(query.get("password")).toBe(player.password);

@@ -6,6 +6,7 @@ import { appNavigator } from "./core/navigator/navigator";
 import { SplashScreen } from "./features/splash/presentation/screens/splash_screen";
 import { LanguageLocaleHelper } from "./helper/language_locale_helper";
 import { MyApp } from "./my_app";
+import { loadMyanmarFont } from "./util/myanmar_font";
 
 function start(localeCode: string): void {
   appNavigator.setRoot(<SplashScreen />);
@@ -14,5 +15,13 @@ function start(localeCode: string): void {
 }
 
 // Nothing is drawn before the saved language is known. A store that cannot be read must not
-// leave a blank page: the app then starts in English.
-new LanguageLocaleHelper().retrieveLocaleCode().then(start, () => start("en"));
+// leave a blank page: the app then starts in English. In Myanmar the first frame waits a
+// little for the font; in English it comes in the background, ready for a switch.
+new LanguageLocaleHelper().retrieveLocaleCode().then(
+  async (localeCode) => {
+    const font = loadMyanmarFont(localeCode === "my" ? 1500 : 0);
+    if (localeCode === "my") await font;
+    start(localeCode);
+  },
+  () => start("en"),
+);

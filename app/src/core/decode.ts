@@ -27,7 +27,7 @@ export function optObject<const TEntries extends v.ObjectEntries>(entries: TEntr
 }
 
 export function optArray<TItem extends v.GenericSchema>(item: TItem) {
-  return v.pipe(v.optional(v.nullable(v.array(item))), v.transform(absentIfNull));
+  return v.pipe(v.optional(v.nullable(v.array(v.pipe(notAList, item)))), v.transform(absentIfNull));
 }
 
 /** Decodes an answer body (a JSON object) into its model, or fails as a general failure. */

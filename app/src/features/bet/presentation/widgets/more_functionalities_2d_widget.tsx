@@ -10,7 +10,13 @@ import "./bet_entry.css";
 function MoreFunctionalitiesDialog() {
   const close = useCloseOverlay();
   const button = (label: string, position: number) => (
-    <button key={label} type="button" className="more-pick" onClick={() => close(position)}>
+    <button
+      key={label}
+      type="button"
+      lang="my"
+      className="more-pick"
+      onClick={() => close(position)}
+    >
       {label}
     </button>
   );

@@ -44,7 +44,7 @@ export function PaginationWidget({
   return (
     <div className="pagination">
       {chevron("previous")}
-      <span className="page-number" aria-live="polite">
+      <span className="page-number" role="status">
         {page}
       </span>
       {chevron("next")}

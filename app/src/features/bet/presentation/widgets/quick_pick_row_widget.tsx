@@ -26,6 +26,7 @@ export function QuickPickRowWidget<L extends BetLine>({
     <button
       key={pick.label}
       type="button"
+      lang="my"
       className={isEnabled ? "quick-pick" : "quick-pick quick-pick-disabled"}
       style={{ width: buttonWidth }}
       aria-disabled={!isEnabled || undefined}

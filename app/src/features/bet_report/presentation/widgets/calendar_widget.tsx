@@ -1,4 +1,7 @@
+import { useRef } from "react";
 import { showAppDialog } from "../../../../common_widgets/show_dialog";
+import { errorMessage } from "../../../../core/error_widget/error_message";
+import { describeFailure } from "../../../../core/failure";
 import "./bet_report_widgets.css";
 
 export interface CalendarWidgetProps {
@@ -8,18 +11,29 @@ export interface CalendarWidgetProps {
 
 /** The date filter button of the 2D history. */
 export function CalendarWidget({ selectedDate, onDateSelected }: CalendarWidgetProps) {
+  // A second tap while the picker is being opened would open a second one.
+  const opening = useRef(false);
   const selectDate = async () => {
-    // The calendar is fetched the first time it is needed.
-    const { DatePickerDialog, firstSelectableDate } = await import("./date_picker_dialog");
-    const picked = await showAppDialog<Date>(
-      <DatePickerDialog
-        initialDate={selectedDate}
-        firstDate={firstSelectableDate}
-        lastDate={new Date()}
-      />,
-      { barrierDismissible: true, label: "Select date" },
-    );
-    if (picked instanceof Date) onDateSelected(picked);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // The calendar is fetched the first time it is needed.
+      const { DatePickerDialog, firstSelectableDate } = await import("./date_picker_dialog");
+      const picked = showAppDialog<Date>(
+        <DatePickerDialog
+          initialDate={selectedDate}
+          firstDate={firstSelectableDate}
+          lastDate={new Date()}
+        />,
+        { barrierDismissible: true, label: "Select date" },
+      );
+      opening.current = false;
+      const date = await picked;
+      if (date instanceof Date) onDateSelected(date);
+    } catch (error) {
+      opening.current = false;
+      void errorMessage(describeFailure(error));
+    }
   };
   return (
     <button

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { SettingScreen } from "../../../setting/presentation/screens/setting_screen";
 import { getVersion } from "../../../../util/get_version";
 import { Routers } from "../../../../util/routers";
@@ -5,9 +6,17 @@ import "./bet_report_widgets.css";
 
 /** Opens the settings with the app's version text. */
 export function ProfileButton() {
+  // A second tap before the version arrives would open the settings twice.
+  const opening = useRef(false);
   const openSettings = async () => {
-    const version = await getVersion();
-    new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />);
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const version = await getVersion();
+      new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />);
+    } finally {
+      opening.current = false;
+    }
   };
   return (
     <button

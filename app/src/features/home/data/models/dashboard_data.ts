@@ -20,16 +20,14 @@ export const DashboardDataSchema = v.object({
 /** One recent result of the dashboard's history. */
 export type NumberItem = v.InferOutput<typeof NumberItemSchema>;
 
-export interface DashboardData {
-  winningNumber2D?: string;
-  winningNumber3D?: string;
-  history2D?: NumberItem[];
-  history3D?: NumberItem[];
-  alertMessage?: string;
-}
+/** The dashboard answer, key for key, so that it writes back as the service sent it. */
+export type DashboardData = v.InferOutput<typeof DashboardDataSchema>;
 
 export function decodeDashboardData(json: unknown): DashboardData {
-  const model = decodeModel(DashboardDataSchema, json, "DashboardData");
+  return decodeModel(DashboardDataSchema, json, "DashboardData");
+}
+
+export function dashboardDataToEntity(model: DashboardData): DashboardDataEntity {
   return {
     winningNumber2D: model["2dWinningNumber"],
     winningNumber3D: model["3dWinningNumber"],
@@ -37,8 +35,4 @@ export function decodeDashboardData(json: unknown): DashboardData {
     history3D: model["3dHistory"],
     alertMessage: model.alertMessage,
   };
-}
-
-export function dashboardDataToEntity(model: DashboardData): DashboardDataEntity {
-  return { ...model };
 }

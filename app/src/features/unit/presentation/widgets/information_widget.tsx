@@ -1,4 +1,3 @@
-import { Drawer } from "vaul";
 import { showBottomSheet } from "../../../../common_widgets/show_dialog";
 import { userData } from "../../../../util/constant";
 import { useTexts } from "../../../../util/local_provider";
@@ -12,9 +11,10 @@ function InformationSheet({ title, index }: { title: string; index: number }) {
   const phoneNumbers = agentPhoneNo === "" ? [] : [agentPhoneNo];
   return (
     <div className="information-sheet">
-      <Drawer.Title asChild>
-        <h2 className="information-title">{title}</h2>
-      </Drawer.Title>
+      {/* The sheet is named by the same text. */}
+      <h2 className="information-title" aria-hidden="true">
+        {title}
+      </h2>
       <p className="information-text text-title-small">
         {index === 0 ? t.unit.topUpInstruction : t.unit.withdrawInstruction}
       </p>
@@ -25,5 +25,5 @@ function InformationSheet({ title, index }: { title: string; index: number }) {
 
 /** Opens the sheet that tells the player whom to contact for a top-up or a withdrawal. */
 export function informationWidget(text: string, index: number): Promise<unknown> {
-  return showBottomSheet(<InformationSheet title={text} index={index} />);
+  return showBottomSheet(<InformationSheet title={text} index={index} />, { label: text });
 }

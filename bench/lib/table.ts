@@ -1,0 +1,48 @@
+import type { BenchLine, Budget } from "./result";
+
+function number(value: number | undefined, unit: string): string {
+  if (value === undefined || !Number.isFinite(value)) return "-";
+  const digits = unit === "ms" && value < 100 ? 1 : unit === "MB" || unit === "KB" ? 1 : 0;
+  return value.toLocaleString("en-US", {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+}
+
+function budgetText(budget: Budget, unit: string): string {
+  if (budget.kind === "none") return "-";
+  return `${budget.kind === "max" ? "≤" : "≥"} ${number(budget.value, unit)} ${unit}`;
+}
+
+/** The lines as a Markdown table (readable as plain text too). */
+export function formatTable(lines: readonly BenchLine[]): string {
+  const header = ["benchmark", "median", "reference (same run)", "ratio", "budget", "verdict"];
+  const rows = lines.map((line) => [
+    line.name,
+    `${number(line.figure, line.unit)} ${line.unit}`,
+    line.reference
+      ? `${line.reference.name}: ${number(line.reference.figure, line.unit)} ${line.unit}`
+      : "-",
+    line.ratio === undefined || !Number.isFinite(line.ratio) ? "-" : `${line.ratio.toFixed(2)}×`,
+    budgetText(line.budget, line.unit),
+    line.verdict,
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const render = (cells: string[]) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
+  return [
+    render(header),
+    render(widths.map((width) => "-".repeat(width))),
+    ...rows.map(render),
+  ].join("\n");
+}
+
+/** The notes of the lines that have one, numbered by line. */
+export function formatNotes(lines: readonly BenchLine[]): string {
+  return lines
+    .filter((line) => line.note)
+    .map((line) => `- ${line.name}: ${line.note}`)
+    .join("\n");
+}

@@ -1,0 +1,77 @@
+import { AdminApi, loginAtService } from "../../e2e/admin_api";
+import { startService, type RunningService } from "../../e2e/service_process";
+import { quietLogs } from "./quiet_logs";
+
+export const PLAYERS = 50;
+export const NUMBERS_PER_BET = 10;
+const BET_AMOUNT = 100;
+
+export interface BettingPlayer {
+  playerid: number;
+  token: string;
+  /** The JSON body of his bet: the same ten numbers each time. */
+  body: string;
+}
+
+export interface BetService {
+  service: RunningService;
+  roundid: number;
+  players: BettingPlayer[];
+  /** The last lines the service wrote on stderr, for a failure report. */
+  stderrTail: () => string;
+}
+
+// Limits so high that no bet of the run is refused, and units that last many runs.
+const NO_LIMIT = String(1e15);
+const UNITS = 1e12;
+// The round is drawn this far ahead, so that betting stays open for the whole run.
+const ROUND_MINUTES_AHEAD = 120;
+
+/** A service with 50 signed-in players, each with a token and a bet body for the open 3D round. */
+export async function startBetService(): Promise<BetService> {
+  const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT });
+  const stderrTail = quietLogs(service);
+  try {
+    const admin = new AdminApi(service.baseUrl, service.adminKey);
+    const roundid = await ownOpenRound(admin);
+    const players = await Promise.all(
+      Array.from({ length: PLAYERS }, async (_, index) => {
+        const player = await admin.createPlayer({ unitbalance: UNITS });
+        const token = await loginAtService(service.baseUrl, player);
+        return { playerid: player.playerid, token, body: betBody(roundid, player.playerid, index) };
+      }),
+    );
+    return { service, roundid, players, stderrTail };
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+}
+
+/** Opens a 3D round far ahead and settles any round drawn before it, so that it is the open one. */
+async function ownOpenRound(admin: AdminApi): Promise<number> {
+  const roundid = await admin.openRound("3d", ROUND_MINUTES_AHEAD);
+  for (let i = 0; i < 10; i++) {
+    const { round } = await admin.call<{ round: { roundid: number } }>(
+      "GET",
+      "/admin/rounds/open?kind=3d",
+    );
+    if (round.roundid === roundid) return roundid;
+    await admin.publishResult(round.roundid, "000");
+  }
+  throw new Error(`round ${roundid} did not become the open 3D round`);
+}
+
+/** Ten numbers of his own for each player, so that players spread over the number range. */
+function betBody(roundid: number, playerid: number, index: number): string {
+  const betnumbers = Array.from({ length: NUMBERS_PER_BET }, (_, k) => ({
+    betnumber: String((index * NUMBERS_PER_BET + k * 97) % 1000).padStart(3, "0"),
+    betamount: BET_AMOUNT,
+  }));
+  return JSON.stringify({
+    roundid,
+    bettotalamount: BET_AMOUNT * NUMBERS_PER_BET,
+    playerid,
+    betnumbers,
+  });
+}
