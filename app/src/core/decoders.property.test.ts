@@ -291,7 +291,6 @@ afterAll(() => console.log(`decoders: ${tried} answers tried on ${decoders.lengt
 
 /** Decodes, and says how it ended: a model, a misfit, or anything else (a fault). */
 function outcome(decode: (json: unknown) => unknown, json: unknown) {
-  tried += 1;
   try {
     return { model: decode(json) };
   } catch (error) {
@@ -300,7 +299,10 @@ function outcome(decode: (json: unknown) => unknown, json: unknown) {
 }
 
 // Through the wire: JSON text and back, as the client receives it.
-const overTheWire = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+function overTheWire(value: unknown): unknown {
+  tried += 1;
+  return JSON.parse(JSON.stringify(value));
+}
 
 describe.each(decoders)("%s", (_name, decode, toEntity, shape) => {
   it("decodes any JSON value into a fitting model or fails as a misfit, nothing else", () => {
