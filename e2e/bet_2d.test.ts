@@ -10,7 +10,10 @@ import {
 
 test.describe("2D bet entry", () => {
   let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => done());
+  test.afterEach(async () => {
+    await done();
+    done = async () => {};
+  });
 
   test("typing, R, editing, deleting, paging and the keyboard", async ({
     page,

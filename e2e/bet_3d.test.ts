@@ -10,7 +10,10 @@ import {
 
 test.describe("3D bet entry", () => {
   let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => done());
+  test.afterEach(async () => {
+    await done();
+    done = async () => {};
+  });
 
   test("R orderings, the number line and the five quick picks", async ({
     page,

@@ -61,15 +61,13 @@ export function betScreen(page: Page) {
 
 /** The rows of the table shown, as [number, amount] (or every column of the failed table). */
 export async function shownRows(page: Page): Promise<string[][]> {
-  return page
-    .getByRole("listitem")
-    .evaluateAll((items) =>
-      items.map((item) =>
-        [...(item.querySelector(".bet-row, .failed-row") ?? item).children]
-          .filter((cell) => cell.tagName === "SPAN" && !cell.querySelector("button"))
-          .map((cell) => cell.textContent ?? ""),
-      ),
-    );
+  return page.getByRole("listitem").evaluateAll((items) =>
+    items.map((item) =>
+      Array.from((item.querySelector(".bet-row, .failed-row") ?? item).children)
+        .filter((cell) => cell.tagName === "SPAN" && !cell.querySelector("button"))
+        .map((cell) => cell.textContent ?? ""),
+    ),
+  );
 }
 
 /** Opens the bet tab and the entry screen of a game from its card. */

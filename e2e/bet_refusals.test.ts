@@ -12,7 +12,10 @@ const closed = "Sorry, betting time is over";
 
 test.describe("bets the service refuses in part", () => {
   let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => done());
+  test.afterEach(async () => {
+    await done();
+    done = async () => {};
+  });
 
   test("one refused number, and back to an empty list", async ({ page, admin, openSignedIn }) => {
     let roundid: number;
@@ -91,7 +94,10 @@ test.describe("bets the service refuses in part", () => {
 
 test.describe("checks before a bet is sent", () => {
   let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => done());
+  test.afterEach(async () => {
+    await done();
+    done = async () => {};
+  });
 
   test("the closing time, on the bet home and again at Bet", async ({
     page,
@@ -161,7 +167,10 @@ test.describe("the balance check", () => {
     player: async ({ admin }, use) => use(await admin.createPlayer({ unitbalance: 1000 })),
   });
   let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => done());
+  test.afterEach(async () => {
+    await done();
+    done = async () => {};
+  });
 
   test("a total over the balance is not sent; a total equal to it is", async ({
     page,

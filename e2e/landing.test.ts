@@ -80,9 +80,10 @@ test.describe("landing", () => {
     openSignedIn,
     player,
   }) => {
+    // The home tab's own call is over before the player leaves.
+    const dashboard = page.waitForResponse((r) => r.url().includes("/api/player/home"));
     await openLanding(page, openSignedIn);
-    // The home tab's own calls are over before the player leaves.
-    await page.waitForLoadState("networkidle");
+    await dashboard;
     const before = await page.evaluate(() => ({ ...localStorage }));
     const calls: string[] = [];
     page.on("request", (r) => void (r.url().includes("/api/") && calls.push(r.url())));

@@ -51,6 +51,24 @@ test.describe("language", () => {
     await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
   });
 
+  test("a switch on the settings screen redraws the landing screen beneath it", async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn();
+    await page.getByRole("button", { name: "Number", exact: true }).click();
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Language", exact: true }).click();
+    await page.getByRole("checkbox", { name: "Myanmar" }).click();
+    await page.goBack();
+    // Same screen, same tab, new texts.
+    await expect(page.getByRole("button", { name: "ဂဏန်း", exact: true })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await expect(page.getByRole("button", { name: "ပင်မ", exact: true })).toBeVisible();
+  });
+
   test("a tap outside closes the dialog and keeps the language", async ({ page }) => {
     await openSignIn(page);
     await page.getByRole("button", { name: "Language" }).click();

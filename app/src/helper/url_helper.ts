@@ -13,11 +13,11 @@ export class UrlHelper {
   };
 
   async launch(url: string): Promise<void> {
-    const parsed = new URL(url); // a text that is not a URL fails here, without a message
+    new URL(url); // a text that is not a URL fails here, without a message
     try {
       if (Capacitor.isNativePlatform()) {
         const { AppLauncher } = await import("@capacitor/app-launcher");
-        await AppLauncher.openUrl({ url: parsed.href && url });
+        await AppLauncher.openUrl({ url });
       } else {
         UrlHelper.opener(url);
       }

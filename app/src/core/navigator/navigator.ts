@@ -67,8 +67,8 @@ export class AppNavigator {
   private nextId = 1;
   private history: HistoryLike | undefined;
   private historyDepth = 0;
-  /** A traversal we started is under way; its popstate is ours, not the player's. */
-  private traversing = false;
+  /** The depth a traversal we started is heading for; its popstate is ours, not the player's. */
+  private traversalTarget: number | undefined;
   private syncScheduled = false;
 
   get stack(): readonly NavigatorEntry[] {
@@ -96,8 +96,8 @@ export class AppNavigator {
   }
 
   private onPopState(depth: number): void {
-    const ours = this.traversing;
-    this.traversing = false;
+    const ours = this.traversalTarget === depth;
+    this.traversalTarget = undefined;
     const previous = this.historyDepth;
     this.historyDepth = depth;
     // The player went back: each step is one back action. A forward step is undone below.
@@ -116,10 +116,10 @@ export class AppNavigator {
 
   private syncHistory(): void {
     const history = this.history;
-    if (!history || this.traversing) return;
+    if (!history || this.traversalTarget !== undefined) return;
     const diff = this.screenCount() - 1 - this.historyDepth;
     if (diff < 0) {
-      this.traversing = true;
+      this.traversalTarget = this.historyDepth + diff;
       history.go(diff);
     } else {
       for (let i = 0; i < diff; i++) {

@@ -43,7 +43,7 @@ export function ItemWidget() {
             onClick={() => choose(entry)}
           >
             {checked ? (
-              <SquareCheck size={24} color="#A70033" aria-hidden="true" />
+              <SquareCheck size={24} color="#ffffff" fill="#A70033" aria-hidden="true" />
             ) : (
               <Square size={24} color="#A70033" aria-hidden="true" />
             )}
