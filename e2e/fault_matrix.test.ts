@@ -93,7 +93,7 @@ interface Call {
   /** After the dialog: the screen is usable and nothing of the player's input is lost. */
   kept?: (page: Page) => Promise<void>;
   /** With the network healthy again, the same action does its job. */
-  recovered: (page: Page) => Promise<void>;
+  recovered: (page: Page, arranged: Arranged) => Promise<void>;
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -126,6 +126,15 @@ async function placeSlip({ admin, player, service, cleanUp }: Arranged): Promise
   });
   const { betslip } = (await response.json()) as { betslip: { betslipid: number } };
   return betslip.betslipid;
+}
+
+async function balanceAtService({ service, player }: Arranged): Promise<number> {
+  const token = await loginAtService(service.baseUrl, player);
+  const response = await fetch(
+    `${service.baseUrl}/api/player/unitbalance?playerid=${player.playerid}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { unitbalance: number }).unitbalance;
 }
 
 const slipRow = (page: Page) => page.getByRole("button", { name: /^Bil \d+/ });
@@ -171,9 +180,9 @@ function betCall(kind: "2d" | "3d"): Call {
       await expect(betScreen(page).bet).toBeEnabled();
     },
     // Charged once, for the one bet that reached the service.
-    recovered: async (page) => {
+    recovered: async (page, arranged) => {
       await expect(button(page, kind === "2d" ? /^2D Number/ : /^3D Number/)).toBeVisible();
-      await expect(page.getByText("99,500", { exact: true })).toBeVisible();
+      expect(await balanceAtService(arranged)).toBe(100_000 - 500);
     },
   };
 }
@@ -371,8 +380,7 @@ const calls: Call[] = [
       await button(page, "Back").click();
       await expect(slipRow(page)).toBeVisible();
     },
-    recovered: (page) =>
-      expect(page.getByRole("listitem").filter({ hasText: "47" })).toBeVisible(),
+    recovered: (page) => expect(page.getByRole("listitem").filter({ hasText: "47" })).toBeVisible(),
   },
 ];
 
@@ -386,16 +394,17 @@ test.describe("every call survives every fault", () => {
     test(call.name, async ({ page, admin, player, service, openSignedIn, openFresh }) => {
       test.setTimeout(120_000);
       const cleanUps: (() => Promise<void>)[] = [];
+      const arranged: Arranged = {
+        page,
+        admin,
+        player,
+        service,
+        openSignedIn: () => openSignedIn(),
+        openFresh: () => openFresh(),
+        cleanUp: (step) => cleanUps.push(step),
+      };
       try {
-        await call.arrange({
-          page,
-          admin,
-          player,
-          service,
-          openSignedIn: () => openSignedIn(),
-          openFresh: () => openFresh(),
-          cleanUp: (step) => cleanUps.push(step),
-        });
+        await call.arrange(arranged);
         const matches = (url: URL) => url.pathname === `/api${call.path}`;
         for (const fault of faults) {
           await test.step(fault.name, async () => {
@@ -414,7 +423,7 @@ test.describe("every call survives every fault", () => {
         }
         await test.step("healthy again", async () => {
           await call.trigger(page);
-          await call.recovered(page);
+          await call.recovered(page, arranged);
           await expect(page.getByRole("dialog", { name: generalText })).toHaveCount(0);
           await expect(page.getByRole("dialog", { name: connectionText })).toHaveCount(0);
         });

@@ -18,6 +18,8 @@ function pngSize(bytes: Buffer): string {
 }
 
 test.describe("installable web app", () => {
+  test.use({ serviceWorkers: "allow" });
+
   test("started offline after a first visit: the splash, then the connection dialog", async ({
     page,
     context,

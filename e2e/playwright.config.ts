@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: true,
     locale: "en-US",
     trace: "retain-on-failure",
+    // The offline shell's worker is tested on its own (installable.test.ts); elsewhere it would
+    // only add its downloads to every fresh page.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath,
       args: [

@@ -63,7 +63,11 @@ describe("declareIosQuerySchemes", () => {
   });
 
   it.each([
-    ["a list with other schemes", "<array>\n\t\t<string>tel</string>\n\t</array>", ["tel", "viber"]],
+    [
+      "a list with other schemes",
+      "<array>\n\t\t<string>tel</string>\n\t</array>",
+      ["tel", "viber"],
+    ],
     ["an empty list", "<array/>", ["viber"]],
   ])("completes %s", (_name, array, expected) => {
     const given = plist.replace(

@@ -28,7 +28,10 @@ export function declareAndroidQueries(manifest: string, schemes: readonly string
     .join("");
   if (/<queries>/.test(manifest)) return manifest.replace(/<queries>\n?/, (m) => `${m}${intents}`);
   if (!/<\/manifest>/.test(manifest)) throw new Error("AndroidManifest.xml has no </manifest>");
-  return manifest.replace(/<\/manifest>\s*$/, `\n    <queries>\n${intents}    </queries>\n</manifest>\n`);
+  return manifest.replace(
+    /<\/manifest>\s*$/,
+    `\n    <queries>\n${intents}    </queries>\n</manifest>\n`,
+  );
 }
 
 /** iOS answers `canOpenURL` only for the schemes listed in Info.plist. */
@@ -42,9 +45,7 @@ export function declareIosQuerySchemes(plist: string, schemes: readonly string[]
   }
   const existing = new RegExp(`${key}\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
   if (existing) {
-    const missing = schemes.filter(
-      (scheme) => !existing[1].includes(`<string>${scheme}</string>`),
-    );
+    const missing = schemes.filter((scheme) => !existing[1].includes(`<string>${scheme}</string>`));
     if (missing.length === 0) return plist;
     const at = existing.index + existing[0].indexOf("<array>") + "<array>".length;
     return `${plist.slice(0, at)}${strings(missing)}${plist.slice(at)}`;

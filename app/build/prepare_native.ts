@@ -28,7 +28,9 @@ function edit(path: string, change: (text: string) => string): boolean {
 }
 
 const android = [
-  edit("android/app/src/main/AndroidManifest.xml", (t) => declareAndroidQueries(t, launchedSchemes)),
+  edit("android/app/src/main/AndroidManifest.xml", (t) =>
+    declareAndroidQueries(t, launchedSchemes),
+  ),
   edit("android/app/build.gradle", (t) => setAndroidVersion(t, version, build)),
 ];
 const ios = [

@@ -24,9 +24,15 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { file, size, frame } of pngs) {
     await page.setViewportSize({ width: size, height: size });
-    const svg = emblemSvg(frame).replace('width="512" height="512"', `width="${size}" height="${size}"`);
+    const svg = emblemSvg(frame).replace(
+      'width="512" height="512"',
+      `width="${size}" height="${size}"`,
+    );
     await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     writeFileSync(new URL(file, outDir), png);
     console.log(`wrote ${file} (${size}×${size})`);
   }

@@ -32,9 +32,9 @@ describe("registerServiceWorker", () => {
     expect(registerServiceWorker({ production: true, native: false })).toBe(false);
     // A refusal that escaped would fail the run as an unhandled rejection.
     const register = vi.fn(() => Promise.reject(new DOMException("denied", "SecurityError")));
-    expect(registerServiceWorker({ production: true, native: false, container: { register } })).toBe(
-      true,
-    );
+    expect(
+      registerServiceWorker({ production: true, native: false, container: { register } }),
+    ).toBe(true);
     expect(register).toHaveBeenCalledOnce();
   });
 });

@@ -1,0 +1,111 @@
+import { gzipSync } from "node:zlib";
+import type { Browser } from "@playwright/test";
+import { phoneContext, probedPage, readProbe, setCpuSlowdown, type ProbeConfig } from "./browser";
+
+export const SPLASH_WAIT_MS = 500;
+const CPU_SLOWDOWN = 4;
+
+export interface StartTimes {
+  /** Navigation to the watched element on screen taking input. */
+  usable: number;
+  /** Navigation to the element standing still, fully inside the viewport. */
+  settled: number;
+}
+
+/** One cold start (new context: empty cache and store) with 4× CPU slowdown. */
+export async function coldStart(
+  browser: Browser,
+  baseURL: string,
+  path: string,
+  config: ProbeConfig,
+): Promise<StartTimes> {
+  const context = await phoneContext(browser, baseURL);
+  try {
+    const { page, cdp } = await probedPage(context, config);
+    // The slowdown is switched on in a page of the same origin, so that it holds for the
+    // navigation that is timed.
+    await page.goto("/bench_blank.html");
+    await setCpuSlowdown(cdp, CPU_SLOWDOWN);
+    await page.goto(path);
+    await page.waitForFunction("window.__bench.settledAt !== undefined", null, { timeout: 30_000 });
+    const probe = await readProbe(page);
+    if (config.watchInput) {
+      // The screen really takes text.
+      const box = page.getByLabel(config.watchInput, { exact: true });
+      await box.fill("bench");
+      if ((await box.inputValue()) !== "bench") throw new Error(`${config.watchInput} took no text`);
+    }
+    return { usable: probe.usableAt!, settled: probe.settledAt! };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ResourceBytes {
+  url: string;
+  type: string;
+  /** Bytes on the wire, headers included, as the service sent them. */
+  wire: number;
+  /** Body size, and its size gzip-compressed (level 6, what servers commonly use). */
+  body: number;
+  gzip: number;
+  /** Content-Encoding the service answered with, "" for none. */
+  encoding: string;
+}
+
+/** Everything the page asked for before the sign-in screen was usable, from a cold cache. */
+export async function bytesUntilUsable(browser: Browser, baseURL: string): Promise<ResourceBytes[]> {
+  const context = await phoneContext(browser, baseURL);
+  try {
+    const { page, cdp } = await probedPage(context, { watchInput: "Username" });
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    const sent = new Map<string, { url: string; wallTime: number }>();
+    const answered = new Map<string, { type: string; encoding: string }>();
+    const finished = new Map<string, number>();
+    cdp.on("Network.requestWillBeSent", (event) => {
+      sent.set(event.requestId, { url: event.request.url, wallTime: event.wallTime * 1000 });
+    });
+    cdp.on("Network.responseReceived", (event) => {
+      const headers = Object.fromEntries(
+        Object.entries(event.response.headers).map(([key, value]) => [key.toLowerCase(), value]),
+      );
+      answered.set(event.requestId, {
+        type: event.type,
+        encoding: String(headers["content-encoding"] ?? ""),
+      });
+    });
+    cdp.on("Network.loadingFinished", (event) => {
+      finished.set(event.requestId, event.encodedDataLength);
+    });
+    await page.goto("/");
+    await page.waitForFunction("window.__bench.usableAt !== undefined", null, { timeout: 30_000 });
+    const usableWallTime = (await page.evaluate(
+      "performance.timeOrigin + window.__bench.usableAt",
+    )) as number;
+    const asked = [...sent].filter(([, request]) => request.wallTime <= usableWallTime);
+    // Wait for what was asked for to arrive.
+    for (let i = 0; i < 100 && asked.some(([id]) => !finished.has(id)); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const resources: ResourceBytes[] = [];
+    for (const [id, request] of asked) {
+      const response = answered.get(id);
+      if (!response || !finished.has(id)) continue;
+      const { body, base64Encoded } = await cdp.send("Network.getResponseBody", { requestId: id });
+      const bytes = Buffer.from(body, base64Encoded ? "base64" : "utf8");
+      resources.push({
+        url: request.url,
+        type: response.type,
+        wire: finished.get(id)!,
+        body: bytes.length,
+        gzip: gzipSync(bytes).length,
+        encoding: response.encoding,
+      });
+    }
+    return resources;
+  } finally {
+    await context.close();
+  }
+}
+
