@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkApiBaseUrl } from "./api_base_url";
+import { checkApiBaseUrl, checkNativeApiBaseUrl } from "./api_base_url";
 
 describe("checkApiBaseUrl", () => {
   it.each([
@@ -24,5 +24,15 @@ describe("checkApiBaseUrl", () => {
     ["bets.example.com/api", /is not a URL/],
   ])("refuses %j", (value, message) => {
     expect(() => checkApiBaseUrl(value)).toThrow(message);
+  });
+});
+
+describe("checkNativeApiBaseUrl", () => {
+  it("needs an address, checked as for the web", () => {
+    expect(checkNativeApiBaseUrl("https://bets.example.com/api")).toBe(
+      "https://bets.example.com/api",
+    );
+    expect(() => checkNativeApiBaseUrl(undefined)).toThrow(/must be set/);
+    expect(() => checkNativeApiBaseUrl("http://example.com/api")).toThrow(/must use HTTPS/);
   });
 });

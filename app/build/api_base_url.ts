@@ -16,3 +16,13 @@ export function checkApiBaseUrl(value: string | undefined): string | undefined {
   }
   return value.replace(/\/+$/, "");
 }
+
+// Inside the native shells the page's own origin is the device itself, so the service's
+// address must be given.
+export function checkNativeApiBaseUrl(value: string | undefined): string {
+  const url = checkApiBaseUrl(value);
+  if (url === undefined) {
+    throw new Error("VITE_API_BASE_URL must be set for the native shells (the service's address)");
+  }
+  return url;
+}

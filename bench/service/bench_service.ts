@@ -1,5 +1,6 @@
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { startService, type RunningService } from "../../e2e/service_process";
+import { ownOpenRound } from "../lib/open_round";
 import { quietLogs } from "./quiet_logs";
 
 export const PLAYERS = 50;
@@ -33,7 +34,7 @@ export async function startBetService(): Promise<BetService> {
   const stderrTail = quietLogs(service);
   try {
     const admin = new AdminApi(service.baseUrl, service.adminKey);
-    const roundid = await ownOpenRound(admin);
+    const roundid = await ownOpenRound(admin, "3d", ROUND_MINUTES_AHEAD);
     const players = await Promise.all(
       Array.from({ length: PLAYERS }, async (_, index) => {
         const player = await admin.createPlayer({ unitbalance: UNITS });
@@ -46,20 +47,6 @@ export async function startBetService(): Promise<BetService> {
     await service.stop();
     throw error;
   }
-}
-
-/** Opens a 3D round far ahead and settles any round drawn before it, so that it is the open one. */
-async function ownOpenRound(admin: AdminApi): Promise<number> {
-  const roundid = await admin.openRound("3d", ROUND_MINUTES_AHEAD);
-  for (let i = 0; i < 10; i++) {
-    const { round } = await admin.call<{ round: { roundid: number } }>(
-      "GET",
-      "/admin/rounds/open?kind=3d",
-    );
-    if (round.roundid === roundid) return roundid;
-    await admin.publishResult(round.roundid, "000");
-  }
-  throw new Error(`round ${roundid} did not become the open 3D round`);
 }
 
 /** Ten numbers of his own for each player, so that players spread over the number range. */
