@@ -86,6 +86,8 @@ interface Call {
   path: string;
   /** An answer that is valid JSON but does not fit the call's model. */
   misfit: unknown;
+  /** Reaching the screen makes the call once: its answer is awaited before the faults. */
+  madeOnArrival?: true;
   /** Reaches the screen from which `trigger` makes the call. */
   arrange: (arranged: Arranged) => Promise<void>;
   /** The player's action that makes the call. */
@@ -193,6 +195,7 @@ function winningNumbersCall(kind: "2d" | "3d"): Call {
   return {
     name: `${kind.toUpperCase()} winning numbers`,
     path: `/player/${kind}winningnumbers`,
+    ...(kind === "2d" ? { madeOnArrival: true as const } : {}),
     misfit: { success: true, winningnumbers: [{ winningnumber: 42 }] },
     arrange: async ({ page, openSignedIn }) => {
       await openSignedIn();
@@ -218,6 +221,7 @@ function historyCall(kind: "2d" | "3d"): Call {
   return {
     name: `${kind.toUpperCase()} bet history`,
     path: `/player/${kind}bethistory`,
+    ...(kind === "2d" ? { madeOnArrival: true as const } : {}),
     misfit: { success: true, totalpage: 1, betslips: { betslipid: 1 } },
     arrange: async (arranged) => {
       if (kind === "2d") await placeSlip(arranged);
@@ -254,6 +258,7 @@ const calls: Call[] = [
   {
     name: "player information",
     path: "/player/userInfo",
+    madeOnArrival: true,
     misfit: { success: true, player: { playerid: 1, session: "1" } },
     arrange: async ({ page, openSignedIn }) => {
       await openSignedIn();
@@ -348,6 +353,7 @@ const calls: Call[] = [
   {
     name: "dashboard",
     path: "/player/home",
+    madeOnArrival: true,
     misfit: { "2dWinningNumber": 42, "2dHistory": {} },
     arrange: async ({ page, openSignedIn }) => {
       await openSignedIn();
@@ -403,16 +409,21 @@ test.describe("every call survives every fault", () => {
         openFresh: () => openFresh(),
         cleanUp: (step) => cleanUps.push(step),
       };
+      const matches = (url: URL) => url.pathname === `/api${call.path}`;
       try {
+        const arrived = call.madeOnArrival
+          ? page.waitForResponse((response) => matches(new URL(response.url())))
+          : undefined;
         await call.arrange(arranged);
-        const matches = (url: URL) => url.pathname === `/api${call.path}`;
+        await arrived;
         for (const fault of faults) {
           await test.step(fault.name, async () => {
             await page.route(matches, (route) => fault.answer(route, call.misfit));
             await call.trigger(page);
             const dialog = page.getByRole("dialog", { name: fault.dialog });
             await expect(dialog).toBeVisible();
-            await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+            // Neither the busy dialog ("Loading") nor any other spinner is left turning.
+            await expect(page.getByRole("progressbar")).toHaveCount(0);
             await expect(page.locator(".shimmer")).toHaveCount(0);
             await dialog.getByRole("button", { name: "OK" }).click();
             await noDialog(page);
@@ -430,6 +441,88 @@ test.describe("every call survives every fault", () => {
         console.log(`fault matrix: ${call.name}: ${faults.length} faults survived`);
       } finally {
         for (const step of cleanUps) await step();
+      }
+    });
+  }
+});
+
+interface Overlap {
+  name: string;
+  /** The call that fails late; it is made when the screen opens. */
+  path: string;
+  open: (page: Page, openSignedIn: () => Promise<void>) => Promise<void>;
+  /** Opens the screen again, making the call once more. */
+  again: (page: Page) => Promise<void>;
+}
+
+/** A promise the test lets go of. */
+function gate() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const reopenTab = (name: string) => async (page: Page) => {
+  await tab(page, "Unit").click();
+  await tab(page, name).click();
+};
+
+// A screen's list fails while the player's balance refresh holds the busy dialog: the failure
+// dialog opens over the busy one, and the refresh ending must close the busy dialog, not it.
+const overlaps: Overlap[] = [
+  { name: "home", path: "/player/home", open: (_page, open) => open(), again: reopenTab("Home") },
+  {
+    name: "report",
+    path: "/player/2dbethistory",
+    open: async (page, open) => {
+      await open();
+      await tab(page, "Report").click();
+    },
+    again: reopenTab("Report"),
+  },
+];
+
+test.describe("a failure while another call of the screen is busy", () => {
+  for (const overlap of overlaps) {
+    test(overlap.name, async ({ page, openSignedIn }) => {
+      let first = true;
+      for (const fault of faults.filter((f) => f.name !== "no answer")) {
+        await test.step(fault.name, async () => {
+          const late = gate();
+          const refresh = gate();
+          await page.route(
+            (url) => url.pathname === `/api${overlap.path}`,
+            async (route) => {
+              await late.promise;
+              await fault.answer(route, [1]);
+            },
+          );
+          await page.route(
+            (url) => url.pathname === "/api/player/unitbalance",
+            async (route) => {
+              await refresh.promise;
+              await route.continue();
+            },
+          );
+          if (first) await overlap.open(page, () => openSignedIn());
+          else await overlap.again(page);
+          first = false;
+          const busy = page.getByRole("progressbar", { name: "Loading" });
+          await button(page, "Refresh balance").click();
+          await expect(busy).toBeVisible();
+          late.resolve();
+          const dialog = page.getByRole("dialog", { name: fault.dialog });
+          await expect(dialog).toBeVisible();
+          refresh.resolve();
+          await expect(busy).toHaveCount(0);
+          await expect(dialog).toBeVisible();
+          await dialog.getByRole("button", { name: "OK" }).click();
+          await noDialog(page);
+          await expect(page.locator(".shimmer")).toHaveCount(0);
+          await expect(button(page, "Refresh balance")).toBeEnabled();
+          await page.unrouteAll({ behavior: "ignoreErrors" });
+          cellsTried += 1;
+        });
       }
     });
   }

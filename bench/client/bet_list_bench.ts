@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Locator, Page } from "@playwright/test";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { presetStore, userIdKey } from "../../e2e/fixtures";
 import type { RunningService } from "../../e2e/service_process";
+import { join } from "node:path";
 import { ownOpenRound } from "../lib/open_round";
 import {
   heapAfterCollection,
@@ -11,11 +12,15 @@ import {
   resetProbe,
   setCpuSlowdown,
 } from "./browser";
+import { traceTo } from "./trace";
 
 const CPU_SLOWDOWN = 4;
 const AMOUNT = "100";
 // "N ထိပ်": the hundred numbers whose first digit is the one typed.
 const FIRST_DIGIT_PICK = "N ထိပ်";
+const SETTLE_MS = 500;
+// A trace goes on this long after the input, to hold the frame that follows it.
+const TRACE_TAIL_MS = 1500;
 
 /** One interaction, timed two ways. */
 export interface InteractionSample {
@@ -41,21 +46,24 @@ export interface BetListSamples {
 /** Waits for the interaction's frame and its Event Timing entries, then reads them. */
 async function sampleAfter(page: Page, since: number): Promise<InteractionSample> {
   await page.waitForFunction("window.__bench.frames.length > 0", null, { timeout: 30_000 });
-  // Entries come after the frame is shown; one under 16 ms never comes.
-  const deadline = Date.now() + 1000;
-  for (;;) {
-    const probe = await readProbe(page);
-    const durations = probe.events
-      .filter((entry) => entry.startTime >= since)
-      .map((entry) => entry.duration);
-    if (durations.length > 0 || Date.now() > deadline) {
-      return {
-        eventTiming: durations.length > 0 ? Math.max(...durations) : undefined,
-        frame: probe.frames[0],
-      };
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  // The browser hands the entries over once the frame is shown; one under 16 ms never comes.
+  const frame = (await readProbe(page)).frames[0];
+  await page.waitForTimeout(Math.max(SETTLE_MS, 2 * frame));
+  const durations = (await readProbe(page)).events
+    .filter((entry) => entry.startTime >= since)
+    .map((entry) => entry.duration);
+  return { eventTiming: durations.length > 0 ? Math.max(...durations) : undefined, frame };
+}
+
+/**
+ * A tap straight at the control's centre: the locator's own tap adds listeners and hit tests of
+ * the test tool to the timed interaction.
+ */
+async function rawTap(page: Page, control: Locator): Promise<() => Promise<void>> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error("the control is not shown");
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function timed(page: Page, act: () => Promise<void>): Promise<InteractionSample> {
@@ -65,11 +73,15 @@ async function timed(page: Page, act: () => Promise<void>): Promise<InteractionS
   return sampleAfter(page, since);
 }
 
+/** Wraps a timed action, e.g. in a trace recording. */
+type Wrap = (label: string, act: () => Promise<void>) => Promise<void>;
+const unwrapped: Wrap = (_label, act) => act();
+
 /** A key press in a focused box, timed, and the box emptied again untimed. */
-async function timedKeystroke(page: Page, box: Locator): Promise<InteractionSample> {
+async function timedKeystroke(page: Page, box: Locator, wrap: Wrap): Promise<InteractionSample> {
   await box.fill("");
   await box.focus();
-  const sample = await timed(page, () => page.keyboard.press("5"));
+  const sample = await timed(page, () => wrap("keystroke", () => page.keyboard.press("5")));
   if ((await box.inputValue()) !== "5") throw new Error("the keystroke did not reach the box");
   await page.keyboard.press("Backspace");
   return sample;
@@ -109,7 +121,12 @@ async function compose900(page: Page): Promise<void> {
   await screen.total(900 * Number(AMOUNT)).waitFor();
 }
 
-async function runOnEntryScreen(page: Page, cdp: CDPSession, samples: BetListSamples) {
+async function runOnEntryScreen(
+  page: Page,
+  cdp: CDPSession,
+  samples: BetListSamples,
+  wrap: Wrap = unwrapped,
+) {
   const screen = entryScreen(page);
   if ((await screen.clearAll.count()) > 0) {
     await screen.clearAll.click();
@@ -126,9 +143,10 @@ async function runOnEntryScreen(page: Page, cdp: CDPSession, samples: BetListSam
 
   await setCpuSlowdown(cdp, CPU_SLOWDOWN);
   try {
-    samples.quickPick.push(await timed(page, () => screen.pick.tap()));
+    const tap = await rawTap(page, screen.pick);
+    samples.quickPick.push(await timed(page, () => wrap("quick_pick", tap)));
     await screen.total(1000 * Number(AMOUNT)).waitFor();
-    samples.typing.push(await timedKeystroke(page, screen.number));
+    samples.typing.push(await timedKeystroke(page, screen.number, wrap));
   } finally {
     await setCpuSlowdown(cdp, 1);
   }
@@ -137,21 +155,15 @@ async function runOnEntryScreen(page: Page, cdp: CDPSession, samples: BetListSam
 
 async function runOnReference(page: Page, samples: BetListSamples) {
   samples.referenceTap.push(
-    await timed(page, () => page.getByRole("button", { name: "Tap" }).tap()),
+    await timed(page, await rawTap(page, page.getByRole("button", { name: "Tap" }))),
   );
   samples.referenceKey.push(
-    await timedKeystroke(page, page.getByRole("textbox", { name: "Number" })),
+    await timedKeystroke(page, page.getByRole("textbox", { name: "Number" }), unwrapped),
   );
 }
 
-/** Quick pick, typing and heap on a long 3D list, beside the reference page, run after run. */
-export async function betListBench(
-  browser: Browser,
-  service: RunningService,
-  runs: number,
-  log: (text: string) => void,
-): Promise<BetListSamples> {
-  const samples: BetListSamples = {
+function noSamples(): BetListSamples {
+  return {
     quickPick: [],
     typing: [],
     heapEmpty: [],
@@ -159,15 +171,34 @@ export async function betListBench(
     referenceTap: [],
     referenceKey: [],
   };
-  const context = await phoneContext(browser, service.baseUrl);
+}
+
+/**
+ * Quick pick, typing and heap on a long 3D list, beside the reference page, run after run.
+ * With `traceDir`, one more run (not counted) records a browser trace of each interaction there.
+ */
+export async function betListBench(
+  browser: Browser,
+  service: RunningService,
+  runs: number,
+  log: (text: string) => void,
+  traceDir?: string,
+): Promise<BetListSamples> {
+  const samples = noSamples();
+  // Each page in a context (a window) of its own, each brought to the front before it is timed:
+  // a page behind another one gets its frames late.
+  const appContext = await phoneContext(browser, service.baseUrl);
+  const referenceContext = await phoneContext(browser, service.baseUrl);
   try {
-    const app = await probedPage(context);
+    const app = await probedPage(appContext);
     await open3DEntryScreen(app.page, service);
-    const reference = await probedPage(context);
+    const reference = await probedPage(referenceContext);
     await reference.page.goto("/bench_interaction.html");
     await setCpuSlowdown(reference.cdp, CPU_SLOWDOWN);
     for (let run = 1; run <= runs; run++) {
+      await app.page.bringToFront();
       await runOnEntryScreen(app.page, app.cdp, samples);
+      await reference.page.bringToFront();
       await runOnReference(reference.page, samples);
       const show = (sample: InteractionSample | undefined) =>
         `${sample?.eventTiming ?? "<16"} ms (frame ${sample?.frame.toFixed(1)} ms)`;
@@ -177,8 +208,19 @@ export async function betListBench(
           `${show(samples.referenceTap.at(-1))}, key ${show(samples.referenceKey.at(-1))}`,
       );
     }
+    if (traceDir) {
+      await app.page.bringToFront();
+      await runOnEntryScreen(app.page, app.cdp, noSamples(), (label, act) =>
+        traceTo(app.cdp, join(traceDir, `${label}.trace.json`), async () => {
+          await act();
+          await app.page.waitForTimeout(TRACE_TAIL_MS);
+        }),
+      );
+      log(`client traces written to ${traceDir}`);
+    }
   } finally {
-    await context.close();
+    await appContext.close();
+    await referenceContext.close();
   }
   return samples;
 }

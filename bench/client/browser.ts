@@ -1,5 +1,11 @@
 import { readFileSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from "../../scripts/find_chromium.mjs";
 

@@ -19,5 +19,6 @@ export async function buildClientCopy(outDir: string): Promise<void> {
 }
 
 export function addReferencePages(outDir: string): void {
-  for (const [name, html] of Object.entries(referencePages)) writeFileSync(join(outDir, name), html);
+  for (const [name, html] of Object.entries(referencePages))
+    writeFileSync(join(outDir, name), html);
 }

@@ -33,7 +33,8 @@ export async function coldStart(
       // The screen really takes text.
       const box = page.getByLabel(config.watchInput, { exact: true });
       await box.fill("bench");
-      if ((await box.inputValue()) !== "bench") throw new Error(`${config.watchInput} took no text`);
+      if ((await box.inputValue()) !== "bench")
+        throw new Error(`${config.watchInput} took no text`);
     }
     return { usable: probe.usableAt!, settled: probe.settledAt! };
   } finally {
@@ -54,7 +55,10 @@ export interface ResourceBytes {
 }
 
 /** Everything the page asked for before the sign-in screen was usable, from a cold cache. */
-export async function bytesUntilUsable(browser: Browser, baseURL: string): Promise<ResourceBytes[]> {
+export async function bytesUntilUsable(
+  browser: Browser,
+  baseURL: string,
+): Promise<ResourceBytes[]> {
   const context = await phoneContext(browser, baseURL);
   try {
     const { page, cdp } = await probedPage(context, { watchInput: "Username" });
@@ -108,4 +112,3 @@ export async function bytesUntilUsable(browser: Browser, baseURL: string): Promi
     await context.close();
   }
 }
-

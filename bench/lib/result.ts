@@ -1,8 +1,6 @@
 /** How a figure compares with its budget. */
 export type Budget =
-  | { kind: "max"; value: number }
-  | { kind: "min"; value: number }
-  | { kind: "none" };
+  { kind: "max"; value: number } | { kind: "min"; value: number } | { kind: "none" };
 
 export type Verdict = "ok" | "over" | "-";
 

@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { startService, type RunningService } from "../../e2e/service_process";
 import { ownOpenRound } from "../lib/open_round";
@@ -28,9 +29,20 @@ const UNITS = 1e12;
 // The round is drawn this far ahead, so that betting stays open for the whole run.
 const ROUND_MINUTES_AHEAD = 120;
 
-/** A service with 50 signed-in players, each with a token and a bet body for the open 3D round. */
-export async function startBetService(): Promise<BetService> {
-  const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT });
+const profilePreload = fileURLToPath(new URL("./cpu_profile_preload.mjs", import.meta.url));
+
+/**
+ * A service with 50 signed-in players, each with a token and a bet body for the open 3D round.
+ * With `profileDir`, the service writes a CPU profile there when it stops.
+ */
+export async function startBetService(profileDir?: string): Promise<BetService> {
+  const profiling: Record<string, string> = profileDir
+    ? {
+        NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${profilePreload}`.trim(),
+        BENCH_PROFILE_DIR: profileDir,
+      }
+    : {};
+  const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT, ...profiling });
   const stderrTail = quietLogs(service);
   try {
     const admin = new AdminApi(service.baseUrl, service.adminKey);

@@ -14,7 +14,11 @@ if (dir) {
   // The in-thread session answers at once, so this works inside the exit handler.
   process.on("exit", () => {
     session.post("Profiler.stop", (error, result) => {
-      if (!error) writeFileSync(join(dir, `service-${process.pid}.cpuprofile`), JSON.stringify(result.profile));
+      if (!error)
+        writeFileSync(
+          join(dir, `service-${process.pid}.cpuprofile`),
+          JSON.stringify(result.profile),
+        );
     });
   });
 }

@@ -8,18 +8,25 @@ export interface ServiceOptions {
   runs: number;
   seconds: number;
   log: (text: string) => void;
+  /** Where each service run writes its CPU profile, if anywhere. */
+  profileDir?: string;
 }
 
 const WARM_UP_SECONDS = 1;
 
 /** Bets per second and latency under 50 players, beside "/getToken" in the same run. */
-export async function serviceSuite({ runs, seconds, log }: ServiceOptions): Promise<BenchLine[]> {
+export async function serviceSuite({
+  runs,
+  seconds,
+  log,
+  profileDir,
+}: ServiceOptions): Promise<BenchLine[]> {
   const tokens: LoadFigures[] = [];
   const bets: LoadFigures[] = [];
   for (let run = 1; run <= runs; run++) {
     // A fresh service each run: both calls write rows, and tables that grow would tie each run's
     // figure to the runs before it.
-    const service = await startBetService();
+    const service = await startBetService(profileDir);
     try {
       await tokenLoad(service, WARM_UP_SECONDS);
       await betLoad(service, WARM_UP_SECONDS);
@@ -63,7 +70,13 @@ export async function serviceSuite({ runs, seconds, log }: ServiceOptions): Prom
   const refused = bets.reduce((sum, entry) => sum + entry.refusedNumbers, 0);
   const sent = bets.reduce((sum, entry) => sum + entry.sentNumbers, 0);
   const lines = [
-    line("service: bets/s, 50 players × 10 numbers", "bets/s", "perSecond", { kind: "min", value: 2000 }, "/getToken req/s"),
+    line(
+      "service: bets/s, 50 players × 10 numbers",
+      "bets/s",
+      "perSecond",
+      { kind: "min", value: 2000 },
+      "/getToken req/s",
+    ),
     line("service: bet latency p50", "ms", "p50", { kind: "none" }, "/getToken p50"),
     line("service: bet latency p99", "ms", "p99", { kind: "max", value: 50 }, "/getToken p99"),
   ];

@@ -5,6 +5,8 @@ let isShowing = false;
 let isDismissible = false;
 let shownId = 0;
 let nextId = 1;
+// The navigator entry of the open busy dialog: another dialog may open above it meanwhile.
+let shownEntry = 0;
 
 function BusyCard() {
   return (
@@ -40,6 +42,8 @@ export class ProgressDialog {
           // Closed by the back action when dismissible.
           if (shownId === mine) isShowing = false;
         });
+      // The overlay was pushed synchronously: it is the top entry now.
+      shownEntry = appNavigator.top()?.id ?? 0;
       return true;
     } catch {
       isShowing = false;
@@ -47,13 +51,13 @@ export class ProgressDialog {
     }
   }
 
-  /** Closes the top entry of the stack, which is the busy dialog unless something was opened over it. */
+  /** Closes the busy dialog, leaving a dialog that was opened over it (a failure) in place. */
   hide(): boolean {
     try {
       if (!isShowing) return false;
       isShowing = false;
       shownId = 0;
-      appNavigator.pop();
+      appNavigator.dismiss(shownEntry);
       return true;
     } catch {
       return false;

@@ -64,8 +64,12 @@
     if (element) {
       const box = element.getBoundingClientRect();
       const onScreen =
-        box.width > 0 && box.height > 0 && box.left < innerWidth && box.right > 0 &&
-        box.top < innerHeight && box.bottom > 0;
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left < innerWidth &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.bottom > 0;
       if (onScreen && bench.usableAt === undefined) bench.usableAt = time;
       const inside = box.left >= 0 && box.right <= innerWidth && box.top >= 0;
       const still = last && last.box.left === box.left && last.box.top === box.top;

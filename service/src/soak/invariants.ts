@@ -121,9 +121,7 @@ export function checkInvariants(dbPath: string, ledger: Ledger): string[] {
       .all() as { id: number }[];
     for (const { id } of broken) add(`slip ${id} is not whole`);
     const orphans = db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM bet_numbers WHERE slip_id NOT IN (SELECT id FROM slips)",
-      )
+      .prepare("SELECT COUNT(*) AS n FROM bet_numbers WHERE slip_id NOT IN (SELECT id FROM slips)")
       .get() as { n: number };
     if (orphans.n > 0) add(`${orphans.n} bet numbers belong to no slip`);
 

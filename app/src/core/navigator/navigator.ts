@@ -208,6 +208,15 @@ export class AppNavigator {
     this.changed();
   }
 
+  /** Closes one dialog or sheet and nothing else, even when something was opened above it. */
+  dismiss(id: number, result?: unknown): boolean {
+    const entry = this.entries.find((e) => e.id === id && !e.leaving && e.kind !== "screen");
+    if (!entry) return false;
+    this.remove(entry, result);
+    this.changed();
+    return true;
+  }
+
   /** Closes the two top screens (and their dialogs). */
   popTwo(): void {
     for (let i = 0; i < 2; i++) {
