@@ -14,8 +14,6 @@ export interface SoakOptions {
   players: number;
   /** Kill the service (SIGKILL) halfway and restart it on the same database. */
   kill: boolean;
-  /** Pause between two calls of one player, to keep the machine usable. */
-  thinkMs?: number;
 }
 
 export interface SoakReport {
@@ -285,7 +283,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     const started = Date.now();
     const endAt = started + options.seconds * 1000;
     const running = () => Date.now() < endAt;
-    const think = options.thinkMs ?? 0;
 
     const playOne = async (player: Player) => {
       const kind = pick(KINDS);
@@ -388,7 +385,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           // A round read failed with the service dying.
           survived(error);
         }
-        if (think > 0) await sleep(think);
       }
     };
 
