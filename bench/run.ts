@@ -6,7 +6,7 @@
 //
 // The table goes to stdout, progress to stderr, the whole result to bench/results/<time>.json.
 // --profile also writes a CPU profile of each service run and a browser trace of the quick
-// pick and the keystroke into bench/results/profiles/.
+// pick and the keystroke into a folder under the system's temporary folder (it prints which).
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -79,8 +79,11 @@ async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const startedAt = new Date();
   const loadBefore = loadavg();
-  const profileDir = options.profile ? join(resultsDir, "profiles") : undefined;
-  if (profileDir) mkdirSync(profileDir, { recursive: true });
+  const profileDir = options.profile ? join(tmpdir(), "zembrova-bench-profiles") : undefined;
+  if (profileDir) {
+    mkdirSync(profileDir, { recursive: true });
+    log(`profiles and traces go to ${profileDir}`);
+  }
 
   const lines: BenchLine[] = [];
   if (options.only !== "service") lines.push(...(await runClient(options, profileDir)));

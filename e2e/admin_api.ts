@@ -77,6 +77,15 @@ export class AdminApi {
     return this.call("POST", `/admin/rounds/${roundid}/result`, { winningnumber });
   }
 
+  // Draws far ahead, one minute after the last one, so each is the newest result of the service.
+  private newestDrawMinutes = 1_000_000;
+
+  /** Publishes a result that every list of results shows first. */
+  async publishNewest(kind: "2d" | "3d", winningnumber: string) {
+    this.newestDrawMinutes += 1;
+    return this.publishResult(await this.openRound(kind, this.newestDrawMinutes), winningnumber);
+  }
+
   setAlert(message: string) {
     return this.call("PUT", "/admin/alert", { message });
   }

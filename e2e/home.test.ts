@@ -1,24 +1,6 @@
 import type { Page } from "@playwright/test";
-import type { AdminApi } from "./admin_api";
 import { expect, test } from "./fixtures";
-
-// Results drawn far ahead, one minute apart, are the newest of this worker's service.
-const drawClock = globalThis as { latestTestDrawMinutes?: number };
-async function publishNewest(admin: AdminApi, kind: "2d" | "3d", winningNumber: string) {
-  drawClock.latestTestDrawMinutes = (drawClock.latestTestDrawMinutes ?? 1_000_000) + 1;
-  const roundid = await admin.openRound(kind, drawClock.latestTestDrawMinutes);
-  await admin.publishResult(roundid, winningNumber);
-}
-
-/** Drags the dashboard down from its top far enough to refresh it. */
-async function pullDown(page: Page) {
-  const box = (await page.locator(".home-scroll").boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 310, { steps: 15 });
-  await page.mouse.up();
-}
+import { pullDown } from "./pull_down";
 
 const cardNumbers = (page: Page) => page.locator(".last-round-number");
 const placeholderRows = (page: Page) => page.locator(".history-shimmer-row");
@@ -34,8 +16,8 @@ test("the dashboard shows placeholders until it arrives, then the numbers and bo
   admin,
   openSignedIn,
 }) => {
-  await publishNewest(admin, "2d", "42");
-  await publishNewest(admin, "3d", "123");
+  await admin.publishNewest("2d", "42");
+  await admin.publishNewest("3d", "123");
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let requests = 0;
@@ -61,7 +43,7 @@ test("the dashboard shows placeholders until it arrives, then the numbers and bo
   await tab3D.click();
   await expect(historyRows(page).first()).toContainText("123");
   expect(requests).toBe(1);
-  await pullDown(page);
+  await pullDown(page, ".home-scroll");
   await expect.poll(() => requests).toBe(2);
   await expect(historyRows(page).first()).toContainText("123");
   await expect(tab3D).toHaveAttribute("aria-pressed", "true");
@@ -80,7 +62,7 @@ test("the notice shows once per opening of the tab and never after a pull-down",
   await expect(notice).toBeHidden();
 
   const refreshed = page.waitForResponse("**/api/player/home");
-  await pullDown(page);
+  await pullDown(page, ".home-scroll");
   await refreshed;
   await expect(placeholderRows(page)).toHaveCount(0);
   await expect(notice).toBeHidden();
@@ -97,7 +79,7 @@ test("after a failed first request a pull-down shows the dashboard without the n
   openSignedIn,
 }) => {
   await admin.setAlert("No draw on Sunday");
-  await publishNewest(admin, "2d", "07");
+  await admin.publishNewest("2d", "07");
   let fail = true;
   await page.route("**/api/player/home", (route) =>
     fail ? route.fulfill({ status: 500, body: "{}" }) : route.continue(),
@@ -112,7 +94,7 @@ test("after a failed first request a pull-down shows the dashboard without the n
 
   fail = false;
   const refreshed = page.waitForResponse("**/api/player/home");
-  await pullDown(page);
+  await pullDown(page, ".home-scroll");
   await refreshed;
   await expect(cardNumbers(page).first()).toHaveText("07");
   await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -1,23 +1,6 @@
 import type { Page } from "@playwright/test";
-import type { AdminApi } from "./admin_api";
 import { expect, test } from "./fixtures";
-
-// Results drawn far ahead, one minute apart, are the newest of this worker's service.
-const drawClock = globalThis as { latestTestDrawMinutes?: number };
-async function publishNewest(admin: AdminApi, kind: "2d" | "3d", winningNumber: string) {
-  drawClock.latestTestDrawMinutes = (drawClock.latestTestDrawMinutes ?? 1_000_000) + 1;
-  const roundid = await admin.openRound(kind, drawClock.latestTestDrawMinutes);
-  await admin.publishResult(roundid, winningNumber);
-}
-
-async function pullDown(page: Page) {
-  const box = (await page.locator(".number-scroll").boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 310, { steps: 15 });
-  await page.mouse.up();
-}
+import { pullDown } from "./pull_down";
 
 const firstCard = (page: Page) => page.locator(".number-first-card");
 const rows = (page: Page) => page.locator(".number-row");
@@ -34,8 +17,8 @@ test("the 2D list shows the newest result as the card, the 3D tab its own list",
   admin,
   openSignedIn,
 }) => {
-  for (const n of ["11", "22", "33"]) await publishNewest(admin, "2d", n);
-  await publishNewest(admin, "3d", "456");
+  for (const n of ["11", "22", "33"]) await admin.publishNewest("2d", n);
+  await admin.publishNewest("3d", "456");
   const asked2D = page.waitForRequest(list2D);
   await openNumberTab(page, openSignedIn);
   await asked2D;
@@ -115,7 +98,7 @@ test("a failed reload shows the failure and keeps the list that was shown", asyn
   admin,
   openSignedIn,
 }) => {
-  await publishNewest(admin, "2d", "77");
+  await admin.publishNewest("2d", "77");
   await openNumberTab(page, openSignedIn);
   await expect(firstCard(page)).toContainText("77");
 
@@ -125,7 +108,7 @@ test("a failed reload shows the failure and keeps the list that was shown", asyn
     await held;
     await route.fulfill({ status: 500, body: "{}" });
   });
-  await pullDown(page);
+  await pullDown(page, ".number-scroll");
   await expect(page.getByTestId("number-shimmer")).toBeVisible();
   release();
   const failure = page.getByRole("dialog", {

@@ -1,8 +1,8 @@
+import { join } from "node:path";
 import type { Browser, CDPSession, Locator, Page } from "@playwright/test";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { presetStore, userIdKey } from "../../e2e/fixtures";
 import type { RunningService } from "../../e2e/service_process";
-import { join } from "node:path";
 import { ownOpenRound } from "../lib/open_round";
 import {
   heapAfterCollection,

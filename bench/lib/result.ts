@@ -13,7 +13,7 @@ export interface BenchLine {
   /** Every run's value, in order. */
   runs: number[];
   /** The same-run reference, when the line has one. */
-  reference?: { name: string; figure: number; runs: number[] };
+  reference?: { name: string; figure: number; runs: number[]; unit?: BenchLine["unit"] };
   /** Figure over reference, computed on the medians. */
   ratio?: number;
   budget: Budget;

@@ -16,12 +16,22 @@ function budgetText(budget: Budget, unit: string): string {
 
 /** The lines as a Markdown table (readable as plain text too). */
 export function formatTable(lines: readonly BenchLine[]): string {
-  const header = ["benchmark", "median", "reference (same run)", "ratio", "budget", "verdict"];
+  const header = [
+    "benchmark",
+    "median",
+    "runs",
+    "reference (same run)",
+    "ratio",
+    "budget",
+    "verdict",
+  ];
   const rows = lines.map((line) => [
     line.name,
     `${number(line.figure, line.unit)} ${line.unit}`,
+    String(line.runs.length),
     line.reference
-      ? `${line.reference.name}: ${number(line.reference.figure, line.unit)} ${line.unit}`
+      ? `${line.reference.name}: ${number(line.reference.figure, line.reference.unit ?? line.unit)} ` +
+        (line.reference.unit ?? line.unit)
       : "-",
     line.ratio === undefined || !Number.isFinite(line.ratio) ? "-" : `${line.ratio.toFixed(2)}×`,
     budgetText(line.budget, line.unit),

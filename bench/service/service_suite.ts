@@ -60,7 +60,12 @@ export async function serviceSuite({
       unit,
       figure,
       runs: of(bets, key),
-      reference: { name: referenceName, figure: referenceFigure, runs: of(tokens, key) },
+      reference: {
+        name: referenceName,
+        figure: referenceFigure,
+        runs: of(tokens, key),
+        unit: unit === "bets/s" ? "req/s" : unit,
+      },
       ratio: ratio(figure, referenceFigure),
       budget,
       verdict: verdictOf(figure, budget),
@@ -75,10 +80,10 @@ export async function serviceSuite({
       "bets/s",
       "perSecond",
       { kind: "min", value: 2000 },
-      "/getToken req/s",
+      "/getToken",
     ),
-    line("service: bet latency p50", "ms", "p50", { kind: "none" }, "/getToken p50"),
-    line("service: bet latency p99", "ms", "p99", { kind: "max", value: 50 }, "/getToken p99"),
+    line("service: bet latency p50", "ms", "p50", { kind: "none" }, "/getToken"),
+    line("service: bet latency p99", "ms", "p99", { kind: "max", value: 50 }, "/getToken"),
   ];
   lines[0].note =
     `${seconds} s per run on a fresh service; ${failed} failed requests, ` +
