@@ -43,11 +43,15 @@ const POTENTIAL = "CASE WHEN n.status = 0 THEN 0 ELSE n.amount * n.odds END";
 
 export function createBetStore(db: Database.Database) {
   const staked = db.prepare(
-    "SELECT betnumber, SUM(amount) AS total FROM bet_numbers WHERE round_id = ? GROUP BY betnumber",
+    `SELECT betnumber, staked AS total FROM number_stakes
+    WHERE round_id = ? AND betnumber IN (SELECT value FROM json_each(?))`,
   );
   const insertSlip = db.prepare(`
     INSERT INTO slips (player_id, round_id, kind, bet_at, bet_day, total_amount, number_count)
     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
+  const addStake = db.prepare(`
+    INSERT INTO number_stakes (round_id, betnumber, staked) VALUES (?, ?, ?)
+    ON CONFLICT (round_id, betnumber) DO UPDATE SET staked = staked + excluded.staked`);
   const insertNumber = db.prepare(`
     INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES (?, ?, ?, ?, ?)`);
   const settleNumbers = db.prepare(`
@@ -77,9 +81,12 @@ export function createBetStore(db: Database.Database) {
     FROM bet_numbers n WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);
 
   return {
-    /** Units already accepted on each number of a round, over all players. */
-    stakedByNumber(roundId: number): Map<string, number> {
-      const rows = staked.all(roundId) as { betnumber: string; total: number }[];
+    /** Units already accepted on each of these numbers of a round, over all players. */
+    stakedByNumber(roundId: number, numbers: readonly string[]): Map<string, number> {
+      const rows = staked.all(roundId, JSON.stringify(numbers)) as {
+        betnumber: string;
+        total: number;
+      }[];
       return new Map(rows.map((row) => [row.betnumber, row.total]));
     },
     /** Writes a slip and its numbers; call inside a transaction. */
@@ -95,6 +102,7 @@ export function createBetStore(db: Database.Database) {
       ) as { id: number };
       for (const line of slip.numbers) {
         insertNumber.run(id, slip.roundId, line.betnumber, line.amount, slip.odds);
+        addStake.run(slip.roundId, line.betnumber, line.amount);
       }
       return id;
     },

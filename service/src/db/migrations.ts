@@ -76,6 +76,20 @@ export const MIGRATIONS: readonly string[] = [
     phoneno TEXT NOT NULL
   );
   `,
+  `
+  -- Units accepted on each number of a round, kept up to date as bets are written: the limit
+  -- check reads the numbers of the bet instead of summing every bet of the round.
+  CREATE TABLE number_stakes (
+    round_id INTEGER NOT NULL REFERENCES rounds(id),
+    betnumber TEXT NOT NULL,
+    staked INTEGER NOT NULL,
+    PRIMARY KEY (round_id, betnumber)
+  );
+  INSERT INTO number_stakes (round_id, betnumber, staked)
+    SELECT round_id, betnumber, SUM(amount) FROM bet_numbers GROUP BY round_id, betnumber;
+  -- The prune of old unbound tokens at every token request reads only the rows it deletes.
+  CREATE INDEX tokens_unbound_age ON tokens(player_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database, migrations: readonly string[] = MIGRATIONS): void {

@@ -96,7 +96,10 @@ export function placeBet(
     if (bettingClosed(open, now)) throw badRequest("Betting time is over for this round");
 
     const limits = context.rounds.limits(open.id);
-    const staked = context.bets.stakedByNumber(open.id);
+    const staked = context.bets.stakedByNumber(
+      open.id,
+      request.betnumbers.map((line) => line.betnumber),
+    );
     const accepted: BetLine[] = [];
     const failed: FailedNumber[] = [];
     for (const line of request.betnumbers) {
