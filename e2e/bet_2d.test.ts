@@ -141,6 +141,13 @@ test.describe("2D bet entry", () => {
     await screen.number.focus();
     await page.mouse.click(200, 700);
     await expect(screen.number).not.toBeFocused();
+    // A shorter window (split screen) is no keyboard while no box has the focus.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await expect(screen.bet).toBeVisible();
+    await screen.number.focus();
+    await expect(screen.bet).toHaveCount(0);
+    await screen.number.blur();
+    await expect(screen.bet).toBeVisible();
   });
 
   test("the quick picks, and the more dialog closed by a tap outside", async ({

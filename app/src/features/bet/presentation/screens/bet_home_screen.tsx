@@ -1,6 +1,4 @@
 import { ChevronRight } from "lucide-react";
-import { useEffect, useRef } from "react";
-import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
 import { errorMessage } from "../../../../core/error_widget/error_message";
 import { useBloc, useBlocListener } from "../../../../core/use_bloc";
 import { cssColor } from "../../../../util/hex_color";
@@ -11,6 +9,7 @@ import { BetBloc } from "../bloc/bet_bloc";
 import { bettingStillOpen } from "./closing_message";
 import { Number2DBetScreen } from "./number_2d_bet_screen";
 import { Number3dBetScreen } from "./number_3d_bet_screen";
+import { useProgressDialog } from "./use_progress_dialog";
 import "./bet_screens.css";
 
 /** Opens the 2D entry screen for the round unless its betting has closed. */
@@ -62,44 +61,30 @@ export function betNumberCardWidget(
 export function BetHomeScreen() {
   const t = useTexts();
   const bloc = useBloc(() => new BetBloc());
-  const progressDialog = useRef<ProgressDialog | undefined>(undefined);
-
-  const hideProgress = () => {
-    progressDialog.current?.hide();
-    progressDialog.current = undefined;
-  };
+  // Leaving the tab while a round is fetched takes the busy dialog with it.
+  const progressDialog = useProgressDialog();
 
   useBlocListener(bloc, (state) => {
     switch (state.type) {
       case "Get2DRoundLoading":
-      case "Get3DRoundLoading": {
-        const dialog = new ProgressDialog(false);
-        progressDialog.current = dialog.show() ? dialog : undefined;
+      case "Get3DRoundLoading":
+        progressDialog.show();
         break;
-      }
       case "Get2DRoundLoaded":
-        hideProgress();
+        progressDialog.hide();
         check2DRound(state.data);
         break;
       case "Get3DRoundLoaded":
-        hideProgress();
+        progressDialog.hide();
         check3DRound(state.data);
         break;
       case "Get2DRoundError":
       case "Get3DRoundError":
-        hideProgress();
+        progressDialog.hide();
         void errorMessage(state.message);
         break;
     }
   });
-
-  // Leaving the tab while a round is fetched takes the busy dialog with it.
-  useEffect(
-    () => () => {
-      progressDialog.current?.hide();
-    },
-    [],
-  );
 
   return (
     <div className="bet-home">

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { keyboardFromViewport, type ViewportBaseline } from "./keyboard_visibility";
 
 describe("keyboardFromViewport", () => {
-  const sizes = (steps: [number, number][]) => {
+  const sizes = (steps: [number, number, boolean?][]) => {
     let baseline: ViewportBaseline | undefined;
-    return steps.map(([width, height]) => {
-      const result = keyboardFromViewport(baseline, { width, height });
+    return steps.map(([width, height, focused = true]) => {
+      const result = keyboardFromViewport(baseline, { width, height }, focused);
       baseline = result.baseline;
       return result.shown;
     });
@@ -30,6 +30,17 @@ describe("keyboardFromViewport", () => {
         [844, 390],
         [844, 200],
         [390, 500],
+      ]),
+    ).toEqual([false, false, true, false]);
+  });
+
+  it("sees no keyboard in a shorter window while no text field has the focus", () => {
+    expect(
+      sizes([
+        [390, 844, false],
+        [390, 400, false],
+        [390, 400, true],
+        [390, 400, false],
       ]),
     ).toEqual([false, false, true, false]);
   });

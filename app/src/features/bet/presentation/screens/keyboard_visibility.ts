@@ -11,33 +11,55 @@ export interface ViewportBaseline {
 export const keyboardThresholdPx = 150;
 
 /**
- * Folds one viewport size into the baseline and tells whether the on-screen keyboard is up: the
- * viewport shrank by more than the threshold at the same width. A new width (rotation) starts over.
+ * Folds one viewport size into the baseline and tells whether the on-screen keyboard is up: a text
+ * field has the focus and the viewport shrank by more than the threshold at the same width. A new
+ * width (rotation) starts over. Without the focus a shorter window (split screen, a resized desktop
+ * window) is no keyboard, so the totals panel cannot stay away for good.
  */
 export function keyboardFromViewport(
   baseline: ViewportBaseline | undefined,
   size: ViewportBaseline,
+  textFieldFocused: boolean,
 ): { baseline: ViewportBaseline; shown: boolean } {
   if (!baseline || baseline.width !== size.width) return { baseline: size, shown: false };
   const next = { width: size.width, height: Math.max(baseline.height, size.height) };
-  return { baseline: next, shown: next.height - size.height > keyboardThresholdPx };
+  const shrunk = next.height - size.height > keyboardThresholdPx;
+  return { baseline: next, shown: textFieldFocused && shrunk };
+}
+
+function isTextFieldFocused(): boolean {
+  const element = document.activeElement;
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
 }
 
 function watchViewport(onChange: (shown: boolean) => void): () => void {
   const viewport = window.visualViewport;
   if (!viewport) return () => {};
   let baseline: ViewportBaseline | undefined;
+  let stopped = false;
   const update = () => {
-    const result = keyboardFromViewport(baseline, {
-      width: viewport.width,
-      height: viewport.height,
-    });
+    if (stopped) return;
+    const size = { width: viewport.width, height: viewport.height };
+    const result = keyboardFromViewport(baseline, size, isTextFieldFocused());
     baseline = result.baseline;
     onChange(result.shown);
   };
+  // While focus moves between fields, the focus is on nothing for a moment.
+  const updateSoon = () => queueMicrotask(update);
   update();
   viewport.addEventListener("resize", update);
-  return () => viewport.removeEventListener("resize", update);
+  document.addEventListener("focusin", update);
+  document.addEventListener("focusout", updateSoon);
+  return () => {
+    stopped = true;
+    viewport.removeEventListener("resize", update);
+    document.removeEventListener("focusin", update);
+    document.removeEventListener("focusout", updateSoon);
+  };
 }
 
 function watchNativeKeyboard(onChange: (shown: boolean) => void): () => void {

@@ -1,7 +1,6 @@
 import { TriangleAlert } from "lucide-react";
 import {
   useCallback,
-  useEffect,
   useMemo,
   useReducer,
   useRef,
@@ -12,7 +11,6 @@ import {
 } from "react";
 import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
 import { messageDialog } from "../../../../common_widgets/message_dialog";
-import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
 import { TextBoxWidget } from "../../../../common_widgets/text_box_widget";
 import { errorMessage } from "../../../../core/error_widget/error_message";
 import { describeFailure } from "../../../../core/failure";
@@ -44,6 +42,7 @@ import {
 } from "./entry_form";
 import { FailedNumberScreen } from "./failed_number_screen";
 import { useKeyboardVisible } from "./keyboard_visibility";
+import { useProgressDialog } from "./use_progress_dialog";
 import "./bet_screens.css";
 
 /** What an entry row is given: the form, its changes, and the addition for new lines. */
@@ -94,7 +93,8 @@ export function NumberBetScreen<L extends BetLine>({
   const keyboardVisible = useKeyboardVisible();
   // The list between draws, so that additions that follow each other build on each other.
   const betListRef = useRef<L[]>(betList);
-  const progressDialog = useRef<ProgressDialog | undefined>(undefined);
+  // A screen that leaves takes its busy dialog with it.
+  const progressDialog = useProgressDialog();
   // From the tap on Bet until the service's answer; a second tap meanwhile does nothing.
   const betInProgress = useRef(false);
   const { pageSize } = config;
@@ -130,11 +130,6 @@ export function NumberBetScreen<L extends BetLine>({
     [setBetList],
   );
 
-  const hideProgress = () => {
-    progressDialog.current?.hide();
-    progressDialog.current = undefined;
-  };
-
   const postProceessAfterBetting = (response: BetResponseEntity) => {
     setBetList([]);
     if (response.unitBalance !== undefined) setUnitBalance(response.unitBalance);
@@ -150,26 +145,17 @@ export function NumberBetScreen<L extends BetLine>({
 
   useBlocListener(betBloc, (state) => {
     if (state.type === config.betStates.loading) {
-      const dialog = new ProgressDialog(false);
-      progressDialog.current = dialog.show() ? dialog : undefined;
+      progressDialog.show();
     } else if (state.type === config.betStates.loaded && "response" in state) {
-      hideProgress();
+      progressDialog.hide();
       betInProgress.current = false;
       postProceessAfterBetting(state.response);
     } else if (state.type === config.betStates.error && "message" in state) {
-      hideProgress();
+      progressDialog.hide();
       betInProgress.current = false;
       void errorMessage(state.message);
     }
   });
-
-  // A screen that leaves takes its busy dialog with it.
-  useEffect(
-    () => () => {
-      progressDialog.current?.hide();
-    },
-    [],
-  );
 
   const bet = () => {
     if (betInProgress.current) return;

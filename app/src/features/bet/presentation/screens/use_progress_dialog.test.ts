@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
+import { appNavigator } from "../../../../core/navigator/navigator";
+import { useProgressDialog } from "./use_progress_dialog";
+
+const overlays = () =>
+  appNavigator.stack.filter((entry) => entry.kind !== "screen").map((entry) => entry.label);
+
+afterEach(() => {
+  while (appNavigator.top()) appNavigator.pop();
+});
+
+describe("useProgressDialog", () => {
+  it("takes its busy dialog along when its owner leaves mid-call", () => {
+    const { result, unmount } = renderHook(() => useProgressDialog());
+    result.current.show();
+    expect(overlays()).toEqual(["Loading"]);
+    unmount();
+    expect(overlays()).toEqual([]);
+  });
+
+  it("leaves a busy dialog that another owner opened", () => {
+    const other = new ProgressDialog(false);
+    other.show();
+    const { result, unmount } = renderHook(() => useProgressDialog());
+    result.current.show();
+    result.current.hide();
+    unmount();
+    expect(overlays()).toEqual(["Loading"]);
+    other.hide();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useState } from "react";
+import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
+
+/** Shows and hides the busy dialog of one screen or view. */
+export interface OwnProgressDialog {
+  show(): void;
+  hide(): void;
+}
+
+/**
+ * The busy dialog of a screen or view while its call runs. It closes only a dialog it opened
+ * itself, and it leaves with its owner.
+ */
+export function useProgressDialog(): OwnProgressDialog {
+  const [progress] = useState<OwnProgressDialog>(() => {
+    let shown: ProgressDialog | undefined;
+    return {
+      show() {
+        const dialog = new ProgressDialog(false);
+        shown = dialog.show() ? dialog : undefined;
+      },
+      hide() {
+        shown?.hide();
+        shown = undefined;
+      },
+    };
+  });
+  useEffect(() => () => progress.hide(), [progress]);
+  return progress;
+}
