@@ -71,6 +71,11 @@ test.describe("change password", () => {
     await expect(dialog).toHaveText(/New password and confirm password are not match!/);
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog).toHaveCount(0);
+    // A tap outside closes it as well.
+    await changeButton(page).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(dialog).toHaveCount(0);
     await expect(field(page, "New Password")).toHaveValue("fresh-pass ");
     expect(sent).toHaveLength(0);
   });

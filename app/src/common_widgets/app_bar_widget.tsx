@@ -79,21 +79,3 @@ export function AppBarWidget({
     </header>
   );
 }
-
-export function appBarWidget(
-  title: ReactNode,
-  elevation: number,
-  backgroundColor: string,
-  actions: ReactNode,
-  automaticallyImplyLeading: boolean,
-) {
-  return (
-    <AppBarWidget
-      title={title}
-      elevation={elevation}
-      backgroundColor={backgroundColor}
-      actions={actions}
-      automaticallyImplyLeading={automaticallyImplyLeading}
-    />
-  );
-}

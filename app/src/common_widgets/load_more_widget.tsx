@@ -93,11 +93,3 @@ function FooterLine({
   }
   return <span>pull up load</span>;
 }
-
-export function loadMoreWidget(loadState: LoadState, onLoading: () => void, child: ReactNode) {
-  return (
-    <LoadMoreWidget loadState={loadState} onLoading={onLoading}>
-      {child}
-    </LoadMoreWidget>
-  );
-}

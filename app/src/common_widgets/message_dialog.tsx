@@ -9,7 +9,8 @@ import { showAppDialog } from "./show_dialog";
 /** A fixed text, or one chosen from the text table at every draw (it follows the language). */
 export type DialogText = string | ((t: AppLocalizations) => string);
 
-function MessageDialogContent({ text, icon }: { text: DialogText; icon: ReactNode }) {
+/** The content of a message dialog: the icon in a round badge, the text and OK. */
+export function MessageDialogContent({ text, icon }: { text: DialogText; icon: ReactNode }) {
   const close = useCloseOverlay();
   const t = useTexts();
   return (
@@ -23,9 +24,11 @@ function MessageDialogContent({ text, icon }: { text: DialogText; icon: ReactNod
   );
 }
 
-/** A message with an icon and OK; a tap outside does not close it. */
-export function messageDialog(text: DialogText, icon: ReactNode): Promise<unknown> {
-  return showAppDialog(<MessageDialogContent text={text} icon={icon} />, {
-    barrierDismissible: false,
-  });
+/** A message with an icon and OK; a tap outside closes it only where the caller says so. */
+export function messageDialog(
+  text: DialogText,
+  icon: ReactNode,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<unknown> {
+  return showAppDialog(<MessageDialogContent text={text} icon={icon} />, { barrierDismissible });
 }

@@ -6,7 +6,7 @@ const overlays = () =>
   appNavigator.stack.filter((entry) => entry.kind !== "screen").map((entry) => entry.label);
 
 afterEach(() => {
-  while (appNavigator.top()) appNavigator.pop();
+  while (appNavigator.pop()) continue;
 });
 
 describe("the busy dialog", () => {
@@ -22,6 +22,30 @@ describe("the busy dialog", () => {
     expect(busy.hide()).toBe(true);
     expect(overlays()).toEqual(left);
     expect(ProgressDialog.isShowing).toBe(false);
+  });
+
+  it("opens once for two loading states; the second hide closes nothing", () => {
+    const first = new ProgressDialog(false);
+    const second = new ProgressDialog(false);
+    expect(first.show()).toBe(true);
+    expect(second.show()).toBe(false);
+    expect(overlays()).toEqual(["Loading"]);
+    expect(second.hide()).toBe(true);
+    void appNavigator.showOverlay("dialog", null, { label: "Failure" });
+    expect(first.hide()).toBe(false);
+    expect(overlays()).toEqual(["Failure"]);
+  });
+
+  it("can be shown again after its screen closed under it", async () => {
+    appNavigator.setRoot("splash");
+    appNavigator.push("settings");
+    const busy = new ProgressDialog(false);
+    busy.show();
+    appNavigator.popTwo();
+    await Promise.resolve();
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(busy.show()).toBe(true);
+    busy.hide();
   });
 
   it("can be shown again after it was closed under another dialog", () => {

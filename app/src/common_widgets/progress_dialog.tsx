@@ -3,8 +3,6 @@ import { appNavigator } from "../core/navigator/navigator";
 // One busy dialog for the whole app.
 let isShowing = false;
 let isDismissible = false;
-let shownId = 0;
-let nextId = 1;
 // The navigator entry of the open busy dialog: another dialog may open above it meanwhile.
 let shownEntry = 0;
 
@@ -29,21 +27,22 @@ export class ProgressDialog {
   show(): boolean {
     if (isShowing) return false;
     try {
-      isShowing = true;
-      const mine = nextId++;
-      shownId = mine;
-      void appNavigator
-        .showOverlay("dialog", <BusyCard />, {
-          barrierDismissible: false,
-          backDismissible: isDismissible,
-          label: "Loading",
-        })
-        .then(() => {
-          // Closed by the back action when dismissible.
-          if (shownId === mine) isShowing = false;
-        });
+      const closed = appNavigator.showOverlay("dialog", <BusyCard />, {
+        barrierDismissible: false,
+        backDismissible: isDismissible,
+        label: "Loading",
+      });
       // The overlay was pushed synchronously: it is the top entry now.
-      shownEntry = appNavigator.top()?.id ?? 0;
+      const mine = appNavigator.top()?.id ?? 0;
+      shownEntry = mine;
+      isShowing = true;
+      void closed.then(() => {
+        // Closed without `hide` (the back action when dismissible, or with its screen).
+        if (shownEntry === mine) {
+          isShowing = false;
+          shownEntry = 0;
+        }
+      });
       return true;
     } catch {
       isShowing = false;
@@ -55,9 +54,10 @@ export class ProgressDialog {
   hide(): boolean {
     try {
       if (!isShowing) return false;
+      const entry = shownEntry;
       isShowing = false;
-      shownId = 0;
-      appNavigator.dismiss(shownEntry);
+      shownEntry = 0;
+      appNavigator.dismiss(entry);
       return true;
     } catch {
       return false;

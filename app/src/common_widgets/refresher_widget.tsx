@@ -92,10 +92,6 @@ export function RefresherWidget({ onRefresh, children, className }: RefresherWid
   );
 }
 
-export function refresherWidget(onRefresh: () => void | Promise<void>, child: ReactNode) {
-  return <RefresherWidget onRefresh={onRefresh}>{child}</RefresherWidget>;
-}
-
 const width = 60;
 const radius = 15;
 

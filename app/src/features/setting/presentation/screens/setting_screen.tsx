@@ -17,6 +17,8 @@ import { ChangePasswordScreen } from "./change_password_screen";
 import { returnToSignIn } from "./return_to_sign_in";
 import "./setting_screens.css";
 
+const profilePicture = 'url("images/profile.svg")';
+
 /** Who is signed in, the account functions, and logout. */
 export function SettingScreen({ version }: { version: string }) {
   const t = useTexts();
@@ -87,7 +89,7 @@ export function SettingScreen({ version }: { version: string }) {
         <div className="setting-badge">
           <span
             className="setting-badge-picture"
-            style={{ maskImage: "url(images/profile.svg)" }}
+            style={{ maskImage: profilePicture, WebkitMaskImage: profilePicture }}
             aria-hidden
           />
         </div>

@@ -55,8 +55,6 @@ export function ItemWidget() {
   );
 }
 
-export const itemWidget = () => <ItemWidget />;
-
 function LanguageDialogContent() {
   const t = useTexts();
   return (
