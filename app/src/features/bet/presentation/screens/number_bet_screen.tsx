@@ -1,5 +1,6 @@
 import { TriangleAlert } from "lucide-react";
 import {
+  memo,
   useCallback,
   useMemo,
   useReducer,
@@ -76,6 +77,20 @@ export interface NumberBetScreenProps {
 
 // A tap on nothing that takes it puts the keyboard down.
 const tappable = "input, textarea, button, label, a, [role='checkbox']";
+
+const ClearAllButton = memo(function ClearAllButton({
+  text,
+  onClear,
+}: {
+  text: string;
+  onClear: () => void;
+}) {
+  return (
+    <button type="button" className="clear-all" onClick={onClear}>
+      {text}
+    </button>
+  );
+});
 
 /** The entry screen of a bet: the form, the paged bet table and the Bet action. */
 export function NumberBetScreen<L extends BetLine>({
@@ -157,7 +172,8 @@ export function NumberBetScreen<L extends BetLine>({
     }
   });
 
-  const bet = () => {
+  // Stable, so that the totals panel is not drawn again at every key.
+  const bet = useCallback(() => {
     if (betInProgress.current) return;
     const list = betListRef.current;
     const total = totalBetAmount(list);
@@ -177,7 +193,9 @@ export function NumberBetScreen<L extends BetLine>({
         void errorMessage(describeFailure(error));
       },
     );
-  };
+  }, [betBloc, config, roundId, roundWinningDate]);
+
+  const clearAll = useCallback(() => setBetList([]), [setBetList]);
 
   const blurOnEmptyTap = (event: PointerEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(tappable)) return;
@@ -192,15 +210,23 @@ export function NumberBetScreen<L extends BetLine>({
     [betList, currentPage, pageSize],
   );
   const { ReverseAndAddRow, QuickPickRow } = config;
-
-  return (
-    <div className="bet-screen" onPointerDown={blurOnEmptyTap}>
+  // The same elements at every draw: a key in a box leaves the bar and the header alone.
+  const appBar = useMemo(
+    () => (
       <AppBarWidget
         title={config.title}
         elevation={1}
         backgroundColor="#A70033"
         automaticallyImplyLeading
       />
+    ),
+    [config.title],
+  );
+  const tableHeader = useMemo(() => <NumberTableHeaderWidget />, []);
+
+  return (
+    <div className="bet-screen" onPointerDown={blurOnEmptyTap}>
+      {appBar}
       <div className="bet-scroll">
         <div className="bet-boxes">
           <TextBoxWidget
@@ -223,11 +249,7 @@ export function NumberBetScreen<L extends BetLine>({
         <ReverseAndAddRow {...rowProps} />
         <QuickPickRow {...rowProps} />
         <div className="bet-table-tools">
-          {betList.length > 0 && (
-            <button type="button" className="clear-all" onClick={() => setBetList([])}>
-              {t.bet.clearAll}
-            </button>
-          )}
+          {betList.length > 0 && <ClearAllButton text={t.bet.clearAll} onClear={clearAll} />}
           <PaginationWidget
             betList={betList}
             page={currentPage}
@@ -235,10 +257,12 @@ export function NumberBetScreen<L extends BetLine>({
             onPageChanged={setCurrentPage}
           />
         </div>
-        <NumberTableHeaderWidget />
+        {tableHeader}
         <NumberListWidget betNumbers={shownLines} onDelete={onDelete} onAmountChanged={redraw} />
       </div>
-      {!keyboardVisible && <TotalBetAmountWidget betList={betList} onBet={bet} />}
+      {!keyboardVisible && (
+        <TotalBetAmountWidget betList={betList} total={totalBetAmount(betList)} onBet={bet} />
+      )}
     </div>
   );
 }

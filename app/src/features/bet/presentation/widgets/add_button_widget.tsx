@@ -1,4 +1,5 @@
 import { Plus } from "lucide-react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import { expand2DEntry, expand3DEntry, type Entry2D, type Entry3D } from "../controller/bet_list";
 import "./bet_entry.css";
@@ -28,6 +29,18 @@ function AddButton<L extends BetLine>({ isEnabled, expand, onAdd }: AddButtonPro
   );
 }
 
+// Drawn again only when the enabled state changes, not at every key in the boxes.
+const AddButtonWidget = memo(AddButton) as typeof AddButton;
+
+/** A stable expansion of the boxes as they are at the moment of the tap. */
+function useExpand<E, L extends BetLine>(entry: E, expandEntry: (entry: E) => L[]): () => L[] {
+  const latest = useRef(entry);
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
+  return useCallback(() => expandEntry(latest.current), [expandEntry]);
+}
+
 type AddButtonWidgetProps<E, L extends BetLine> = E & {
   isEnabled: boolean;
   onAdd: (lines: L[]) => void;
@@ -39,7 +52,8 @@ export function AddButton2DWidget({
   onAdd,
   ...entry
 }: AddButtonWidgetProps<Entry2D, Bet2DNumber>) {
-  return <AddButton isEnabled={isEnabled} onAdd={onAdd} expand={() => expand2DEntry(entry)} />;
+  const expand = useExpand(entry, expand2DEntry);
+  return <AddButtonWidget isEnabled={isEnabled} onAdd={onAdd} expand={expand} />;
 }
 
 /** Adds the typed number, or with R every ordering of its digits. */
@@ -48,5 +62,6 @@ export function AddButton3DWidget({
   onAdd,
   ...entry
 }: AddButtonWidgetProps<Entry3D, Bet3DNumber>) {
-  return <AddButton isEnabled={isEnabled} onAdd={onAdd} expand={() => expand3DEntry(entry)} />;
+  const expand = useExpand(entry, expand3DEntry);
+  return <AddButtonWidget isEnabled={isEnabled} onAdd={onAdd} expand={expand} />;
 }

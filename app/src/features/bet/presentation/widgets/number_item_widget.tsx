@@ -1,4 +1,3 @@
-import { Pencil, Save, Trash2 } from "lucide-react";
 import { memo, useState } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import { editedAmount } from "../screens/bet_table_logic";
@@ -61,12 +60,18 @@ function NumberItem<L extends BetLine>({
         <span>{betNumber.amount}</span>
       )}
       <span className="bet-row-icons">
-        <button type="button" aria-label={isEditing ? "Save" : "Edit"} onClick={toggleEdit}>
-          {isEditing ? <Save size={18} aria-hidden /> : <Pencil size={18} aria-hidden />}
-        </button>
-        <button type="button" aria-label="Delete" onClick={() => onDelete(betNumber)}>
-          <Trash2 size={18} aria-hidden />
-        </button>
+        <button
+          type="button"
+          className={isEditing ? "bet-row-icon-save" : "bet-row-icon-edit"}
+          aria-label={isEditing ? "Save" : "Edit"}
+          onClick={toggleEdit}
+        />
+        <button
+          type="button"
+          className="bet-row-icon-delete"
+          aria-label="Delete"
+          onClick={() => onDelete(betNumber)}
+        />
       </span>
     </div>
   );

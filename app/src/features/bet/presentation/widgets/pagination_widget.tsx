@@ -1,4 +1,5 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
+import { memo } from "react";
 import {
   hasNextPage,
   hasPreviousPage,
@@ -18,13 +19,7 @@ export interface PaginationWidgetProps {
   onPageChanged: (page: number) => void;
 }
 
-/** Left chevron, the page number, right chevron; a chevron is black while it leads somewhere. */
-export function PaginationWidget({
-  betList,
-  page,
-  pageSize,
-  onPageChanged,
-}: PaginationWidgetProps) {
+function Pagination({ betList, page, pageSize, onPageChanged }: PaginationWidgetProps) {
   const count = betList.length;
   const chevron = (direction: "previous" | "next") => {
     const active =
@@ -51,6 +46,9 @@ export function PaginationWidget({
     </div>
   );
 }
+
+/** Left chevron, the page number, right chevron; a chevron is black while it leads somewhere. */
+export const PaginationWidget = memo(Pagination);
 
 type Props = Omit<PaginationWidgetProps, "pageSize">;
 

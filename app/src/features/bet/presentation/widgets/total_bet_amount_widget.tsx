@@ -1,17 +1,19 @@
+import { memo } from "react";
 import { ButtonWidget } from "../../../../common_widgets/button_widget";
 import { useTexts } from "../../../../util/local_provider";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import { totalBetAmount } from "../controller/bet_list";
 import "./bet_entry.css";
 
 export interface TotalBetAmountWidgetProps<L extends BetLine> {
   betList: readonly L[];
+  /** The total of the list, given apart so that an amount edited in place redraws it. */
+  total: number;
   onBet: () => void;
 }
 
-/** The total of the whole list and the Bet button, pinned to the bottom; nothing for no lines. */
-export function TotalBetAmountWidget<L extends BetLine>({
+function TotalBetAmount<L extends BetLine>({
   betList,
+  total,
   onBet,
 }: TotalBetAmountWidgetProps<L>) {
   const t = useTexts();
@@ -20,12 +22,15 @@ export function TotalBetAmountWidget<L extends BetLine>({
     <div className="total-panel">
       <div className="total-box text-title-medium">
         <span>{t.bet.total}</span>
-        <span>{totalBetAmount(betList)}</span>
+        <span>{total}</span>
       </div>
       <ButtonWidget text={t.bet.bet} colorHex="#A70033" onPressed={onBet} />
     </div>
   );
 }
+
+/** The total of the whole list and the Bet button, pinned to the bottom; nothing for no lines. */
+export const TotalBetAmountWidget = memo(TotalBetAmount) as typeof TotalBetAmount;
 
 export const TotalBetAmount2DWidget: (
   props: TotalBetAmountWidgetProps<Bet2DNumber>,
