@@ -1,26 +1,13 @@
 import { expect, test } from "./fixtures";
-import {
-  addLine,
-  betScreen,
-  openEntryScreen,
-  ownOpenRound,
-  recordBetBodies,
-  shownRows,
-} from "./bet_helpers";
+import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
 
 test.describe("2D bet entry", () => {
-  let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => {
-    await done();
-    done = async () => {};
-  });
-
   test("typing, R, editing, deleting, paging and the keyboard", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await ownRound("2d", 60);
     await openSignedIn();
     await openEntryScreen(page, "2d");
     const screen = betScreen(page);
@@ -152,10 +139,10 @@ test.describe("2D bet entry", () => {
 
   test("the quick picks, and the more dialog closed by a tap outside", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await ownRound("2d", 60);
     await openSignedIn();
     await openEntryScreen(page, "2d");
     const screen = betScreen(page);
@@ -236,12 +223,11 @@ test.describe("2D bet entry", () => {
 
   test("a bet the service takes whole closes the screen and shows the new balance", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
     player,
   }) => {
-    let roundid: number;
-    ({ roundid, done } = await ownOpenRound(admin, "2d", 60));
+    const { roundid } = await ownRound("2d", 60);
     const betBodies = await recordBetBodies(page);
     await openSignedIn();
     await openEntryScreen(page, "2d");
@@ -279,10 +265,10 @@ test.describe("2D bet entry", () => {
 
   test("in Myanmar the texts switch and the quick-pick labels stay", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await ownRound("2d", 60);
     await openSignedIn({ locale: "my" });
     await page.getByRole("button", { name: "ထိုးမည်", exact: true }).click();
     await expect(page.getByRole("heading", { name: "2D / 3D ဂဏန်းထိုးရန်" })).toBeVisible();

@@ -1,26 +1,13 @@
 import { expect, test } from "./fixtures";
-import {
-  addLine,
-  betScreen,
-  openEntryScreen,
-  ownOpenRound,
-  recordBetBodies,
-  shownRows,
-} from "./bet_helpers";
+import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
 
 test.describe("3D bet entry", () => {
-  let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => {
-    await done();
-    done = async () => {};
-  });
-
   test("R orderings, the number line and the five quick picks", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "3d", 60));
+    await ownRound("3d", 60);
     await openSignedIn();
     await openEntryScreen(page, "3d");
     const screen = betScreen(page);
@@ -86,9 +73,13 @@ test.describe("3D bet entry", () => {
     }
   });
 
-  test("250 lines on pages of 100, then a bet", async ({ page, admin, openSignedIn, player }) => {
-    let roundid: number;
-    ({ roundid, done } = await ownOpenRound(admin, "3d", 60));
+  test("250 lines on pages of 100, then a bet", async ({
+    page,
+    ownRound,
+    openSignedIn,
+    player,
+  }) => {
+    const { roundid } = await ownRound("3d", 60);
     const betBodies = await recordBetBodies(page);
     await openSignedIn();
     await openEntryScreen(page, "3d");

@@ -1,25 +1,16 @@
 import { expect, test } from "./fixtures";
-import {
-  addLine,
-  betScreen,
-  openEntryScreen,
-  ownOpenRound,
-  recordBetBodies,
-  shownRows,
-} from "./bet_helpers";
+import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
 
 const closed = "Sorry, betting time is over";
 
 test.describe("bets the service refuses in part", () => {
-  let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => {
-    await done();
-    done = async () => {};
-  });
-
-  test("one refused number, and back to an empty list", async ({ page, admin, openSignedIn }) => {
-    let roundid: number;
-    ({ roundid, done } = await ownOpenRound(admin, "2d", 60));
+  test("one refused number, and back to an empty list", async ({
+    page,
+    admin,
+    ownRound,
+    openSignedIn,
+  }) => {
+    const { roundid } = await ownRound("2d", 60);
     await admin.setLimit(roundid, "12", 100);
     await openSignedIn();
     await openEntryScreen(page, "2d");
@@ -46,10 +37,10 @@ test.describe("bets the service refuses in part", () => {
   test("many refused numbers: plural note, shading, and every page reachable", async ({
     page,
     admin,
+    ownRound,
     openSignedIn,
   }) => {
-    let roundid: number;
-    ({ roundid, done } = await ownOpenRound(admin, "3d", 60));
+    const { roundid } = await ownRound("3d", 60);
     const limited = Array.from({ length: 110 }, (_, i) => String(100 + i));
     for (const number of limited) await admin.setLimit(roundid, number, 50);
     await openSignedIn();
@@ -93,22 +84,16 @@ test.describe("bets the service refuses in part", () => {
 });
 
 test.describe("checks before a bet is sent", () => {
-  let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => {
-    await done();
-    done = async () => {};
-  });
-
   test("the closing time, on the bet home and again at Bet", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
     const betBodies = await recordBetBodies(page);
     await openSignedIn();
     await page.getByRole("button", { name: "Bet", exact: true }).click();
     for (const minutes of [4, 5]) {
-      ({ done } = await ownOpenRound(admin, "2d", minutes));
+      const { done } = await ownRound("2d", minutes);
       await page.getByRole("button", { name: /^2D Number/ }).click();
       await expect(page.getByRole("dialog").getByText(closed)).toBeVisible();
       await page.getByRole("button", { name: "OK" }).click();
@@ -116,7 +101,7 @@ test.describe("checks before a bet is sent", () => {
       await done();
     }
 
-    ({ done } = await ownOpenRound(admin, "2d", 6));
+    await ownRound("2d", 6);
     await page.getByRole("button", { name: /^2D Number/ }).click();
     await expect(page.getByRole("heading", { name: "2D", exact: true })).toBeVisible();
     await addLine(page, "12", "100");
@@ -131,10 +116,10 @@ test.describe("checks before a bet is sent", () => {
 
   test("a failure while sending keeps the list; a second tap meanwhile sends nothing more", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await ownRound("2d", 60);
     const betBodies = await recordBetBodies(page);
     await openSignedIn();
     await openEntryScreen(page, "2d");
@@ -166,18 +151,12 @@ test.describe("the balance check", () => {
   test.use({
     player: async ({ admin }, use) => use(await admin.createPlayer({ unitbalance: 1000 })),
   });
-  let done: () => Promise<void> = async () => {};
-  test.afterEach(async () => {
-    await done();
-    done = async () => {};
-  });
-
   test("a total over the balance is not sent; a total equal to it is", async ({
     page,
-    admin,
+    ownRound,
     openSignedIn,
   }) => {
-    ({ done } = await ownOpenRound(admin, "2d", 60));
+    await ownRound("2d", 60);
     const betBodies = await recordBetBodies(page);
     await openSignedIn();
     await openEntryScreen(page, "2d");

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { AdminApi, loginAtService, type TestPlayer } from "./admin_api";
+import { ownOpenRound } from "./bet_helpers";
 import { startService, type RunningService } from "./service_process";
 
 // The browser's copy of the device store keeps preferences under this prefix.
@@ -16,6 +17,14 @@ interface TestFixtures {
   player: TestPlayer;
   /** Opens the client already signed in as `player` (the start-up flow signs him in). */
   openSignedIn: (options?: { locale?: "en" | "my" }) => Promise<void>;
+  /**
+   * Makes a new round `minutesAhead` from now the open one; it gets a result when the test ends
+   * (or earlier through `done`), so it does not stay open for the next test of the worker.
+   */
+  ownRound: (
+    kind: "2d" | "3d",
+    minutesAhead: number,
+  ) => Promise<{ roundid: number; done: () => Promise<void> }>;
   /** Opens the client on a fresh device. */
   openFresh: (options?: { locale?: "en" | "my" }) => Promise<void>;
 }
@@ -63,6 +72,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await page.goto("/");
     });
+  },
+  ownRound: async ({ admin }, use) => {
+    const pending = new Set<() => Promise<void>>();
+    await use(async (kind, minutesAhead) => {
+      const { roundid, done: settle } = await ownOpenRound(admin, kind, minutesAhead);
+      const done = async () => {
+        if (!pending.delete(done)) return;
+        await settle();
+      };
+      pending.add(done);
+      return { roundid, done };
+    });
+    for (const done of [...pending]) await done();
   },
   openFresh: async ({ page }, use) => {
     await use(async (options = {}) => {

@@ -5,10 +5,14 @@ import { dirname, join } from "node:path";
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+const outputTailLength = 8192;
+
 export interface RunningService {
   baseUrl: string;
   adminKey: string;
   process: ChildProcess;
+  /** The end of what the service printed. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -30,15 +34,25 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The service logs every request: keep only the end of its output (for error messages), and
+  // look for the start line only until it has been seen.
+  let output = "";
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-outputTailLength);
+  };
+  child.stdout!.on("data", keep);
+  child.stderr!.on("data", keep);
   const baseUrl = await new Promise<string>((resolve, reject) => {
-    let output = "";
+    let started = "";
     const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (match) resolve(match[1]);
+      started += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(started);
+      if (match) {
+        child.stdout!.off("data", onData);
+        resolve(match[1]);
+      }
     };
     child.stdout!.on("data", onData);
-    child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
     child.once("exit", (code) => reject(new Error(`service exited (${code}):\n${output}`)));
     setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
   });
@@ -46,6 +60,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     baseUrl,
     adminKey,
     process: child,
+    output: () => output,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

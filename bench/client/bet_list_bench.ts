@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Locator, Page } from "@playwright/test";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { presetStore, userIdKey } from "../../e2e/fixtures";
 import type { RunningService } from "../../e2e/service_process";
-import { ownOpenRound } from "../lib/open_round";
+import { ownOpenRound } from "../../e2e/bet_helpers";
 import {
   heapAfterCollection,
   phoneContext,

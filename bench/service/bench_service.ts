@@ -1,8 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { startService, type RunningService } from "../../e2e/service_process";
-import { ownOpenRound } from "../lib/open_round";
-import { quietLogs } from "./quiet_logs";
+import { ownOpenRound } from "../../e2e/bet_helpers";
 
 export const PLAYERS = 50;
 export const NUMBERS_PER_BET = 10;
@@ -43,10 +42,10 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
       }
     : {};
   const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT, ...profiling });
-  const stderrTail = quietLogs(service);
+  const stderrTail = () => service.output();
   try {
     const admin = new AdminApi(service.baseUrl, service.adminKey);
-    const roundid = await ownOpenRound(admin, "3d", ROUND_MINUTES_AHEAD);
+    const { roundid } = await ownOpenRound(admin, "3d", ROUND_MINUTES_AHEAD);
     const players = await Promise.all(
       Array.from({ length: PLAYERS }, async (_, index) => {
         const player = await admin.createPlayer({ unitbalance: UNITS });
