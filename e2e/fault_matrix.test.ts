@@ -4,12 +4,12 @@ import type { Page, Route } from "@playwright/test";
 import { loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
 import { addLine, betScreen, openEntryScreen, ownOpenRound, shownRows } from "./bet_helpers";
 import { test as base, expect } from "./fixtures";
-import { startService, type RunningService } from "./service_process";
+import { repoRoot, startService, type RunningService } from "./service_process";
 
 // Every call of the client against every way a flaky network or a broken service can answer,
 // injected at the browser's network boundary. The client is built with a short request
 // time-out so that "no answer" ends within the test.
-const faultDist = process.env.FAULT_STATIC_DIR ?? "/tmp/fault-dist";
+const faultDist = process.env.FAULT_STATIC_DIR ?? join(repoRoot, "app", "dist-fault");
 
 const test = base.extend<object, { service: RunningService }>({
   service: [
@@ -17,8 +17,7 @@ const test = base.extend<object, { service: RunningService }>({
     async ({}, use) => {
       if (!existsSync(join(faultDist, "index.html"))) {
         throw new Error(
-          `no client with a short time-out in ${faultDist}: build it with ` +
-            `VITE_REQUEST_TIMEOUT_MS=1500 npx vite build app --outDir ${faultDist} --emptyOutDir`,
+          `no client with a short time-out in ${faultDist}: build it with ` + "npm run build:fault",
         );
       }
       const service = await startService({ STATIC_DIR: faultDist });
