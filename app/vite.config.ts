@@ -2,8 +2,9 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
-import { checkApiBaseUrl } from "./build/api_base_url";
-import { webAppManifest } from "./build/web_app_manifest";
+import { checkApiBaseUrl } from "./build/api_base_url.ts";
+import { precompressPlugin } from "./build/precompress.ts";
+import { webAppManifest } from "./build/web_app_manifest.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -29,7 +30,7 @@ const installableWebApp = VitePWA({
 export default defineConfig(({ command }) => {
   const apiBaseUrl = checkApiBaseUrl(process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), ...(command === "build" ? [installableWebApp] : [])],
+    plugins: [react(), ...(command === "build" ? [installableWebApp, precompressPlugin()] : [])],
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,13 +1,15 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { AdminApi, loginAtService, type TestPlayer } from "./admin_api";
 import { ownOpenRound } from "./bet_helpers";
-import { startService, type RunningService } from "./service_process";
+import { startService, type RunningService, type ServiceCommand } from "./service_process";
 
 // The browser's copy of the device store keeps preferences under this prefix.
 export const storePrefix = "CapacitorStorage.";
 export const userIdKey = "zembrova_user_id_@#@!@&";
 
 interface WorkerFixtures {
+  /** How the worker's service is started (a test file may ask for the compiled one). */
+  serviceCommand: ServiceCommand;
   service: RunningService;
   admin: AdminApi;
 }
@@ -42,10 +44,10 @@ export async function presetStore(page: Page, values: Record<string, string>): P
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serviceCommand: ["source", { scope: "worker", option: true }],
   service: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's parameters
-    async ({}, use) => {
-      const service = await startService();
+    async ({ serviceCommand }, use) => {
+      const service = await startService({}, serviceCommand);
       await use(service);
       await service.stop();
     },
@@ -53,10 +55,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   admin: [
     async ({ service }, use) => {
-      await use(new AdminApi(service.baseUrl, service.adminKey));
+      await use(new AdminApi(service.adminUrl, service.adminKey));
     },
     { scope: "worker" },
   ],
+  // Every page of every test: the client's content security policy is never violated.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction("__cspViolation", (text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        const report = (window as unknown as { __cspViolation: (text: string) => void })
+          .__cspViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || "inline"}`);
+      });
+    });
+    await use(page);
+    expect(violations, "content security policy violations").toEqual([]);
+  },
   baseURL: async ({ service }, use) => {
     await use(service.baseUrl);
   },

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
+import { listenedAddresses, type ListenedAddresses } from "../service/src/testing/listen_lines";
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -9,6 +10,8 @@ const outputTailLength = 8192;
 
 export interface RunningService {
   baseUrl: string;
+  /** Where the admin API listens (a listener of its own). */
+  adminUrl: string;
   adminKey: string;
   process: ChildProcess;
   /** The end of what the service printed. */
@@ -16,15 +19,28 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in service on a free port with a fresh database. */
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+/** How to start the service: from its sources, or as production runs it (compiled, npm run serve). */
+export type ServiceCommand = "source" | "compiled";
+
+const COMMANDS: Record<ServiceCommand, [string, string[]]> = {
+  source: [process.execPath, ["--import", "tsx", "service/src/main.ts"]],
+  compiled: ["npm", ["run", "--silent", "serve"]],
+};
+
+/** Starts the stand-in service on free ports with a fresh database. */
+export async function startService(
+  env: Record<string, string> = {},
+  command: ServiceCommand = "source",
+): Promise<RunningService> {
   const adminKey = randomBytes(16).toString("hex");
-  const child = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
+  const [file, args] = COMMANDS[command];
+  const child = spawn(file, args, {
     cwd: repoRoot,
     env: {
       ...process.env,
       PORT: "0",
       HOST: "127.0.0.1",
+      ADMIN_PORT: "0",
       DB_PATH: ":memory:",
       ADMIN_KEY: adminKey,
       SEED_DEMO: "0",
@@ -35,21 +51,21 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     stdio: ["ignore", "pipe", "pipe"],
   });
   // The service logs every request: keep only the end of its output (for error messages), and
-  // look for the start line only until it has been seen.
+  // look for the start lines only until they have been seen.
   let output = "";
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-outputTailLength);
   };
   child.stdout!.on("data", keep);
   child.stderr!.on("data", keep);
-  const baseUrl = await new Promise<string>((resolve, reject) => {
+  const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
     let started = "";
     const onData = (chunk: Buffer) => {
       started += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(started);
-      if (match) {
+      const found = listenedAddresses(started);
+      if (found) {
         child.stdout!.off("data", onData);
-        resolve(match[1]);
+        resolve(found);
       }
     };
     child.stdout!.on("data", onData);
@@ -57,7 +73,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
   });
   return {
-    baseUrl,
+    ...addresses,
     adminKey,
     process: child,
     output: () => output,

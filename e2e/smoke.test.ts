@@ -1,11 +1,6 @@
-import { expect, test } from "./fixtures";
+import { test } from "./fixtures";
+import { smokeCheck } from "./smoke_check";
 
 test("the client page loads and fetches a token from the service", async ({ page }) => {
-  const token = page.waitForResponse((r) => r.url().endsWith("/api/getToken"));
-  await page.goto("/");
-  const response = await token;
-  expect(response.status()).toBe(200);
-  const body = (await response.json()) as { success: boolean; token: string };
-  expect(body.success).toBe(true);
-  expect(body.token.length).toBeGreaterThanOrEqual(22);
+  await smokeCheck(page);
 });

@@ -1,5 +1,5 @@
 import type { ManifestOptions } from "vite-plugin-pwa";
-import { brandColor } from "./emblem";
+import { brandColor } from "./emblem.ts";
 
 /** What a phone needs to install the client as an app of its own. */
 export const webAppManifest: Partial<ManifestOptions> = {

@@ -99,7 +99,7 @@ function entryScreen(page: Page) {
 
 /** Signs in through the start-up flow, then opens the 3D entry screen from the bet tab. */
 async function open3DEntryScreen(page: Page, service: RunningService): Promise<void> {
-  const admin = new AdminApi(service.baseUrl, service.adminKey);
+  const admin = new AdminApi(service.adminUrl, service.adminKey);
   await ownOpenRound(admin, "3d", 120);
   const player = await admin.createPlayer({ unitbalance: 10_000_000 });
   await loginAtService(service.baseUrl, player);

@@ -3,7 +3,13 @@ import type { RunningService } from "../../e2e/service_process";
 import { verdictOf, type BenchLine, type Budget } from "../lib/result";
 import { median, ratio } from "../lib/stats";
 import { betListBench, type InteractionSample } from "./bet_list_bench";
-import { bytesUntilUsable, coldStart, SPLASH_WAIT_MS, type ResourceBytes } from "./start_bench";
+import {
+  bytesUntilUsable,
+  coldStart,
+  SPLASH_WAIT_MS,
+  type BytesUntilUsable,
+  type ResourceBytes,
+} from "./start_bench";
 
 export interface ClientOptions {
   runs: number;
@@ -42,42 +48,52 @@ function line(
   };
 }
 
-function bytesLines(resources: ResourceBytes[]): BenchLine[] {
-  const of = (type: string) => resources.filter((resource) => resource.type === type);
-  const sum = (list: ResourceBytes[], key: "wire" | "gzip") =>
-    list.reduce((total, resource) => total + resource[key], 0) / KB;
+function bytesLines({ page, serviceWorker }: BytesUntilUsable): BenchLine[] {
+  const of = (type: string) => page.filter((resource) => resource.type === type);
+  const sum = (list: { wire: number }[]) => list.reduce((total, item) => total + item.wire, 0) / KB;
+  const encodings = (list: ResourceBytes[]) =>
+    [...new Set(list.map((resource) => resource.encoding || "uncompressed"))].join(", ");
   const scripts = of("Script");
-  const uncompressed = scripts.every((resource) => resource.encoding === "");
   const fonts = of("Font");
+  const decoded = scripts.reduce((total, resource) => total + resource.body, 0) / KB;
   return [
     line(
-      "bytes: JavaScript until sign-in usable (gzip)",
+      "bytes: JavaScript on the wire until sign-in usable",
       "KB",
-      [sum(scripts, "gzip")],
+      [sum(scripts)],
       { kind: "max", value: 120 },
       undefined,
-      `${scripts.length} scripts; gzip level 6 of the bodies, 1 KB = 1000 bytes`,
+      `${scripts.length} scripts sent as ${encodings(scripts)}, headers included; ` +
+        `${decoded.toFixed(1)} KB decoded; 1 KB = 1000 bytes`,
     ),
-    line(
-      "bytes: JavaScript as the stand-in sends it",
-      "KB",
-      [sum(scripts, "wire")],
-      { kind: "none" },
-      undefined,
-      uncompressed ? "sent without compression" : undefined,
-    ),
-    line("bytes: CSS until sign-in usable (gzip)", "KB", [sum(of("Stylesheet"), "gzip")], {
+    line("bytes: CSS on the wire until sign-in usable", "KB", [sum(of("Stylesheet"))], {
       kind: "none",
     }),
     line(
       "bytes: fonts until sign-in usable",
       "KB",
-      [sum(fonts, "wire")],
+      [sum(fonts)],
       { kind: "none" },
       undefined,
       fonts.length > 0
         ? `${fonts.map((font) => font.url.split("/").pop()).join(", ")}`
         : "no font fetched",
+    ),
+    line(
+      "bytes: everything on the wire until sign-in usable",
+      "KB",
+      [sum(page)],
+      { kind: "none" },
+      undefined,
+      `${page.length} requests of the page`,
+    ),
+    line(
+      "bytes: service worker fetches until sign-in usable",
+      "KB",
+      [sum(serviceWorker)],
+      { kind: "none" },
+      undefined,
+      `${serviceWorker.length} requests of the worker, apart from the page's`,
     ),
   ];
 }
@@ -127,8 +143,11 @@ export async function clientSuite(
   service: RunningService,
   { runs, log, traceDir }: ClientOptions,
 ): Promise<BenchLine[]> {
-  const resources = await bytesUntilUsable(browser, service.baseUrl);
-  log(`client bytes: ${resources.length} resources before sign-in was usable`);
+  const bytes = await bytesUntilUsable(browser, service.baseUrl);
+  log(
+    `client bytes: ${bytes.page.length} requests of the page and ` +
+      `${bytes.serviceWorker.length} of the service worker before sign-in was usable`,
+  );
 
   const app: number[] = [];
   const settled: number[] = [];
@@ -161,7 +180,7 @@ export async function clientSuite(
     `standing still after the slide-in: ${median(settled).toFixed(0)} ms`,
   );
   return [
-    ...bytesLines(resources),
+    ...bytesLines(bytes),
     startLine,
     line(
       `start − ${SPLASH_WAIT_MS} ms splash wait, 4× CPU`,

@@ -1,5 +1,4 @@
-import { gzipSync } from "node:zlib";
-import type { Browser } from "@playwright/test";
+import type { Browser, Request } from "@playwright/test";
 import { phoneContext, probedPage, readProbe, setCpuSlowdown, type ProbeConfig } from "./browser";
 
 export const SPLASH_WAIT_MS = 500;
@@ -47,20 +46,33 @@ export interface ResourceBytes {
   type: string;
   /** Bytes on the wire, headers included, as the service sent them. */
   wire: number;
-  /** Body size, and its size gzip-compressed (level 6, what servers commonly use). */
+  /** Body size after decoding. */
   body: number;
-  gzip: number;
   /** Content-Encoding the service answered with, "" for none. */
   encoding: string;
 }
 
-/** Everything the page asked for before the sign-in screen was usable, from a cold cache. */
+export interface BytesUntilUsable {
+  /** What the page asked for before the sign-in screen was usable. */
+  page: ResourceBytes[];
+  /** What the service worker fetched (its precache) before then, counted apart. */
+  serviceWorker: { url: string; wire: number }[];
+}
+
+/**
+ * Everything fetched before the sign-in screen was usable, from a cold cache and a fresh
+ * context (the service worker not yet installed), as the service sent it.
+ */
 export async function bytesUntilUsable(
   browser: Browser,
   baseURL: string,
-): Promise<ResourceBytes[]> {
+): Promise<BytesUntilUsable> {
   const context = await phoneContext(browser, baseURL);
   try {
+    const workerRequests: Request[] = [];
+    context.on("request", (request) => {
+      if (request.serviceWorker()) workerRequests.push(request);
+    });
     const { page, cdp } = await probedPage(context, { watchInput: "Username" });
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -97,17 +109,25 @@ export async function bytesUntilUsable(
       const response = answered.get(id);
       if (!response || !finished.has(id)) continue;
       const { body, base64Encoded } = await cdp.send("Network.getResponseBody", { requestId: id });
-      const bytes = Buffer.from(body, base64Encoded ? "base64" : "utf8");
       resources.push({
         url: request.url,
         type: response.type,
         wire: finished.get(id)!,
-        body: bytes.length,
-        gzip: gzipSync(bytes).length,
+        body: Buffer.from(body, base64Encoded ? "base64" : "utf8").length,
         encoding: response.encoding,
       });
     }
-    return resources;
+    const serviceWorker: BytesUntilUsable["serviceWorker"] = [];
+    for (const request of workerRequests) {
+      if (request.timing().startTime > usableWallTime) continue;
+      const sizes = await request.sizes().catch(() => undefined);
+      if (!sizes) continue;
+      serviceWorker.push({
+        url: request.url(),
+        wire: sizes.responseHeadersSize + sizes.responseBodySize,
+      });
+    }
+    return { page: resources, serviceWorker };
   } finally {
     await context.close();
   }

@@ -44,7 +44,7 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
   const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT, ...profiling });
   const stderrTail = () => service.output();
   try {
-    const admin = new AdminApi(service.baseUrl, service.adminKey);
+    const admin = new AdminApi(service.adminUrl, service.adminKey);
     const { roundid } = await ownOpenRound(admin, "3d", ROUND_MINUTES_AHEAD);
     const players = await Promise.all(
       Array.from({ length: PLAYERS }, async (_, index) => {

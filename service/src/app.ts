@@ -1,11 +1,15 @@
 import { existsSync } from "node:fs";
+import fastifyHelmet from "@fastify/helmet";
 import fastifyRateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from "fastify";
 import { registerAdminRoutes } from "./admin/admin_routes";
 import { createContext } from "./context";
+import { schemaIsCurrent } from "./db/migrations";
 import { openDatabase } from "./db/open_database";
-import { loggerOptions } from "./http/log_options";
+import { registerHealthRoutes } from "./http/health_routes";
+import { serviceLogger } from "./http/log_options";
+import { securityHeaders } from "./http/security_headers";
+import { registerStaticFiles } from "./http/static_files";
 import { make2DGame, make3DGame } from "./rules/games";
 import { registerBetRoutes } from "./routes/bet_routes";
 import { registerHistoryRoutes } from "./routes/history_routes";
@@ -25,8 +29,18 @@ export interface ServiceOptions {
   /** Sign-in attempts per user name and address per minute. */
   loginRateLimit?: number;
   staticDir?: string;
-  logger?: boolean | object;
+  /** Pino options (optionally with a `stream`), or a logger; off when false or unset. */
+  logger?: boolean | object | FastifyBaseLogger;
   now?: () => Date;
+  /**
+   * Which forwarded address counts as the caller's (rate limits count by it): off (the
+   * connection's own address), or the addresses of the proxies in front (comma-separated).
+   */
+  trustProxy?: false | string;
+  /** HTTPS is in front of the service (a TLS proxy): answers carry HSTS. */
+  behindHttps?: boolean;
+  /** An origin the client's page may call besides its own: the API, when built for another. */
+  apiOrigin?: string;
 }
 
 export const DEFAULTS = {
@@ -44,11 +58,40 @@ declare module "fastify" {
     demoSeeded: boolean;
     /** Whether the demo player exists. */
     hasDemoPlayer: () => boolean;
+    /**
+     * The admin API, a server of its own so that it can listen on another (private) address;
+     * null when no admin key is set. Closing the service closes it too.
+     */
+    adminApp: FastifyInstance | null;
   }
 }
 
+const NO_STORE = "no-store";
+
+/** Errors and unknown addresses answer in the service's JSON form. */
+function answerInJson(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.code(500).send({ success: false, message: "Internal error" });
+    }
+    return reply.code(status).send({ success: false, message: error.message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: "Not found" }),
+  );
+}
+
+// Answers of the API carry tokens and balances: no cache may keep them.
+const isApiPath = (url: string) => /^\/(api|healthz|readyz)(\/|\?|$)/.test(url);
+
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const log = serviceLogger(options.logger);
+  const db = openDatabase(options.dbPath, {
+    onCopy: (file, fromVersion) =>
+      log?.info({ file, fromVersion }, `copied the database to ${file} before changing its schema`),
+  });
   const games = {
     "2d": make2DGame({
       odds: options.odds2d ?? DEFAULTS.odds2d,
@@ -72,22 +115,29 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     throw error;
   }
 
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 1024 * 1024 });
-  app.addHook("onClose", async () => db.close());
+  const app = Fastify({
+    loggerInstance: log,
+    bodyLimit: 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+  });
+  const adminKey = options.adminKey;
+  const adminApp = adminKey
+    ? Fastify({ loggerInstance: log?.child({ listener: "admin" }), bodyLimit: 1024 * 1024 })
+    : null;
+  app.addHook("onClose", async () => {
+    await adminApp?.close();
+    db.close();
+  });
   app.decorate("demoSeeded", seeded);
   app.decorate("hasDemoPlayer", () => context.players.findByUsername(DEMO_USERNAME) !== undefined);
+  app.decorate("adminApp", adminApp);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, "request failed");
-      return reply.code(500).send({ success: false, message: "Internal error" });
-    }
-    return reply.code(status).send({ success: false, message: error.message });
+  answerInJson(app);
+  await app.register(fastifyHelmet, securityHeaders(options));
+  app.addHook("onSend", async (request, reply) => {
+    if (isApiPath(request.url)) reply.header("cache-control", NO_STORE);
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ success: false, message: "Not found" }),
-  );
+  registerHealthRoutes(app, () => schemaIsCurrent(db));
 
   await app.register(fastifyRateLimit, { global: false });
   await app.register(
@@ -101,14 +151,21 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     },
     { prefix: "/api" },
   );
-  const adminKey = options.adminKey;
-  if (adminKey) {
-    await app.register(async (admin) => registerAdminRoutes(admin, context, adminKey), {
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await registerStaticFiles(app, options.staticDir);
+  } else if (options.staticDir) {
+    log?.warn(`no client at ${options.staticDir}: serving the API only`);
+  }
+
+  if (adminApp && adminKey) {
+    answerInJson(adminApp);
+    adminApp.addHook("onSend", async (_request, reply) => {
+      reply.header("cache-control", NO_STORE);
+      reply.header("x-content-type-options", "nosniff");
+    });
+    await adminApp.register(async (admin) => registerAdminRoutes(admin, context, adminKey), {
       prefix: "/admin",
     });
-  }
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, index: "index.html" });
   }
   return app;
 }

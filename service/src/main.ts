@@ -1,49 +1,75 @@
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./app";
-import { readSettings } from "./settings";
+import { processLogger } from "./http/log_options";
+import { logSettings, readSettings, SettingsError } from "./settings";
+import { stopOnSignal } from "./stop_on_signal";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 async function main(): Promise<void> {
-  const settings = readSettings(process.env, repoRoot);
-  const app = await buildApp({
-    dbPath: settings.dbPath,
-    adminKey: settings.adminKey,
-    seedDemo: settings.seedDemo,
-    demoPassword: settings.demoPassword,
-    odds2d: settings.odds2d,
-    odds3d: settings.odds3d,
-    limit2d: settings.limit2d,
-    limit3d: settings.limit3d,
-    loginRateLimit: settings.loginRateLimit,
-    staticDir: settings.staticDir,
-    logger: { level: settings.logLevel },
-  });
+  const log = processLogger(logSettings(process.env));
+  let settings;
+  try {
+    settings = readSettings(process.env, repoRoot);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    for (const problem of error.problems) log.fatal(problem);
+    process.exit(1);
+  }
 
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  let app;
+  try {
+    app = await buildApp({
+      dbPath: settings.dbPath,
+      adminKey: settings.adminKey,
+      seedDemo: settings.seedDemo,
+      demoPassword: settings.demoPassword,
+      odds2d: settings.odds2d,
+      odds3d: settings.odds3d,
+      limit2d: settings.limit2d,
+      limit3d: settings.limit3d,
+      loginRateLimit: settings.loginRateLimit,
+      staticDir: settings.staticDir,
+      trustProxy: settings.trustProxy,
+      behindHttps: settings.behindHttps,
+      apiOrigin: settings.apiOrigin,
+      logger: log,
+    });
+  } catch (error) {
+    log.fatal(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  stopOnSignal(app, settings.shutdownTimeoutMs);
 
-  await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : settings.port;
-  const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-  console.log(`listening on http://${host}:${port}`);
+  try {
+    await app.listen({
+      port: settings.port,
+      host: settings.host,
+      listenTextResolver: (address) => `listening on ${address}`,
+    });
+    if (app.adminApp) {
+      await app.adminApp.listen({
+        port: settings.adminPort,
+        host: settings.adminHost,
+        listenTextResolver: (address) => `admin API listening on ${address}`,
+      });
+    } else {
+      log.info("admin API off (set ADMIN_KEY to turn it on)");
+    }
+  } catch (error) {
+    log.fatal(error instanceof Error ? error.message : String(error));
+    await app.close();
+    process.exit(1);
+  }
   if (settings.seedDemo && app.hasDemoPlayer()) {
     const password = settings.demoPasswordIsDefault
       ? `password "${settings.demoPassword}"`
       : "password from the setting DEMO_PASSWORD";
-    console.log(`demo sign-in: user "demo", ${password}${app.demoSeeded ? " (seeded now)" : ""}`);
+    log.info(`demo sign-in: user "demo", ${password}${app.demoSeeded ? " (seeded now)" : ""}`);
   }
-  if (!settings.adminKey) console.log("admin API off (set ADMIN_KEY to turn it on)");
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { verifyPassword } from "./auth/passwords";
+import { lowerPasswordCostForTests, verifyPassword } from "./auth/passwords";
 import { ADMIN_KEY, betBody, PASSWORD, startService, type TestService } from "./testing/fixture";
 
 // Every player call against a caller who is not allowed, and against hostile values in each of
@@ -207,6 +207,7 @@ async function login(username: string, password: string) {
 }
 
 beforeAll(async () => {
+  lowerPasswordCostForTests(1024);
   dir = mkdtempSync(join(tmpdir(), "service-security-"));
   const dbPath = join(dir, "service.db");
   service = await startService({

@@ -65,7 +65,7 @@ describe("demo seed", () => {
 
       const otherPath = join(dir, "other.db");
       const plain = await buildApp({ dbPath: otherPath, adminKey: ADMIN_KEY });
-      await plain.inject({
+      await plain.adminApp!.inject({
         method: "POST",
         url: "/admin/agents",
         headers: { "x-admin-key": ADMIN_KEY },

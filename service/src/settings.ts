@@ -1,12 +1,21 @@
 import { isAbsolute, resolve } from "node:path";
+import * as v from "valibot";
 import { DEFAULTS } from "./app";
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "./auth/passwords";
 import { MEMORY } from "./db/open_database";
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export const LOG_FORMATS = ["auto", "json", "pretty"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+export type LogFormat = (typeof LOG_FORMATS)[number];
 
 export interface Settings {
   port: number;
   host: string;
   dbPath: string;
   adminKey: string | undefined;
+  adminPort: number;
+  adminHost: string;
   seedDemo: boolean;
   demoPassword: string;
   demoPasswordIsDefault: boolean;
@@ -15,53 +24,179 @@ export interface Settings {
   limit2d: number;
   limit3d: number;
   loginRateLimit: number;
-  logLevel: string;
+  logLevel: LogLevel;
+  logFormat: LogFormat;
   staticDir: string;
+  /** Off, or the addresses of the proxies in front (comma-separated). */
+  trustProxy: false | string;
+  behindHttps: boolean;
+  /** Origin of the API when the client is built to call another origin than its page's. */
+  apiOrigin: string | undefined;
+  shutdownTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const text = env[name];
-  if (text === undefined || text === "") return fallback;
-  const value = Number(text);
-  if (!/^[0-9]+$/.test(text) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+/** Every bad setting, one line each, naming the setting and its value. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join("\n"));
   }
-  return value;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const text = env[name]?.toLowerCase();
-  if (text === undefined || text === "") return fallback;
-  if (text === "1" || text === "true") return true;
-  if (text === "0" || text === "false") return false;
-  throw new Error(`${name} must be 1, true, 0 or false`);
+type Schema<T> = v.GenericSchema<string, T>;
+
+const whole = (min: number, max: number): Schema<number> => {
+  const message = `must be a whole number from ${min} to ${max}`;
+  return v.pipe(
+    v.string(),
+    v.regex(/^[0-9]+$/, message),
+    v.transform(Number),
+    v.minValue(min, message),
+    v.maxValue(max, message),
+  );
+};
+
+const flag: Schema<boolean> = v.pipe(
+  v.string(),
+  v.transform((text) => text.toLowerCase()),
+  v.picklist(["1", "true", "0", "false"], "must be 1, true, 0 or false"),
+  v.transform((text) => text === "1" || text === "true"),
+);
+
+const ADDRESS_MESSAGE = "must be an IP address, such as 127.0.0.1, 0.0.0.0 or ::";
+const address: Schema<string> = v.pipe(v.string(), v.ip(ADDRESS_MESSAGE));
+
+const oneOf = <T extends string>(options: readonly T[]): Schema<T> =>
+  v.pipe(
+    v.string(),
+    v.picklist(options, `must be one of ${options.join(", ")}`),
+  ) as unknown as Schema<T>;
+
+const text = (min: number, max: number, what = "characters"): Schema<string> =>
+  v.pipe(
+    v.string(),
+    v.minLength(min, `must have at least ${min} ${what}`),
+    v.maxLength(max, `must have at most ${max} ${what}`),
+  );
+
+const isLocalHost = (host: string) => host === "localhost" || host === "127.0.0.1";
+
+// A base URL or an origin; only its origin is kept. HTTPS, as the client's build asks, unless local.
+const origin: Schema<string> = v.pipe(
+  v.string(),
+  v.url("must be a URL such as https://bets.example.com"),
+  v.transform((value) => new URL(value)),
+  v.check(
+    (url) => url.protocol === "https:" || (url.protocol === "http:" && isLocalHost(url.hostname)),
+    "must be an https:// address (http:// only for localhost or 127.0.0.1)",
+  ),
+  v.transform((url) => url.origin),
+);
+
+const TRUST_PROXY_MESSAGE =
+  "must be 0 (off) or the addresses of the proxies in front of the service " +
+  "(such as 10.0.0.1,10.0.0.2, 10.0.0.0/8, loopback or uniquelocal)";
+// Names the proxy-address matcher knows for the loopback, link-local and private ranges.
+const PROXY_RANGES = new Set(["loopback", "linklocal", "uniquelocal"]);
+const isProxyAddress = (entry: string) => {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [ip, bits, ...rest] = entry.split("/");
+  if (rest.length > 0 || !v.is(v.pipe(v.string(), v.ip()), ip)) return false;
+  if (bits === undefined) return true;
+  const max = ip.includes(":") ? 128 : 32;
+  return /^[0-9]{1,3}$/.test(bits) && Number(bits) <= max;
+};
+// "true" is refused on purpose: trusting every hop takes the first forwarded address, which
+// the caller writes himself.
+const trustProxy: Schema<false | string> = v.pipe(
+  v.string(),
+  v.transform((value): false | string | undefined => {
+    if (value === "0" || value.toLowerCase() === "false") return false;
+    const entries = value.split(",").map((entry) => entry.trim());
+    return entries.every(isProxyAddress) ? entries.join(",") : undefined;
+  }),
+  v.check((value) => value !== undefined, TRUST_PROXY_MESSAGE),
+) as Schema<false | string>;
+
+const SECRETS = new Set(["ADMIN_KEY", "DEMO_PASSWORD"]);
+
+function shown(name: string, value: string): string {
+  // A secret is never repeated back, not even in an error.
+  return SECRETS.has(name) ? `(${value.length} characters)` : JSON.stringify(value);
+}
+
+/** Reads one setting; an unset or empty one takes its default. */
+function reader(env: Env, problems: string[]) {
+  return <T>(name: string, schema: Schema<T>, fallback: T): T => {
+    const value = env[name];
+    if (value === undefined || value === "") return fallback;
+    const result = v.safeParse(schema, value);
+    if (result.success) return result.output;
+    problems.push(`setting ${name} is ${shown(name, value)}: ${result.issues[0].message}`);
+    return fallback;
+  };
+}
+
+/** Where the database lives: relative paths count from the repository root. */
+export function databasePath(env: Env, repoRoot: string): string {
+  const path = env.DB_PATH || "data/service.db";
+  return path === MEMORY || isAbsolute(path) ? path : resolve(repoRoot, path);
 }
 
 /**
- * Reads the settings from the environment. Relative paths count from the repository root, so
- * they mean the same whether the service is started from the root or from service/.
- * SEED_DEMO is on by default when the service runs through its npm start script.
+ * The logger's settings, taking the default for a bad value, so that the logger can report the
+ * bad settings (readSettings refuses them).
+ */
+export function logSettings(env: Env): { level: LogLevel; format: LogFormat } {
+  const read = reader(env, []);
+  return {
+    level: read("LOG_LEVEL", oneOf(LOG_LEVELS), "info"),
+    format: read("LOG_FORMAT", oneOf(LOG_FORMATS), "auto"),
+  };
+}
+
+/**
+ * Reads and checks the settings from the environment; throws a SettingsError naming each bad
+ * one. Relative paths count from the repository root, so they mean the same whether the service
+ * is started from the root or from service/. SEED_DEMO is on by default when the service runs
+ * through its npm start script.
  */
 export function readSettings(env: Env, repoRoot: string): Settings {
-  const dbPath = env.DB_PATH || "data/service.db";
-  const demoPassword = env.DEMO_PASSWORD || DEFAULTS.demoPassword;
+  const problems: string[] = [];
+  const read = reader(env, problems);
   const max = Number.MAX_SAFE_INTEGER;
-  return {
-    port: integer(env, "PORT", 8080, 0, 65535),
-    host: env.HOST || "127.0.0.1",
-    dbPath: dbPath === MEMORY || isAbsolute(dbPath) ? dbPath : resolve(repoRoot, dbPath),
-    adminKey: env.ADMIN_KEY || undefined,
-    seedDemo: flag(env, "SEED_DEMO", env.npm_lifecycle_event === "start"),
+  const demoPassword = read(
+    "DEMO_PASSWORD",
+    text(PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH),
+    DEFAULTS.demoPassword,
+  );
+  const settings: Settings = {
+    port: read("PORT", whole(0, 65535), 8080),
+    host: read("HOST", address, "127.0.0.1"),
+    dbPath: databasePath(env, repoRoot),
+    adminKey: read("ADMIN_KEY", text(16, 1024) as Schema<string | undefined>, undefined),
+    adminPort: read("ADMIN_PORT", whole(0, 65535), 8081),
+    adminHost: read("ADMIN_HOST", address, "127.0.0.1"),
+    seedDemo: read("SEED_DEMO", flag, env.npm_lifecycle_event === "start"),
     demoPassword,
     demoPasswordIsDefault: demoPassword === DEFAULTS.demoPassword,
-    odds2d: integer(env, "ODDS_2D", DEFAULTS.odds2d, 1, 1_000_000),
-    odds3d: integer(env, "ODDS_3D", DEFAULTS.odds3d, 1, 1_000_000),
-    limit2d: integer(env, "LIMIT_2D", DEFAULTS.limit2d, 0, max),
-    limit3d: integer(env, "LIMIT_3D", DEFAULTS.limit3d, 0, max),
-    loginRateLimit: integer(env, "LOGIN_RATE_LIMIT", DEFAULTS.loginRateLimit, 1, 1_000_000),
-    logLevel: env.LOG_LEVEL || "info",
+    odds2d: read("ODDS_2D", whole(1, 1_000_000), DEFAULTS.odds2d),
+    odds3d: read("ODDS_3D", whole(1, 1_000_000), DEFAULTS.odds3d),
+    limit2d: read("LIMIT_2D", whole(0, max), DEFAULTS.limit2d),
+    limit3d: read("LIMIT_3D", whole(0, max), DEFAULTS.limit3d),
+    loginRateLimit: read("LOGIN_RATE_LIMIT", whole(1, 1_000_000), DEFAULTS.loginRateLimit),
+    logLevel: read("LOG_LEVEL", oneOf(LOG_LEVELS), "info"),
+    logFormat: read("LOG_FORMAT", oneOf(LOG_FORMATS), "auto"),
     staticDir: resolve(repoRoot, env.STATIC_DIR || "app/dist"),
+    trustProxy: read("TRUST_PROXY", trustProxy, false),
+    behindHttps: read("BEHIND_HTTPS", flag, false),
+    apiOrigin: read("API_ORIGIN", origin as Schema<string | undefined>, undefined),
+    shutdownTimeoutMs: read("SHUTDOWN_TIMEOUT_MS", whole(100, 600_000), 8000),
   };
+  if (settings.adminKey && settings.port !== 0 && settings.adminPort === settings.port) {
+    problems.push(`setting ADMIN_PORT is "${env.ADMIN_PORT}": must differ from PORT`);
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
 }

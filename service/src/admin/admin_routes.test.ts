@@ -17,8 +17,12 @@ const ROUTES: [string, string][] = [
 ];
 
 describe("admin access", () => {
-  it("answers 404 everywhere when no admin key is set", async () => {
-    service = await startService({ adminKey: undefined });
+  it.each([
+    ["no admin key is set", undefined],
+    ["an admin key is set (the admin API has a server of its own)", ADMIN_KEY],
+  ])("answers 404 everywhere on the public server when %s", async (_name, adminKey) => {
+    service = await startService({ adminKey });
+    expect(service.app.adminApp === null).toBe(adminKey === undefined);
     for (const [method, url] of ROUTES) {
       const answer = await service.call(method as "GET", url, {
         headers: { "x-admin-key": ADMIN_KEY },
@@ -35,7 +39,7 @@ describe("admin access", () => {
   ])("answers 401 with %s", async (_name, headers) => {
     service = await startService();
     for (const [method, url] of ROUTES) {
-      const answer = await service.call(method as "GET", url, {
+      const answer = await service.adminCall(method as "GET", url, {
         headers,
         body: method === "GET" ? undefined : {},
       });

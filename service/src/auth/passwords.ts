@@ -2,6 +2,16 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:c
 
 // Stored form: "scrypt$N$r$p$salt$key" (salt and key in base64), so the cost can change later.
 const COST = { N: 16384, r: 8, p: 1 };
+let cost = COST;
+
+/**
+ * For tests only, which hash hundreds of passwords: a lower cost (N) for the hashes made from
+ * now on in this process. The service never calls it, so its hashes keep the full cost.
+ */
+export function lowerPasswordCostForTests(N: number): void {
+  cost = { ...COST, N };
+  UNUSABLE_HASH = unusableHash(N);
+}
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
@@ -18,8 +28,8 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, COST);
-  return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64"), key.toString("base64")].join(
+  const key = await derive(password, salt, cost);
+  return ["scrypt", cost.N, cost.r, cost.p, salt.toString("base64"), key.toString("base64")].join(
     "$",
   );
 }
@@ -36,8 +46,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+const unusableHash = (N: number) =>
+  `scrypt$${N}$${COST.r}$${COST.p}$${Buffer.alloc(SALT_LENGTH).toString("base64")}$${Buffer.alloc(KEY_LENGTH).toString("base64")}`;
+
 /** A hash of no one's password: checking against it costs what a real check costs. */
-export const UNUSABLE_HASH = `scrypt$${COST.N}$${COST.r}$${COST.p}$${Buffer.alloc(SALT_LENGTH).toString("base64")}$${Buffer.alloc(KEY_LENGTH).toString("base64")}`;
+export let UNUSABLE_HASH = unusableHash(COST.N);
 
 /** Why a new password cannot be used, or undefined when it can. */
 export function passwordProblem(password: string): string | undefined {

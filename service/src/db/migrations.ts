@@ -92,17 +92,37 @@ export const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-export function migrate(db: Database.Database, migrations: readonly string[] = MIGRATIONS): void {
-  db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
+/** The schema version the database is at (0 for a new one). */
+export function schemaVersion(db: Database.Database): number {
   const row = db.prepare("SELECT version FROM schema_version").get() as
     { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+/** Whether the database is at this service's schema version. */
+export function schemaIsCurrent(db: Database.Database): boolean {
+  return schemaVersion(db) === MIGRATIONS.length;
+}
+
+/**
+ * Brings the schema up to date. `beforeChange` runs once before the first step when the
+ * database already has a schema (version 1 or later), so that a copy can be kept.
+ */
+export function migrate(
+  db: Database.Database,
+  migrations: readonly string[] = MIGRATIONS,
+  beforeChange?: (fromVersion: number) => void,
+): void {
+  db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
+  const row = db.prepare("SELECT version FROM schema_version").get();
   if (!row) db.prepare("INSERT INTO schema_version (version) VALUES (0)").run();
-  const current = row?.version ?? 0;
+  const current = schemaVersion(db);
   if (current > migrations.length) {
     throw new Error(
       `database schema version ${current} is newer than this service (${migrations.length})`,
     );
   }
+  if (current > 0 && current < migrations.length) beforeChange?.(current);
   const setVersion = db.prepare("UPDATE schema_version SET version = ?");
   for (let version = current; version < migrations.length; version += 1) {
     db.transaction(() => {

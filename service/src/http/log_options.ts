@@ -1,4 +1,6 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyBaseLogger, FastifyRequest } from "fastify";
+import { pino, type DestinationStream, type LoggerOptions } from "pino";
+import pretty from "pino-pretty";
 
 // Requests are logged by method and path only: query strings carry passwords (sign-in, change
 // of password) and headers carry tokens and the admin key.
@@ -18,7 +20,7 @@ const REDACTED = [
   'headers["x-admin-key"]',
 ];
 
-export function loggerOptions(logger: boolean | object | undefined): false | object {
+export function loggerOptions(logger: boolean | object | undefined): false | LoggerOptions {
   if (!logger) return false;
   const base = (typeof logger === "object" ? logger : {}) as Record<string, unknown>;
   return {
@@ -30,4 +32,35 @@ export function loggerOptions(logger: boolean | object | undefined): false | obj
       req: requestSerializer,
     },
   };
+}
+
+export function isLogger(value: unknown): value is FastifyBaseLogger {
+  return typeof (value as FastifyBaseLogger | undefined)?.child === "function";
+}
+
+/**
+ * The service's logger from `logger` (pino options, optionally with a `stream`), or the logger
+ * itself when one is given; undefined for no logging.
+ */
+export function serviceLogger(
+  logger: boolean | object | FastifyBaseLogger | undefined,
+): FastifyBaseLogger | undefined {
+  if (isLogger(logger)) return logger;
+  const options = loggerOptions(logger);
+  if (!options) return undefined;
+  const { stream, ...rest } = options as LoggerOptions & { stream?: DestinationStream };
+  return pino(rest, stream);
+}
+
+/** The logger of a process: JSON lines on stdout, or readable lines for a person at a terminal. */
+export function processLogger(settings: {
+  level: string;
+  format: "auto" | "json" | "pretty";
+}): FastifyBaseLogger {
+  const readable =
+    settings.format === "pretty" || (settings.format === "auto" && process.stdout.isTTY === true);
+  const stream = readable
+    ? pretty({ colorize: process.stdout.isTTY === true, sync: true, ignore: "pid,hostname" })
+    : undefined;
+  return serviceLogger({ level: settings.level, stream })!;
 }

@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { listenedAddresses, type ListenedAddresses } from "../testing/listen_lines";
 
 const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
 const mainScript = fileURLToPath(new URL("../main.ts", import.meta.url));
 
-export interface ServiceChild {
-  baseUrl: string;
+export interface ServiceChild extends ListenedAddresses {
   process: ChildProcess;
   /** Ends the process with the signal and waits until it is gone. */
   stop(signal: NodeJS.Signals): Promise<void>;
@@ -15,7 +15,14 @@ export interface ServiceChild {
 export async function startServiceChild(env: Record<string, string>): Promise<ServiceChild> {
   const child = spawn(process.execPath, ["--import", "tsx", mainScript], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", SEED_DEMO: "0", ...env },
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      ADMIN_PORT: "0",
+      SEED_DEMO: "0",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
@@ -25,14 +32,14 @@ export async function startServiceChild(env: Record<string, string>): Promise<Se
     output = (output + chunk.toString()).slice(-8000);
   };
   child.stderr!.on("data", keep);
-  const baseUrl = await new Promise<string>((resolve, reject) => {
+  const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
     child.stdout!.on("data", (chunk: Buffer) => {
       keep(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
+      const found = listenedAddresses(output);
+      if (found) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve(found);
       }
     });
     child.once("exit", (code) => {
@@ -41,7 +48,7 @@ export async function startServiceChild(env: Record<string, string>): Promise<Se
     });
   });
   return {
-    baseUrl,
+    ...addresses,
     process: child,
     stop: async (signal) => {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);

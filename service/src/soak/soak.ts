@@ -75,7 +75,8 @@ class Service {
       LIMIT_2D: String(LIMITS["2d"]),
       LIMIT_3D: String(LIMITS["3d"]),
       LOGIN_RATE_LIMIT: "1000000",
-      LOG_LEVEL: "warn",
+      // The start-up lines, which name the addresses, are at info.
+      LOG_LEVEL: "info",
       STATIC_DIR: join(this.dbPath, "..", "no-client"),
     };
   }
@@ -110,7 +111,8 @@ class Service {
     let response: Response;
     let text: string;
     try {
-      response = await fetch(`${this.child.baseUrl}${path}`, {
+      const base = options.admin ? this.child.adminUrl : this.child.baseUrl;
+      response = await fetch(`${base}${path}`, {
         method,
         headers,
         body,

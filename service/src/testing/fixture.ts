@@ -2,13 +2,14 @@
 import type { FastifyInstance } from "fastify";
 import { buildApp, type ServiceOptions } from "../app";
 
-export const ADMIN_KEY = "test-admin-key";
+export const ADMIN_KEY = "test-admin-key-0123456789";
 export const PASSWORD = "secret-pass";
 
 export interface Answer {
   status: number;
   json: Record<string, unknown>;
   body: string;
+  headers: Record<string, string | string[] | number | undefined>;
 }
 
 interface CallOptions {
@@ -23,6 +24,8 @@ export interface TestService {
   clock: { now: Date; set(date: Date): void; advance(ms: number): void };
   call(method: "GET" | "POST" | "PUT", url: string, options?: CallOptions): Promise<Answer>;
   admin(method: "GET" | "POST" | "PUT", url: string, body?: unknown): Promise<Answer>;
+  /** A request to the admin API's own server, as given (no key added). */
+  adminCall(method: "GET" | "POST" | "PUT", url: string, options?: CallOptions): Promise<Answer>;
   token(): Promise<string>;
   /** Creates a player of a fresh agent and signs him in on a fresh token. */
   player(unitbalance?: number): Promise<{ id: number; token: string; username: string }>;
@@ -52,8 +55,13 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     ...options,
   });
 
-  const call: TestService["call"] = async (method, url, { token, query, body, headers } = {}) => {
-    const response = await app.inject({
+  const callOn = async (
+    server: FastifyInstance,
+    method: "GET" | "POST" | "PUT",
+    url: string,
+    { token, query, body, headers }: CallOptions = {},
+  ): Promise<Answer> => {
+    const response = await server.inject({
       method,
       url,
       query: query && Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
@@ -66,11 +74,17 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     } catch {
       // not JSON (static files)
     }
-    return { status: response.statusCode, json, body: response.body };
+    return { status: response.statusCode, json, body: response.body, headers: response.headers };
   };
+  const call: TestService["call"] = (method, url, options) => callOn(app, method, url, options);
 
+  // The admin API has a server of its own.
+  const adminCall: TestService["adminCall"] = (method, url, options) => {
+    if (!app.adminApp) throw new Error("the admin API is off");
+    return callOn(app.adminApp, method, url, options);
+  };
   const admin: TestService["admin"] = (method, url, body) =>
-    call(method, `/admin${url}`, { body, headers: { "x-admin-key": ADMIN_KEY } });
+    adminCall(method, `/admin${url}`, { body, headers: { "x-admin-key": ADMIN_KEY } });
 
   const token = async () => (await call("GET", "/api/getToken")).json.token as string;
 
@@ -104,7 +118,17 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
       roundwinningdate: string;
     };
 
-  return { app, clock, call, admin, token, player, openRound, close: () => app.close() };
+  return {
+    app,
+    clock,
+    call,
+    admin,
+    adminCall,
+    token,
+    player,
+    openRound,
+    close: () => app.close(),
+  };
 }
 
 /** A bet body for the given lines, with the right total. */

@@ -1,0 +1,34 @@
+import { renameSync, rmSync, statSync } from "node:fs";
+import Database from "better-sqlite3";
+
+/**
+ * Writes a complete, consistent copy of the database to `file`, while others go on writing to
+ * it: VACUUM INTO reads one snapshot (the WAL included), so the copy holds every transaction
+ * that was committed when it began. The copy is checked and then moved into place, so `file`
+ * is either the old file or a whole new copy, never half of one.
+ */
+export function backupDatabase(db: Database.Database, file: string): { bytes: number } {
+  const partial = `${file}.partial-${process.pid}`;
+  rmSync(partial, { force: true });
+  try {
+    db.prepare("VACUUM INTO ?").run(partial);
+    const copy = new Database(partial, { readonly: true, fileMustExist: true });
+    try {
+      const check = copy.pragma("integrity_check", { simple: true });
+      if (check !== "ok") throw new Error(`the copy failed its integrity check: ${String(check)}`);
+    } finally {
+      copy.close();
+    }
+    renameSync(partial, file);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  }
+  return { bytes: statSync(file).size };
+}
+
+/** "service.db.v1-20261219T100000Z.bak": the copy kept before the schema leaves version 1. */
+export function copyBeforeMigration(path: string, version: number, now = new Date()): string {
+  const stamp = now.toISOString().replace(/[-:]/g, "").replace(/\.\d+/, "");
+  return `${path}.v${version}-${stamp}.bak`;
+}

@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MIGRATIONS, migrate } from "./migrations";
+import { openDatabase } from "./open_database";
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "service-open-"));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const copiesIn = (folder: string) => readdirSync(folder).filter((name) => name.endsWith(".bak"));
+
+describe("opening the database", () => {
+  it("keeps a copy of the old schema and its rows before a migration changes it", () => {
+    const path = join(dir, "service.db");
+    const old = new Database(path);
+    old.pragma("journal_mode = WAL");
+    migrate(old, MIGRATIONS.slice(0, 1));
+    old.prepare("INSERT INTO notices (key, value) VALUES ('alert', 'kept')").run();
+    old.close();
+
+    const told: [string, number][] = [];
+    openDatabase(path, { onCopy: (file, from) => told.push([file, from]) }).close();
+    expect(copiesIn(dir)).toHaveLength(1);
+    const copyPath = join(dir, copiesIn(dir)[0]);
+    expect(told).toEqual([[copyPath, 1]]);
+    expect(copiesIn(dir)[0]).toMatch(/^service\.db\.v1-\d{8}T\d{6}Z\.bak$/);
+    const copy = new Database(copyPath, { readonly: true });
+    expect(copy.pragma("integrity_check", { simple: true })).toBe("ok");
+    expect(copy.prepare("SELECT version FROM schema_version").get()).toEqual({ version: 1 });
+    expect(copy.prepare("SELECT value FROM notices").get()).toEqual({ value: "kept" });
+    copy.close();
+
+    // Up to date now: no further copy.
+    openDatabase(path).close();
+    expect(copiesIn(dir)).toHaveLength(1);
+  });
+
+  it("makes no copy of a new database", () => {
+    openDatabase(join(dir, "new.db")).close();
+    expect(copiesIn(dir)).toEqual([]);
+  });
+
+  it.each([
+    ["a folder", "x.db", (path: string) => mkdirSync(path), /unable to open database file/],
+    [
+      "not a database",
+      "x.db",
+      (path: string) => writeFileSync(path, "x".repeat(4096)),
+      /not a database/,
+    ],
+    ["below a file", "file/x.db", (path: string) => writeFileSync(dirname(path), ""), /EEXIST/],
+  ])("names the file when it is %s", (_name, file, arrange, reason) => {
+    const path = join(dir, file);
+    arrange(path);
+    expect(() => openDatabase(path)).toThrow(new RegExp(`^database ${path}: .*${reason.source}`));
+  });
+});

@@ -1,0 +1,248 @@
+import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { listenedAddresses, type ListenedAddresses } from "./testing/listen_lines";
+
+// The service as its operators start and stop it: real process trees (npm, a shell, node),
+// signals sent to them as a supervisor or a terminal sends them.
+
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+const ADMIN_KEY = "process-tree-admin-key";
+
+// The environment of a shell, not of this test runner (whose NODE_ENV=test would make
+// `npm start` build the client in development mode).
+const shellEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name !== "NODE_ENV" && !name.startsWith("VITEST")),
+);
+
+interface Running extends ListenedAddresses {
+  /** The service's own process (the last of the tree), from its log lines. */
+  servicePid: number;
+  output(): string;
+  /** Sends the signal to the first process of the tree, or to its whole group. */
+  signal(signal: NodeJS.Signals, to: "first" | "group"): void;
+  /** The exit code of the first process, and how long after the signal it came. */
+  exited: Promise<{ code: number | null; after: number }>;
+}
+
+let dir: string;
+const started: ChildProcess[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "service-tree-"));
+  await promisify(execFile)("npm", ["run", "build:service"], { cwd: repoRoot });
+}, 120_000);
+afterEach(() => {
+  // Whatever a failed test left running: the whole group of each tree started here.
+  for (const child of started.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, "SIGKILL");
+  }
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Starts `command` in a process group of its own and waits for the service's addresses. */
+async function start(command: string[], env: Record<string, string> = {}): Promise<Running> {
+  const child = spawn(command[0], command.slice(1), {
+    cwd: repoRoot,
+    // Its own group: a terminal's Ctrl-C goes to the whole group.
+    detached: true,
+    env: {
+      ...shellEnv,
+      PORT: "0",
+      ADMIN_PORT: "0",
+      HOST: "127.0.0.1",
+      ADMIN_KEY,
+      DB_PATH: join(dir, `${started.length}-${Date.now()}.db`),
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  started.push(child);
+  let output = "";
+  child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  let signalledAt = 0;
+  const exited = new Promise<{ code: number | null; after: number }>((resolve) =>
+    child.once("exit", (code) => resolve({ code, after: Date.now() - signalledAt })),
+  );
+  const signal = (name: NodeJS.Signals, to: "first" | "group") => {
+    signalledAt = Date.now();
+    process.kill(to === "group" ? -child.pid! : child.pid!, name);
+  };
+  const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const found = listenedAddresses(output);
+      if (found) {
+        clearInterval(timer);
+        resolve(found);
+      }
+    }, 50);
+    void exited.then(({ code }) => {
+      clearInterval(timer);
+      reject(new Error(`exited (${code}) before listening:\n${output}`));
+    });
+  });
+  const line = output.split("\n").find((text) => text.includes('"listening on'))!;
+  return {
+    ...addresses,
+    servicePid: (JSON.parse(line) as { pid: number }).pid,
+    output: () => output,
+    signal,
+    exited,
+  };
+}
+
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const waitFor = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+};
+
+/**
+ * A request whose head has been sent and whose body has not: under way until it is. Resolves
+ * once the service has logged it.
+ */
+async function requestUnderWay(
+  service: Running,
+): Promise<{ socket: Socket; answer: Promise<string> }> {
+  const { hostname, port } = new URL(service.baseUrl);
+  const underWay = await new Promise<{ socket: Socket; answer: Promise<string> }>(
+    (resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(
+          "POST /api/player/login?username=a&password=b HTTP/1.1\r\n" +
+            `Host: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 2\r\n\r\n`,
+        );
+        let received = "";
+        const answer = new Promise<string>((done) => {
+          socket.on("data", (chunk) => (received += chunk.toString()));
+          socket.on("close", () => done(received));
+        });
+        resolve({ socket, answer });
+      });
+      socket.once("error", reject);
+    },
+  );
+  await waitFor(() => service.output().includes('"url":"/api/player/login"'), "the request");
+  return underWay;
+}
+
+describe("stopping", () => {
+  it("SIGTERM to `npm start` stops the service it started, which exits 0", async () => {
+    const service = await start(["npm", "start"], { SEED_DEMO: "0" });
+    expect((await fetch(`${service.baseUrl}/healthz`)).status).toBe(200);
+    expect(isAlive(service.servicePid)).toBe(true);
+    service.signal("SIGTERM", "first");
+    const { code, after } = await service.exited;
+    expect(code).toBe(0);
+    expect(after).toBeLessThan(8000);
+    expect(isAlive(service.servicePid)).toBe(false);
+    expect(service.output()).toContain('"msg":"stopped"');
+    await expect(fetch(`${service.baseUrl}/healthz`)).rejects.toThrow();
+  }, 180_000);
+
+  it("Ctrl-C lets a request under way finish, refuses new ones, then exits 0", async () => {
+    const service = await start(["npm", "run", "serve"]);
+    const { socket, answer } = await requestUnderWay(service);
+    // A terminal sends SIGINT to every process of the group.
+    service.signal("SIGINT", "group");
+    await waitFor(() => service.output().includes("stopping (SIGINT)"), "the stop to begin");
+    await expect(fetch(`${service.baseUrl}/healthz`)).rejects.toThrow();
+    expect(isAlive(service.servicePid)).toBe(true);
+    socket.write("{}");
+    expect(await answer).toMatch(/^HTTP\/1.1 401 /);
+    const { code } = await service.exited;
+    expect(code).toBe(0);
+    expect(isAlive(service.servicePid)).toBe(false);
+  }, 60_000);
+
+  it("cuts off what is still under way after SHUTDOWN_TIMEOUT_MS and exits 1", async () => {
+    const service = await start(["npm", "run", "serve"], { SHUTDOWN_TIMEOUT_MS: "500" });
+    const { answer } = await requestUnderWay(service);
+    service.signal("SIGTERM", "first");
+    const { code, after } = await service.exited;
+    expect(code).toBe(1);
+    expect(after).toBeGreaterThanOrEqual(500);
+    expect(after).toBeLessThan(5000);
+    expect(service.output()).toContain("requests still under way after 500 ms");
+    expect(await answer).toBe("");
+  }, 60_000);
+});
+
+/** The ENV, CMD and HEALTHCHECK of the Dockerfile's last stage. */
+function dockerfile(): { env: Record<string, string>; cmd: string[]; healthcheck: string[] } {
+  const text = readFileSync(join(repoRoot, "Dockerfile"), "utf8").replace(/\\\n\s*/g, " ");
+  const lastStage = text.slice(text.lastIndexOf("\nFROM "));
+  const env: Record<string, string> = {};
+  for (const [, name, value] of lastStage.matchAll(/\s([A-Z_]+)=(\S+)/g)) env[name] = value;
+  const json = (pattern: RegExp) => JSON.parse(pattern.exec(lastStage)![1]) as string[];
+  return {
+    env,
+    cmd: json(/\nCMD (\[.*\])/),
+    healthcheck: json(/\nHEALTHCHECK .*?CMD (\[.*\])/),
+  };
+}
+
+describe("the container's commands", () => {
+  it("start the compiled service, whose health check passes while it is ready", async () => {
+    const { env, cmd, healthcheck } = dockerfile();
+    expect(env).toMatchObject({ NODE_ENV: "production", LOG_FORMAT: "json", HOST: "0.0.0.0" });
+    expect(cmd[0]).toBe("node");
+    // On loopback here, with the volume's file in a folder of the test's own.
+    const service = await start(cmd, {
+      ...env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DB_PATH: join(dir, "c.db"),
+    });
+    const check = async () => {
+      const { port } = new URL(service.baseUrl);
+      const run = spawn(healthcheck[0], healthcheck.slice(1), {
+        cwd: repoRoot,
+        env: { ...shellEnv, ...env, HOST: "127.0.0.1", PORT: port },
+      });
+      return new Promise<number | null>((resolve) => run.once("exit", resolve));
+    };
+    expect(await check()).toBe(0);
+    const lines = service.output().trim().split("\n");
+    for (const line of lines) expect(() => JSON.parse(line), line).not.toThrow();
+    service.signal("SIGTERM", "first");
+    expect((await service.exited).code).toBe(0);
+    expect(await check()).toBe(1);
+  }, 60_000);
+});
+
+describe("a bad setting", () => {
+  it("stops the start with one line naming it, the secret's value left out", async () => {
+    const run = spawn("node", ["service/dist/main.js"], {
+      cwd: repoRoot,
+      env: { ...shellEnv, LOG_FORMAT: "json", PORT: "8o8o", ADMIN_KEY: "tooshort" },
+    });
+    let output = "";
+    run.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    run.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => run.once("exit", resolve));
+    expect(code).toBe(1);
+    const messages = output
+      .trim()
+      .split("\n")
+      .map((line) => (JSON.parse(line) as { msg: string }).msg);
+    expect(messages).toEqual([
+      'setting PORT is "8o8o": must be a whole number from 0 to 65535',
+      "setting ADMIN_KEY is (8 characters): must have at least 16 characters",
+    ]);
+  }, 30_000);
+});
