@@ -27,10 +27,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch context with an empty cache and store. */
+/**
+ * A phone-sized touch context with an empty cache and store. The service's content security
+ * policy is not enforced: the probe and the reference pages run scripts of their own (the
+ * policy's header still travels, and the browser tests check the client under it).
+ */
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
+    bypassCSP: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
