@@ -113,7 +113,11 @@ describe("npm run backup", () => {
         slips.push({ id, total: 300, numbers, answeredAt: Date.now() });
       }
     });
-    while (slips.length < 200) await new Promise((resolve) => setTimeout(resolve, 20));
+    const betting200 = (async () => {
+      while (slips.length < 200) await new Promise((resolve) => setTimeout(resolve, 20));
+    })();
+    // A bet that fails ends the wait with its error.
+    await Promise.race([betting200, Promise.all(bets)]);
 
     // A relative FILE counts from where npm was started.
     const began = Date.now();
