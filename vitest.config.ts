@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// Tests that start real process trees (npm, a client build, the service) run after the others,
+// so that their load does not slow the timing-sensitive ones.
+const processTests = ["src/process_tree.test.ts", "src/commands/backup.test.ts"];
+
 export default defineConfig({
   test: {
     projects: [
@@ -17,8 +21,19 @@ export default defineConfig({
           name: "service",
           root: "./service",
           include: ["src/**/*.test.ts"],
+          exclude: processTests,
           environment: "node",
           pool: "forks",
+        },
+      },
+      {
+        test: {
+          name: "processes",
+          root: "./service",
+          include: processTests,
+          environment: "node",
+          pool: "forks",
+          sequence: { groupOrder: 1 },
         },
       },
     ],
