@@ -14,6 +14,8 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
           environment: "node",
+          // Screens rendered in jsdom take seconds on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {

@@ -59,8 +59,10 @@ export function processLogger(settings: {
 }): FastifyBaseLogger {
   const readable =
     settings.format === "pretty" || (settings.format === "auto" && process.stdout.isTTY === true);
+  // Written at once: a line queued when the process exits would be lost or overtaken.
   const stream = readable
     ? pretty({ colorize: process.stdout.isTTY === true, sync: true, ignore: "pid,hostname" })
-    : undefined;
+    : pino.destination({ dest: 1, sync: true });
   return serviceLogger({ level: settings.level, stream })!;
 }
+
