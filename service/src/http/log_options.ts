@@ -65,4 +65,3 @@ export function processLogger(settings: {
     : pino.destination({ dest: 1, sync: true });
   return serviceLogger({ level: settings.level, stream })!;
 }
-
