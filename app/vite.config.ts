@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { checkApiBaseUrl } from "./build/api_base_url.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { webAppManifest } from "./build/web_app_manifest.ts";
@@ -32,6 +33,8 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [react(), ...(command === "build" ? [installableWebApp, precompressPlugin()] : [])],
     base: "./",
+    // "@/x" is app/src/x: imports that leave their own folder name the module from the top.
+    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),

@@ -1,14 +1,14 @@
 import "@fontsource/noto-sans-myanmar/myanmar-400.css";
 import "@fontsource/noto-sans-myanmar/myanmar-700.css";
-import "./styles/theme.css";
+import "@/styles/theme.css";
 import { createRoot } from "react-dom/client";
-import { appNavigator } from "./core/navigator/navigator";
-import { SplashScreen } from "./features/splash/presentation/screens/splash_screen";
-import { LanguageLocaleHelper } from "./helper/language_locale_helper";
-import { MyApp } from "./my_app";
-import { loadMyanmarFont } from "./util/myanmar_font";
-import { attachNativeBackButton } from "./platform/native_back_button";
-import { registerServiceWorker } from "./platform/register_service_worker";
+import { appNavigator } from "@/core/navigator/navigator";
+import { SplashScreen } from "@/features/splash/presentation/screens/splash_screen";
+import { LanguageLocaleHelper } from "@/helper/language_locale_helper";
+import { MyApp } from "@/my_app";
+import { loadMyanmarFont } from "@/util/myanmar_font";
+import { attachNativeBackButton } from "@/platform/native_back_button";
+import { registerServiceWorker } from "@/platform/register_service_worker";
 
 function start(localeCode: string): void {
   appNavigator.setRoot(<SplashScreen />);

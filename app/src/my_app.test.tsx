@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "./core/navigator/navigator";
-import { memoryBackend, useStoreBackendsForTesting } from "./helper/device_store";
-import { MyApp } from "./my_app";
-import type { LocalProvider } from "./util/local_provider";
-import { useLocalProvider, useTexts } from "./util/local_provider";
+import { appNavigator } from "@/core/navigator/navigator";
+import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
+import { MyApp } from "@/my_app";
+import type { LocalProvider } from "@/util/local_provider";
+import { useLocalProvider, useTexts } from "@/util/local_provider";
 
 let provider: LocalProvider | undefined;
 

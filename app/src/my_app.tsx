@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { NavigatorView } from "./core/navigator/navigator_view";
-import { LocalProvider, LocalProviderContext } from "./util/local_provider";
+import { NavigatorView } from "@/core/navigator/navigator_view";
+import { LocalProvider, LocalProviderContext } from "@/util/local_provider";
 
 /** The root view: the language in use above the whole tree, and the screen stack. */
 export function MyApp({ localeCode }: { localeCode: string }) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EntryContext } from "../core/navigator/entry_context";
-import { appNavigator } from "../core/navigator/navigator";
+import { EntryContext } from "@/core/navigator/entry_context";
+import { appNavigator } from "@/core/navigator/navigator";
 import { AppBarWidget } from "./app_bar_widget";
 
 afterEach(cleanup);

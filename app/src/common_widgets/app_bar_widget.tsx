@@ -1,8 +1,8 @@
 import { ArrowLeft } from "lucide-react";
 import { useSyncExternalStore, type ReactNode } from "react";
-import { useEntryId } from "../core/navigator/entry_context";
-import { appNavigator } from "../core/navigator/navigator";
-import { HexColor, cssColor } from "../util/hex_color";
+import { useEntryId } from "@/core/navigator/entry_context";
+import { appNavigator } from "@/core/navigator/navigator";
+import { HexColor, cssColor } from "@/util/hex_color";
 import "./app_bar_widget.css";
 
 export interface AppBarWidgetProps {

@@ -1,4 +1,4 @@
-import { cssColor } from "../util/hex_color";
+import { cssColor } from "@/util/hex_color";
 
 export interface ButtonWidgetProps {
   text: string;

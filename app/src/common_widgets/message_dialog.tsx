@@ -1,8 +1,8 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
-import { useCloseOverlay } from "../core/navigator/entry_context";
-import type { AppLocalizations } from "../util/l10n/app_localizations";
-import { useTexts } from "../util/local_provider";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
+import { useTexts } from "@/util/local_provider";
 import { ButtonWidget } from "./button_widget";
 import { showAppDialog } from "./show_dialog";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../core/navigator/navigator";
+import { appNavigator } from "@/core/navigator/navigator";
 import { ProgressDialog } from "./progress_dialog";
 
 const overlays = () =>

@@ -1,4 +1,4 @@
-import { appNavigator } from "../core/navigator/navigator";
+import { appNavigator } from "@/core/navigator/navigator";
 
 // One busy dialog for the whole app.
 let isShowing = false;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { cssColor } from "../util/hex_color";
+import { cssColor } from "@/util/hex_color";
 import { cornerToRightMiddleGradient, type ShimmerGradient } from "./shimmer_gradient";
 import "./shimmer.css";
 

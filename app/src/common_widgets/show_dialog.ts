@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator, type OverlayOptions } from "../core/navigator/navigator";
+import { appNavigator, type OverlayOptions } from "@/core/navigator/navigator";
 
 /** Opens a modal dialog on the stack; yields the result it closed with. */
 export function showAppDialog<T = unknown>(content: ReactNode, options: OverlayOptions = {}) {

@@ -1,4 +1,4 @@
-import { cssColor } from "../util/hex_color";
+import { cssColor } from "@/util/hex_color";
 import "./tab_button_widget.css";
 
 export interface TabButtonWidgetProps {

@@ -3,38 +3,38 @@ import { afterAll, describe, expect, it } from "vitest";
 import {
   balanceResponseModelToEntity,
   decodeBalanceResponseModel,
-} from "../features/bet/data/models/balance_response_model";
+} from "@/features/bet/data/models/balance_response_model";
 import {
   betResponseModelToEntity,
   decodeBetResponseModel,
-} from "../features/bet/data/models/bet_response_model";
-import { decodeRoundModel, roundModelToEntity } from "../features/bet/data/models/round_model";
+} from "@/features/bet/data/models/bet_response_model";
+import { decodeRoundModel, roundModelToEntity } from "@/features/bet/data/models/round_model";
 import {
   betHistoryDetailModelToEntity,
   decodeBetHistoryDetailModel,
-} from "../features/bet_report/data/models/bet_history_detail_model";
+} from "@/features/bet_report/data/models/bet_history_detail_model";
 import {
   betHistoryModelToEntity,
   decodeBetHistoryModel,
-} from "../features/bet_report/data/models/bet_history_model";
+} from "@/features/bet_report/data/models/bet_history_model";
 import {
   dashboardDataToEntity,
   decodeDashboardData,
-} from "../features/home/data/models/dashboard_data";
+} from "@/features/home/data/models/dashboard_data";
 import {
   decodeWinningNumberModel,
   winningNumberModelToEntity,
-} from "../features/number/data/models/winning_number_model";
+} from "@/features/number/data/models/winning_number_model";
 import {
   changePasswordResponseModelToEntity,
   decodeChangePasswordResponseModel,
-} from "../features/setting/data/models/change_password_response_model";
+} from "@/features/setting/data/models/change_password_response_model";
 import {
   contactUsModelToEntity,
   decodeContactUsModel,
-} from "../features/setting/data/models/contact_us_model";
-import { decodeLoginModel, loginModelToEntity } from "../features/sign_in/data/models/login_model";
-import { decodeTokenModel, tokenModelToEntity } from "../features/splash/data/models/token_model";
+} from "@/features/setting/data/models/contact_us_model";
+import { decodeLoginModel, loginModelToEntity } from "@/features/sign_in/data/models/login_model";
+import { decodeTokenModel, tokenModelToEntity } from "@/features/splash/data/models/token_model";
 import { GeneralFailure } from "./failure";
 
 // The JSON types of each answer, written down apart from the schemas so that a schema that

@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { decodeLoginModel } from "../features/sign_in/data/models/login_model";
-import { memoryBackend, useStoreBackendsForTesting } from "../helper/device_store";
-import { TokenHelper } from "../helper/token_helper";
+import { decodeLoginModel } from "@/features/sign_in/data/models/login_model";
+import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
+import { TokenHelper } from "@/helper/token_helper";
 import { describeFailure, isConnectionFailure } from "./failure";
 import { logger, plainClient } from "./logger";
 

@@ -1,5 +1,5 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from "ky";
-import { TokenHelper } from "../helper/token_helper";
+import { TokenHelper } from "@/helper/token_helper";
 import { ConnectionFailure, GeneralFailure } from "./failure";
 
 export type QueryValue = string | number | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../core/navigator/navigator";
+import { AppNavigator } from "@/core/navigator/navigator";
 import { onNativeBack } from "./native_back_button";
 
 function withScreens(count: number): AppNavigator {

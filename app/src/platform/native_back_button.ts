@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { appNavigator, type AppNavigator } from "../core/navigator/navigator";
+import { appNavigator, type AppNavigator } from "@/core/navigator/navigator";
 
 /**
  * One press of the phone's back button: the navigator's back action (a dialog closes, a

@@ -1,4 +1,4 @@
-import type { UserEntity } from "../features/sign_in/domain/entities/user_entity";
+import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
 
 /** The signed-in player; empty until the first sign-in of the run. */
 export let userData: UserEntity = {};

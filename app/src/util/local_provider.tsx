@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { LanguageLocaleHelper } from "../helper/language_locale_helper";
+import { LanguageLocaleHelper } from "@/helper/language_locale_helper";
 import {
   loadLocalizations,
   resolveLocale,

@@ -1,5 +1,5 @@
 import { CircleAlert, WifiLow } from "lucide-react";
-import { messageDialog } from "../../common_widgets/message_dialog";
+import { messageDialog } from "@/common_widgets/message_dialog";
 import { isConnectionFailure } from "../failure";
 
 /** The failure dialog for an error state's description. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryBackend, useStoreBackendsForTesting } from "../../helper/device_store";
+import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { LocalProvider } from "../local_provider";
 import {
   AppLocalizationsEn,

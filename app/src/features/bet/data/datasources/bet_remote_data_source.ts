@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../../core/logger";
+import type { ApiClient } from "@/core/logger";
 import { decodeBalanceResponseModel, type BalanceResponseModel } from "../models/balance_response_model";
 import { betBodyModelToJson, type BetBodyModel } from "../models/bet_body_model";
 import { decodeBetResponseModel, type BetResponseModel } from "../models/bet_response_model";

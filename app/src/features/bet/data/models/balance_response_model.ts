@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optBool, optInt } from "../../../../core/decode";
+import { decodeModel, optBool, optInt } from "@/core/decode";
 import type { BalanceResponseEntity } from "../../domain/entities/balance_response_entity";
 
 export const BalanceResponseModelSchema = v.object({ success: optBool, unitbalance: optInt });

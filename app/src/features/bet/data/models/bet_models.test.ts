@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GeneralFailure } from "../../../../core/failure";
+import { GeneralFailure } from "@/core/failure";
 import { balanceResponseModelToEntity, decodeBalanceResponseModel } from "./balance_response_model";
 import { betResponseModelToEntity, decodeBetResponseModel } from "./bet_response_model";
 import { decodeRoundModel, roundModelToEntity } from "./round_model";

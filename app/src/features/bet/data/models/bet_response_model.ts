@@ -7,7 +7,7 @@ import {
   optObject,
   optString,
   required,
-} from "../../../../core/decode";
+} from "@/core/decode";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
 import { FailedNumbersSchema } from "./failed_numbers";
 

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { optInt, optString } from "../../../../core/decode";
+import { optInt, optString } from "@/core/decode";
 
 /** One number the service refused, with the most units it still takes on it. */
 export const FailedNumbersSchema = v.object({

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optInt, optObject, optString, required } from "../../../../core/decode";
+import { decodeModel, optInt, optObject, optString, required } from "@/core/decode";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 
 export const RoundSchema = v.object({

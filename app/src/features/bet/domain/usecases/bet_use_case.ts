@@ -1,4 +1,4 @@
-import { required } from "../../../../core/decode";
+import { required } from "@/core/decode";
 import type { BetBodyModel } from "../../data/models/bet_body_model";
 import type { BalanceResponseEntity } from "../entities/balance_response_entity";
 import type { BetResponseEntity } from "../entities/bet_response_entity";

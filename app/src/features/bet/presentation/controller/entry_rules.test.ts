@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { betRulesMy } from "../../../../util/l10n/texts/bet_rules";
+import { betRulesMy } from "@/util/l10n/texts/bet_rules";
 import {
   addButtonClickableListener2D,
   addButtonClickableListener3D,

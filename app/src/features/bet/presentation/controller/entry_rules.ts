@@ -1,4 +1,4 @@
-import { betRulesEn, type BetRulesTexts } from "../../../../util/l10n/texts/bet_rules";
+import { betRulesEn, type BetRulesTexts } from "@/util/l10n/texts/bet_rules";
 
 /** Units of one line are at least this many. */
 export const minimumUnitAmount = 100;

@@ -1,9 +1,9 @@
 import { ChevronRight } from "lucide-react";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { cssColor } from "../../../../util/hex_color";
-import { useTexts } from "../../../../util/local_provider";
-import { Routers } from "../../../../util/routers";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { cssColor } from "@/util/hex_color";
+import { useTexts } from "@/util/local_provider";
+import { Routers } from "@/util/routers";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";
 import { bettingStillOpen } from "./closing_message";

@@ -1,7 +1,7 @@
 import { CircleX } from "lucide-react";
-import { messageDialog } from "../../../../common_widgets/message_dialog";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { GeneralFailure } from "../../../../core/failure";
+import { messageDialog } from "@/common_widgets/message_dialog";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { GeneralFailure } from "@/core/failure";
 import { closingCheck } from "./closing_check";
 
 /**

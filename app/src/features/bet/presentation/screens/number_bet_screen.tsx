@@ -10,17 +10,17 @@ import {
   type Dispatch,
   type PointerEvent,
 } from "react";
-import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
-import { messageDialog } from "../../../../common_widgets/message_dialog";
-import { TextBoxWidget } from "../../../../common_widgets/text_box_widget";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { describeFailure } from "../../../../core/failure";
-import { useEntryId } from "../../../../core/navigator/entry_context";
-import { appNavigator } from "../../../../core/navigator/navigator";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { setUnitBalance, userData } from "../../../../util/constant";
-import { useTexts } from "../../../../util/local_provider";
-import { Routers } from "../../../../util/routers";
+import { AppBarWidget } from "@/common_widgets/app_bar_widget";
+import { messageDialog } from "@/common_widgets/message_dialog";
+import { TextBoxWidget } from "@/common_widgets/text_box_widget";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { describeFailure } from "@/core/failure";
+import { useEntryId } from "@/core/navigator/entry_context";
+import { appNavigator } from "@/core/navigator/navigator";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { setUnitBalance, userData } from "@/util/constant";
+import { useTexts } from "@/util/local_provider";
+import { Routers } from "@/util/routers";
 import type { BetBodyModel } from "../../data/models/bet_body_model";
 import type { BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";

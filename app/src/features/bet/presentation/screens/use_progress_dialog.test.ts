@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
-import { appNavigator } from "../../../../core/navigator/navigator";
+import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { appNavigator } from "@/core/navigator/navigator";
 import { useProgressDialog } from "./use_progress_dialog";
 
 const overlays = () =>

@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import type { FailedNumbers } from "../../data/models/failed_numbers";
 import { rowShade } from "../screens/bet_table_logic";
 import "./bet_table.css";

@@ -1,7 +1,7 @@
 import { Ellipsis } from "lucide-react";
 import { useRef } from "react";
-import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { useCloseOverlay } from "../../../../core/navigator/entry_context";
+import { showAppDialog } from "@/common_widgets/show_dialog";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { Bet2DNumber } from "../../domain/entities/bet_number";
 import { parseUnitAmount } from "../controller/entry_rules";
 import { moreFunctionalities2D } from "./quick_pick_tables";

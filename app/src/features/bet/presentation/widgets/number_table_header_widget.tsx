@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import "./bet_table.css";
 
 /** The bar over the bet table; its columns line up with the rows'. */

@@ -1,5 +1,5 @@
 import { Square, SquareCheck } from "lucide-react";
-import { TextBoxWidget } from "../../../../common_widgets/text_box_widget";
+import { TextBoxWidget } from "@/common_widgets/text_box_widget";
 import type { ReverseChoice } from "../screens/entry_form";
 import "./bet_entry.css";
 

@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { ButtonWidget } from "../../../../common_widgets/button_widget";
-import { useTexts } from "../../../../util/local_provider";
+import { ButtonWidget } from "@/common_widgets/button_widget";
+import { useTexts } from "@/util/local_provider";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import "./bet_entry.css";
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../../../core/navigator/navigator";
-import { NavigatorView } from "../../../../core/navigator/navigator_view";
-import { memoryBackend, useStoreBackendsForTesting } from "../../../../helper/device_store";
-import { setUserData, userData } from "../../../../util/constant";
+import { appNavigator } from "@/core/navigator/navigator";
+import { NavigatorView } from "@/core/navigator/navigator_view";
+import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
+import { setUserData, userData } from "@/util/constant";
 import { UnitWidget } from "./unit_widget";
 
 const requested: string[] = [];

@@ -1,10 +1,10 @@
 import { RefreshCw } from "lucide-react";
 import { useReducer } from "react";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { setUnitBalance, userData } from "../../../../util/constant";
-import { useTexts } from "../../../../util/local_provider";
-import { priceFormatter } from "../../../../util/price_formatter";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { setUnitBalance, userData } from "@/util/constant";
+import { useTexts } from "@/util/local_provider";
+import { priceFormatter } from "@/util/price_formatter";
 import { BetBloc } from "../bloc/bet_bloc";
 import { useProgressDialog } from "../screens/use_progress_dialog";
 import "./unit_widget.css";

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../../core/logger";
+import type { ApiClient } from "@/core/logger";
 import { decodeBetHistoryDetailModel, type BetHistoryDetailModel } from "../models/bet_history_detail_model";
 import { decodeBetHistoryModel, type BetHistoryModel } from "../models/bet_history_model";
 

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optArray, optInt, optObject, optString } from "../../../../core/decode";
+import { decodeModel, optArray, optInt, optObject, optString } from "@/core/decode";
 import type { BetHistoryDetailEntity } from "../../domain/entities/bet_history_detail_entity";
 
 export const BetSlipInHistorySchema = v.object({

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optArray, optBool, optInt, optNumber, optString } from "../../../../core/decode";
+import { decodeModel, optArray, optBool, optInt, optNumber, optString } from "@/core/decode";
 import type { BetHistoryEntity } from "../../domain/entities/bet_history_entity";
 
 export const BetSlipSchema = v.object({

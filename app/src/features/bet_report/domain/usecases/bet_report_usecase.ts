@@ -1,4 +1,4 @@
-import { required } from "../../../../core/decode";
+import { required } from "@/core/decode";
 import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
 import type { BetHistoryDetailEntity } from "../entities/bet_history_detail_entity";
 import type { BetHistoryEntity } from "../entities/bet_history_entity";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { statesAfter } from "../../../../core/bloc_test_helper";
-import { ConnectionFailure } from "../../../../core/failure";
-import type { ApiClient, Query } from "../../../../core/logger";
+import { statesAfter } from "@/core/bloc_test_helper";
+import { ConnectionFailure } from "@/core/failure";
+import type { ApiClient, Query } from "@/core/logger";
 import { _BetReportRemoteDataSource } from "../../data/datasources/bet_report_remote_data_source";
 import { BetReportRepositoryImpl } from "../../data/repositories/bet_report_repository_impl";
 import { BetReportUseCase } from "../../domain/usecases/bet_report_usecase";

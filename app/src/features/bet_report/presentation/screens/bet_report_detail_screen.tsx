@@ -1,10 +1,10 @@
 import { ArrowLeft } from "lucide-react";
 import { useEffect, useReducer, useState } from "react";
-import { LoadMoreWidget } from "../../../../common_widgets/load_more_widget";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { useTexts } from "../../../../util/local_provider";
-import { Routers } from "../../../../util/routers";
+import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { useTexts } from "@/util/local_provider";
+import { Routers } from "@/util/routers";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
 import { BetNumberDetailWidget } from "../widgets/bet_number_detail_widget";
 import { BillingIdWidget } from "../widgets/billing_id_widget";

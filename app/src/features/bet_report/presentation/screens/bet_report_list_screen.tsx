@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from "react";
-import { LoadMoreWidget } from "../../../../common_widgets/load_more_widget";
-import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { userData } from "../../../../util/constant";
-import { UnitWidget } from "../../../bet/presentation/widgets/unit_widget";
+import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
+import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { userData } from "@/util/constant";
+import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
 import { BillingListWidget } from "../widgets/billing_list_widget";
 import { CalendarWidget } from "../widgets/calendar_widget";

@@ -1,4 +1,4 @@
-import type { LoadState } from "../../../../common_widgets/load_more_widget";
+import type { LoadState } from "@/common_widgets/load_more_widget";
 
 /**
  * A list whose pages are loaded one after another by pulling up. It starts as a new list:

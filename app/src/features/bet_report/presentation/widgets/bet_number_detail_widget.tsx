@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import type { BetNumberInHistory } from "../../data/models/bet_history_detail_model";
 import { betNumberOutcome, unsettledColor } from "./bet_number_outcome";
 import "./bet_report_widgets.css";

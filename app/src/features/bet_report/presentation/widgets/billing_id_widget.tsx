@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import type { BetSlipInHistory } from "../../data/models/bet_history_detail_model";
 import { BillingIcon } from "./billing_icon";
 import { formatSlipDate } from "./slip_date";

@@ -1,5 +1,5 @@
-import { Routers } from "../../../../util/routers";
-import { useTexts } from "../../../../util/local_provider";
+import { Routers } from "@/util/routers";
+import { useTexts } from "@/util/local_provider";
 import type { BetSlip } from "../../data/models/bet_history_model";
 import { BetReportDetailScreen } from "../screens/bet_report_detail_screen";
 import { BillingIcon } from "./billing_icon";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { describeFailure } from "../../../../core/failure";
+import { showAppDialog } from "@/common_widgets/show_dialog";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { describeFailure } from "@/core/failure";
 import "./bet_report_widgets.css";
 
 export interface CalendarWidgetProps {

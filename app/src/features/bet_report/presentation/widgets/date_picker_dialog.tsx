@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
-import { useCloseOverlay } from "../../../../core/navigator/entry_context";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
 import "./date_picker_dialog.css";
 
 /** The history goes back no further than this day. */

@@ -1,5 +1,5 @@
-import { showBottomSheet } from "../../../../common_widgets/show_dialog";
-import { useCloseOverlay } from "../../../../core/navigator/entry_context";
+import { showBottomSheet } from "@/common_widgets/show_dialog";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { Round } from "../../domain/entities/round";
 import { CheckBoxIcon } from "./check_box_icon";
 import "./bet_report_widgets.css";

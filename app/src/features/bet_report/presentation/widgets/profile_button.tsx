@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { SettingScreen } from "../../../setting/presentation/screens/setting_screen";
-import { getVersion } from "../../../../util/get_version";
-import { Routers } from "../../../../util/routers";
+import { SettingScreen } from "@/features/setting/presentation/screens/setting_screen";
+import { getVersion } from "@/util/get_version";
+import { Routers } from "@/util/routers";
 import "./bet_report_widgets.css";
 
 /** Opens the settings with the app's version text. */

@@ -1,4 +1,4 @@
-import { ShimmerFromColors, ShimmerSkeleton } from "../../../../common_widgets/shimmer";
+import { ShimmerFromColors, ShimmerSkeleton } from "@/common_widgets/shimmer";
 import "./bet_report_widgets.css";
 
 const placeholderRows = Array.from({ length: 10 }, (_, i) => i);

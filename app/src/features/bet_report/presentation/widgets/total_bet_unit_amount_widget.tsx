@@ -1,5 +1,5 @@
-import { useTexts } from "../../../../util/local_provider";
-import { priceFormatter } from "../../../../util/price_formatter";
+import { useTexts } from "@/util/local_provider";
+import { priceFormatter } from "@/util/price_formatter";
 import "./bet_report_widgets.css";
 
 /** The total line of the detail header; `text` is the amount as decimal text. */

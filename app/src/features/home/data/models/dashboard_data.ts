@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optArray, optString } from "../../../../core/decode";
+import { decodeModel, optArray, optString } from "@/core/decode";
 import type { DashboardDataEntity } from "../../domain/entities/dashboard_data_entity";
 
 export const NumberItemSchema = v.object({

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from "react";
-import { RefresherWidget } from "../../../../common_widgets/refresher_widget";
-import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc } from "../../../../core/use_bloc";
-import { UnitWidget } from "../../../bet/presentation/widgets/unit_widget";
+import { RefresherWidget } from "@/common_widgets/refresher_widget";
+import { showAppDialog } from "@/common_widgets/show_dialog";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc } from "@/core/use_bloc";
+import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { HomeScreenBloc } from "../bloc/home_screen_bloc";
 import { alertMessageDialog } from "../widgets/alert_message_dialog";
 import { HistoryNumberTabWidget } from "../widgets/history_number_tab_widget";

@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import type { NumberItem } from "../../data/models/dashboard_data";
 import "./home_widgets.css";
 

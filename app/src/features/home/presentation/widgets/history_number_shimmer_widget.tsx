@@ -1,4 +1,4 @@
-import { ShimmerFromColors, ShimmerSkeleton } from "../../../../common_widgets/shimmer";
+import { ShimmerFromColors, ShimmerSkeleton } from "@/common_widgets/shimmer";
 import "./home_widgets.css";
 
 const rows = Array.from({ length: 10 }, (_, i) => i);

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
-import { useTexts } from "../../../../util/local_provider";
+import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
+import { useTexts } from "@/util/local_provider";
 import type { NumberItem } from "../../data/models/dashboard_data";
 import { HistoryNumberListWidget } from "./history_number_list_widget";
 import { HistoryNumberShimmerWidget } from "./history_number_shimmer_widget";

@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import "./home_widgets.css";
 
 interface NumberCardProps {

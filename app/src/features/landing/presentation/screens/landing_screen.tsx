@@ -1,18 +1,18 @@
 import { Capacitor } from "@capacitor/core";
 import { useRef, useState, type ReactNode } from "react";
-import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
-import { useBackHandler, useEntryId } from "../../../../core/navigator/entry_context";
-import { appNavigator } from "../../../../core/navigator/navigator";
-import { getVersion } from "../../../../util/get_version";
-import type { AppLocalizations } from "../../../../util/l10n/app_localizations";
-import { useTexts } from "../../../../util/local_provider";
-import { Routers } from "../../../../util/routers";
-import { BetHomeScreen } from "../../../bet/presentation/screens/bet_home_screen";
-import { BetReportListScreen } from "../../../bet_report/presentation/screens/bet_report_list_screen";
-import { HomeScreen } from "../../../home/presentation/screens/home_screen";
-import { NumberScreen } from "../../../number/presentation/screens/number_screen";
-import { SettingScreen } from "../../../setting/presentation/screens/setting_screen";
-import { UnitScreen } from "../../../unit/presentation/screens/unit_screen";
+import { AppBarWidget } from "@/common_widgets/app_bar_widget";
+import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
+import { appNavigator } from "@/core/navigator/navigator";
+import { getVersion } from "@/util/get_version";
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
+import { useTexts } from "@/util/local_provider";
+import { Routers } from "@/util/routers";
+import { BetHomeScreen } from "@/features/bet/presentation/screens/bet_home_screen";
+import { BetReportListScreen } from "@/features/bet_report/presentation/screens/bet_report_list_screen";
+import { HomeScreen } from "@/features/home/presentation/screens/home_screen";
+import { NumberScreen } from "@/features/number/presentation/screens/number_screen";
+import { SettingScreen } from "@/features/setting/presentation/screens/setting_screen";
+import { UnitScreen } from "@/features/unit/presentation/screens/unit_screen";
 import {
   BottomNavBarItemView,
   bottomNavBarItemWidget,

@@ -1,4 +1,4 @@
-import { cssColor } from "../../../../util/hex_color";
+import { cssColor } from "@/util/hex_color";
 
 /** One item of the bottom bar: its picture for the selected and the other state, and its label. */
 export interface BottomNavBarItem {

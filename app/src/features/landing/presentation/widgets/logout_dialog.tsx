@@ -1,9 +1,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { TriangleAlert } from "lucide-react";
-import { ButtonWidget } from "../../../../common_widgets/button_widget";
-import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { useCloseOverlay } from "../../../../core/navigator/entry_context";
-import { useTexts } from "../../../../util/local_provider";
+import { ButtonWidget } from "@/common_widgets/button_widget";
+import { showAppDialog } from "@/common_widgets/show_dialog";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
+import { useTexts } from "@/util/local_provider";
 
 function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void }) {
   const t = useTexts();

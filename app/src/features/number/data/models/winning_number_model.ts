@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optArray, optBool, optInt, optString } from "../../../../core/decode";
+import { decodeModel, optArray, optBool, optInt, optString } from "@/core/decode";
 import type { WinningNumberEntity } from "../../domain/entities/winning_number_entity";
 
 export const NumberSchema = v.object({

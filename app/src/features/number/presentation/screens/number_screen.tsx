@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from "react";
-import { RefresherWidget } from "../../../../common_widgets/refresher_widget";
-import { TabButtonWidget } from "../../../../common_widgets/tab_button_widget";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc } from "../../../../core/use_bloc";
-import { useTexts } from "../../../../util/local_provider";
+import { RefresherWidget } from "@/common_widgets/refresher_widget";
+import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc } from "@/core/use_bloc";
+import { useTexts } from "@/util/local_provider";
 import { NumberBloc } from "../bloc/number_bloc";
 import { NumberListShimmerWidget } from "../widgets/number_list_shimmer_widget";
 import { NumberListWidget } from "../widgets/number_list_widget";

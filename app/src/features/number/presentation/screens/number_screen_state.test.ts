@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GeneralFailure } from "../../../../core/failure";
-import type { ApiClient } from "../../../../core/logger";
+import { GeneralFailure } from "@/core/failure";
+import type { ApiClient } from "@/core/logger";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";
 import { NumberUseCase } from "../../domain/usecases/number_use_case";

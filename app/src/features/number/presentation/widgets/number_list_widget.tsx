@@ -1,4 +1,4 @@
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import type { Number } from "../../data/models/winning_number_model";
 import { formatCreatedAt } from "./created_at_date";
 import "./number_widgets.css";

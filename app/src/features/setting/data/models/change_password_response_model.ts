@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optBool, optString } from "../../../../core/decode";
+import { decodeModel, optBool, optString } from "@/core/decode";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
 
 export const ChangePasswordResponseModelSchema = v.object({

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optArray } from "../../../../core/decode";
+import { decodeModel, optArray } from "@/core/decode";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 
 export const ContactUsModelSchema = v.object({ phoneno: optArray(v.string()) });

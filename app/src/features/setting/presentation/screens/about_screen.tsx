@@ -1,5 +1,5 @@
-import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
-import { useTexts } from "../../../../util/local_provider";
+import { AppBarWidget } from "@/common_widgets/app_bar_widget";
+import { useTexts } from "@/util/local_provider";
 import "./setting_screens.css";
 
 /** A plain page about the company. */

@@ -1,6 +1,6 @@
-import { appNavigator } from "../../../../core/navigator/navigator";
-import { Routers } from "../../../../util/routers";
-import { SignInScreen } from "../../../sign_in/presentation/screens/sign_in_screen";
+import { appNavigator } from "@/core/navigator/navigator";
+import { Routers } from "@/util/routers";
+import { SignInScreen } from "@/features/sign_in/presentation/screens/sign_in_screen";
 
 /**
  * Ends the signed-in part of the run: every screen above the splash screen closes (the landing

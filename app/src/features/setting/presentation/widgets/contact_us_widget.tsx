@@ -1,5 +1,5 @@
-import { showBottomSheet } from "../../../../common_widgets/show_dialog";
-import { useTexts } from "../../../../util/local_provider";
+import { showBottomSheet } from "@/common_widgets/show_dialog";
+import { useTexts } from "@/util/local_provider";
 import "./contact_us_widget.css";
 
 /** The contact numbers, one row each, in the order received. */

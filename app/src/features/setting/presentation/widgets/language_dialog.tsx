@@ -1,9 +1,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Square, SquareCheck } from "lucide-react";
-import { showAppDialog } from "../../../../common_widgets/show_dialog";
-import { useCloseOverlay } from "../../../../core/navigator/entry_context";
-import type { AppLocalizations, LanguageCode } from "../../../../util/l10n/app_localizations";
-import { useLocalProvider, useTexts } from "../../../../util/local_provider";
+import { showAppDialog } from "@/common_widgets/show_dialog";
+import { useCloseOverlay } from "@/core/navigator/entry_context";
+import type { AppLocalizations, LanguageCode } from "@/util/l10n/app_localizations";
+import { useLocalProvider, useTexts } from "@/util/local_provider";
 import "./language_dialog.css";
 
 /** One entry of the language dialog; its name is shown in the language in use. */

@@ -1,5 +1,5 @@
 import { TriangleAlert } from "lucide-react";
-import { messageDialog } from "../../../../common_widgets/message_dialog";
+import { messageDialog } from "@/common_widgets/message_dialog";
 
 /** The warning that the two new passwords differ; OK or a tap outside closes it. */
 export function passwordNotMatchDialog(text: string): Promise<unknown> {

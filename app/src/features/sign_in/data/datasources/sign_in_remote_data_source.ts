@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../../core/logger";
+import type { ApiClient } from "@/core/logger";
 import { decodeLoginModel, type LoginModel } from "../models/login_model";
 
 export class SignInRemoteDataSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { describeFailure, isConnectionFailure } from "../../../../core/failure";
+import { describeFailure, isConnectionFailure } from "@/core/failure";
 import { decodeLoginModel, loginModelToEntity } from "./login_model";
 
 const record = () => ({

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optBool, optInt, optObject, optString, required } from "../../../../core/decode";
+import { decodeModel, optBool, optInt, optObject, optString, required } from "@/core/decode";
 import type { UserEntity } from "../../domain/entities/user_entity";
 
 export const AgentModelSchema = v.object({ name: optString, phoneno: optString });

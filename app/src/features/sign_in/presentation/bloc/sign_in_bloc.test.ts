@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { statesAfter } from "../../../../core/bloc_test_helper";
-import { ConnectionFailure } from "../../../../core/failure";
-import type { ApiClient, Query } from "../../../../core/logger";
+import { statesAfter } from "@/core/bloc_test_helper";
+import { ConnectionFailure } from "@/core/failure";
+import type { ApiClient, Query } from "@/core/logger";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
 import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";

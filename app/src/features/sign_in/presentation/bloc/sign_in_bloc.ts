@@ -1,6 +1,6 @@
-import { Bloc, runCall } from "../../../../core/bloc";
-import { logger } from "../../../../core/logger";
-import { baseUrl } from "../../../../util/constant";
+import { Bloc, runCall } from "@/core/bloc";
+import { logger } from "@/core/logger";
+import { baseUrl } from "@/util/constant";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
 import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";

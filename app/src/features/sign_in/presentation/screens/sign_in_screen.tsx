@@ -1,17 +1,17 @@
 import { useRef, useState } from "react";
-import { AppBarWidget } from "../../../../common_widgets/app_bar_widget";
-import { ButtonWidget } from "../../../../common_widgets/button_widget";
-import { ProgressDialog } from "../../../../common_widgets/progress_dialog";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { UserHelper } from "../../../../helper/user_helper";
-import { setUserData } from "../../../../util/constant";
-import { useTexts } from "../../../../util/local_provider";
-import { Routers } from "../../../../util/routers";
+import { AppBarWidget } from "@/common_widgets/app_bar_widget";
+import { ButtonWidget } from "@/common_widgets/button_widget";
+import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { UserHelper } from "@/helper/user_helper";
+import { setUserData } from "@/util/constant";
+import { useTexts } from "@/util/local_provider";
+import { Routers } from "@/util/routers";
 import {
   LandingScreenLoader,
   preloadLandingScreen,
-} from "../../../landing/presentation/screens/lazy_landing_screen";
+} from "@/features/landing/presentation/screens/lazy_landing_screen";
 import { SignInBloc } from "../bloc/sign_in_bloc";
 import type { SignInState } from "../bloc/sign_in_state";
 import { LanguageWidget } from "../widgets/language_widget";

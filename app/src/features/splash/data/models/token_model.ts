@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { decodeModel, optBool, optString } from "../../../../core/decode";
+import { decodeModel, optBool, optString } from "@/core/decode";
 import type { TokenEntity } from "../../domain/entities/token_entity";
 
 export const TokenModelSchema = v.object({ success: optBool, token: optString });

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
-import { errorMessage } from "../../../../core/error_widget/error_message";
-import { Routers } from "../../../../core/screen_route_config/routers";
-import { useBloc, useBlocListener } from "../../../../core/use_bloc";
-import { TokenHelper } from "../../../../helper/token_helper";
-import { UserHelper } from "../../../../helper/user_helper";
-import { setUserData } from "../../../../util/constant";
+import { errorMessage } from "@/core/error_widget/error_message";
+import { Routers } from "@/core/screen_route_config/routers";
+import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { TokenHelper } from "@/helper/token_helper";
+import { UserHelper } from "@/helper/user_helper";
+import { setUserData } from "@/util/constant";
 import {
   LandingScreenLoader,
   preloadLandingScreen,
-} from "../../../landing/presentation/screens/lazy_landing_screen";
-import { SignInScreen } from "../../../sign_in/presentation/screens/sign_in_screen";
+} from "@/features/landing/presentation/screens/lazy_landing_screen";
+import { SignInScreen } from "@/features/sign_in/presentation/screens/sign_in_screen";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";
 import type { SplashScreenState } from "../bloc/splash_screen_state";
 import "./splash_screen.css";

@@ -1,4 +1,4 @@
-import { UnitWidget } from "../../../bet/presentation/widgets/unit_widget";
+import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { UnitTopUpWithdrawWidget } from "../widgets/unit_top_up_withdraw_widget";
 import "../widgets/unit_widgets.css";
 

@@ -1,6 +1,6 @@
-import { showBottomSheet } from "../../../../common_widgets/show_dialog";
-import { userData } from "../../../../util/constant";
-import { useTexts } from "../../../../util/local_provider";
+import { showBottomSheet } from "@/common_widgets/show_dialog";
+import { userData } from "@/util/constant";
+import { useTexts } from "@/util/local_provider";
 import { buildPhoneNumberList } from "./phone_number_list";
 import "./unit_widgets.css";
 

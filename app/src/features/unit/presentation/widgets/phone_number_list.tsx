@@ -1,4 +1,4 @@
-import { UrlHelper } from "../../../../helper/url_helper";
+import { UrlHelper } from "@/helper/url_helper";
 import { viberChatLink } from "./viber_chat_link";
 import "./unit_widgets.css";
 

@@ -1,5 +1,5 @@
 import { ChevronRight } from "lucide-react";
-import { useTexts } from "../../../../util/local_provider";
+import { useTexts } from "@/util/local_provider";
 import { informationWidget } from "./information_widget";
 import "./unit_widgets.css";
 
