@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { Routers } from "@/core/screen_route_config/routers";
+import { Routers } from "@/util/routers";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { TokenHelper } from "@/helper/token_helper";
 import { UserHelper } from "@/helper/user_helper";
