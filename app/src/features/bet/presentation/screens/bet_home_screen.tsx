@@ -9,7 +9,7 @@ import { BetBloc } from "../bloc/bet_bloc";
 import { bettingStillOpen } from "./closing_message";
 import { Number2DBetScreen } from "./number_2d_bet_screen";
 import { Number3dBetScreen } from "./number_3d_bet_screen";
-import { useProgressDialog } from "./use_progress_dialog";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./bet_screens.css";
 
 /** Opens the 2D entry screen for the round unless its betting has closed. */

@@ -2,7 +2,7 @@ import { CircleX } from "lucide-react";
 import { messageDialog } from "@/common_widgets/message_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { GeneralFailure } from "@/core/failure";
-import { closingCheck } from "./closing_check";
+import { closingCheck } from "../controller/closing_check";
 
 /**
  * Runs the closing check on a round's draw time; when betting is no longer possible it tells the

@@ -7,7 +7,7 @@ import {
   FailedNumberTableHeaderWidget,
 } from "../widgets/failed_number_table_widgets";
 import { FailedNumberPaginationWidget } from "../widgets/pagination_widget";
-import { pageSize2D, pageSlice } from "./bet_table_logic";
+import { pageSize2D, pageSlice } from "../controller/bet_table_logic";
 import "./bet_screens.css";
 
 /** The numbers the service refused in a bet, ten a page, with the units still available. */

@@ -10,7 +10,7 @@ import { AddButton2DWidget } from "../widgets/add_button_widget";
 import { MoreFunctionalities2DWidget } from "../widgets/more_functionalities_2d_widget";
 import { NumberFourFunctionalities2DWidget } from "../widgets/number_four_functionalities_2d_widget";
 import { ReverseNumberCheckbox2DWidget } from "../widgets/reverse_number_checkbox_widget";
-import { pageSize2D } from "./bet_table_logic";
+import { pageSize2D } from "../controller/bet_table_logic";
 import {
   NumberBetScreen,
   type EntryRowProps,

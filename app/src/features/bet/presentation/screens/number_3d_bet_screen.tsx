@@ -8,7 +8,7 @@ import { GenerateBetBody } from "../controller/generate_bet_body";
 import { AddButton3DWidget } from "../widgets/add_button_widget";
 import { NumberFiveFunctionalities3DWidget } from "../widgets/number_five_functionalities_3d_widget";
 import { ReverseNumberCheckbox3DWidget } from "../widgets/reverse_number_checkbox_widget";
-import { pageSize3D } from "./bet_table_logic";
+import { pageSize3D } from "../controller/bet_table_logic";
 import {
   NumberBetScreen,
   type EntryRowProps,

@@ -32,7 +32,7 @@ import { NumberListWidget } from "../widgets/number_list_widget";
 import { NumberTableHeaderWidget } from "../widgets/number_table_header_widget";
 import { PaginationWidget } from "../widgets/pagination_widget";
 import { TotalBetAmountWidget } from "../widgets/total_bet_amount_widget";
-import { pageAfterAddition, pageSlice } from "./bet_table_logic";
+import { pageAfterAddition, pageSlice } from "../controller/bet_table_logic";
 import { bettingStillOpen } from "./closing_message";
 import {
   entryFormReducer,
@@ -40,10 +40,10 @@ import {
   type BoxMessage,
   type EntryAction,
   type EntryForm,
-} from "./entry_form";
+} from "../controller/entry_form";
 import { FailedNumberScreen } from "./failed_number_screen";
-import { useKeyboardVisible } from "./keyboard_visibility";
-import { useProgressDialog } from "./use_progress_dialog";
+import { useKeyboardVisible } from "../controller/keyboard_visibility";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./bet_screens.css";
 
 /** What an entry row is given: the form, its changes, and the addition for new lines. */

@@ -1,6 +1,6 @@
 import { useTexts } from "@/util/local_provider";
 import type { FailedNumbers } from "../../data/models/failed_numbers";
-import { rowShade } from "../screens/bet_table_logic";
+import { rowShade } from "../controller/bet_table_logic";
 import "./bet_table.css";
 
 /** Number, the units asked and the units still available, in the ratio 3 : 5 : 5. */

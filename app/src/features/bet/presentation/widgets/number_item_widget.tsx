@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import { editedAmount } from "../screens/bet_table_logic";
+import { editedAmount } from "../controller/bet_table_logic";
 import "./bet_table.css";
 
 export interface NumberItemWidgetProps<L extends BetLine> {

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import { rowShade } from "../screens/bet_table_logic";
+import { rowShade } from "../controller/bet_table_logic";
 import { NumberItemWidget } from "./number_item_widget";
 import "./bet_table.css";
 

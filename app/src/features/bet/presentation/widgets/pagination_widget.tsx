@@ -6,7 +6,7 @@ import {
   pageAfterTap,
   pageSize2D,
   pageSize3D,
-} from "../screens/bet_table_logic";
+} from "../controller/bet_table_logic";
 import "./bet_table.css";
 
 export interface PaginationWidgetProps {

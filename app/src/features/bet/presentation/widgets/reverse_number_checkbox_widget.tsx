@@ -1,6 +1,6 @@
 import { Square, SquareCheck } from "lucide-react";
 import { TextBoxWidget } from "@/common_widgets/text_box_widget";
-import type { ReverseChoice } from "../screens/entry_form";
+import type { ReverseChoice } from "../controller/entry_form";
 import "./bet_entry.css";
 
 interface ReverseNumberCheckboxProps {

@@ -6,7 +6,7 @@ import { setUnitBalance, userData } from "@/util/constant";
 import { useTexts } from "@/util/local_provider";
 import { priceFormatter } from "@/util/price_formatter";
 import { BetBloc } from "../bloc/bet_bloc";
-import { useProgressDialog } from "../screens/use_progress_dialog";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./unit_widget.css";
 
 /** The player's unit balance, read from `userData` at every draw, with a refresh from the service. */

@@ -5,7 +5,7 @@ import {
   r1TextControllerListener2D,
   unitTextControllerListener,
   type Report,
-} from "../controller/entry_rules";
+} from "./entry_rules";
 
 /** The R choice: greyed (disabled), available, or on (checked). */
 export interface ReverseChoice {

@@ -1,4 +1,4 @@
-import { parseUnitAmount } from "../controller/entry_rules";
+import { parseUnitAmount } from "./entry_rules";
 
 /** Lines a page of the 2D and the 3D bet table holds. */
 export const pageSize2D = 10;

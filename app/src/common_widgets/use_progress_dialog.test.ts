@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { ProgressDialog } from "./progress_dialog";
 import { appNavigator } from "@/core/navigator/navigator";
 import { useProgressDialog } from "./use_progress_dialog";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { ProgressDialog } from "./progress_dialog";
 
 /** Shows and hides the busy dialog of one screen or view. */
 export interface OwnProgressDialog {
