@@ -1,6 +1,7 @@
 import type { ApiClient } from "@/core/logger";
 import { decodeBalanceResponseModel, type BalanceResponseModel } from "../models/balance_response_model";
-import { betBodyModelToJson, type BetBodyModel } from "../models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
+import { betBodyModelToJson } from "../models/bet_body_json";
 import { decodeBetResponseModel, type BetResponseModel } from "../models/bet_response_model";
 import { decodeRoundModel, type RoundModel } from "../models/round_model";
 

@@ -4,7 +4,7 @@ import type { RoundEntity } from "../../domain/entities/round_entity";
 import type { BetRepository } from "../../domain/repositories/bet_repository";
 import type { BetRemoteDataSource } from "../datasources/bet_remote_data_source";
 import { balanceResponseModelToEntity } from "../models/balance_response_model";
-import type { BetBodyModel } from "../models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import { betResponseModelToEntity } from "../models/bet_response_model";
 import { roundModelToEntity } from "../models/round_model";
 

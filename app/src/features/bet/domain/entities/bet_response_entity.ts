@@ -1,4 +1,4 @@
-import type { FailedNumbers } from "../../data/models/failed_numbers";
+import type { FailedNumbers } from "./failed_numbers";
 
 /** The service's answer to a bet: the balance after it and the numbers it refused. */
 export interface BetResponseEntity {

@@ -1,4 +1,4 @@
-import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BetBodyModel } from "../entities/bet_body_model";
 import type { BalanceResponseEntity } from "../entities/balance_response_entity";
 import type { BetResponseEntity } from "../entities/bet_response_entity";
 import type { RoundEntity } from "../entities/round_entity";

@@ -3,7 +3,7 @@ import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure, GeneralFailure } from "@/core/failure";
 import type { ApiClient } from "@/core/logger";
 import { _BetRemoteDataSource } from "../../data/datasources/bet_remote_data_source";
-import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import { BetRepositoryImpl } from "../../data/repositories/bet_repository_impl";
 import { BetUseCase } from "../../domain/usecases/bet_use_case";
 import { BetBloc } from "./bet_bloc";

@@ -1,4 +1,4 @@
-import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 
 export type Get2DRoundEvent = { type: "Get2DRoundEvent" };
 export type Get3DRoundEvent = { type: "Get3DRoundEvent" };

@@ -1,6 +1,6 @@
 import { required } from "@/core/decode";
 import { userData } from "@/util/constant";
-import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import { totalBetAmount } from "./bet_list";
 

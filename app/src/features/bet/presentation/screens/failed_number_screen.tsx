@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { useTexts } from "@/util/local_provider";
-import type { FailedNumbers } from "../../data/models/failed_numbers";
+import type { FailedNumbers } from "../../domain/entities/failed_numbers";
 import {
   FailedNumberListWidget,
   FailedNumberTableHeaderWidget,

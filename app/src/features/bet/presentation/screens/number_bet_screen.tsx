@@ -21,7 +21,7 @@ import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { setUnitBalance, userData } from "@/util/constant";
 import { useTexts } from "@/util/local_provider";
 import { Routers } from "@/util/routers";
-import type { BetBodyModel } from "../../data/models/bet_body_model";
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import type { BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
 import { BetBloc } from "../bloc/bet_bloc";

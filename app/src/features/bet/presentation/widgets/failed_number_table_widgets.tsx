@@ -1,5 +1,5 @@
 import { useTexts } from "@/util/local_provider";
-import type { FailedNumbers } from "../../data/models/failed_numbers";
+import type { FailedNumbers } from "../../domain/entities/failed_numbers";
 import { rowShade } from "../controller/bet_table_logic";
 import "./bet_table.css";
 

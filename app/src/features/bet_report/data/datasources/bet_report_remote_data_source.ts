@@ -1,8 +1,7 @@
 import type { ApiClient } from "@/core/logger";
 import { decodeBetHistoryDetailModel, type BetHistoryDetailModel } from "../models/bet_history_detail_model";
+import type { GameType } from "../../domain/entities/game_type";
 import { decodeBetHistoryModel, type BetHistoryModel } from "../models/bet_history_model";
-
-export type GameType = "2d" | "3d";
 
 export interface BetReportRemoteDataSource {
   get2DHistory(

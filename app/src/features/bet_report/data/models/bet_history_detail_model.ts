@@ -23,8 +23,6 @@ export const BetHistoryDetailModelSchema = v.object({
   betnumbers: optArray(BetNumberInHistorySchema),
 });
 
-export type BetSlipInHistory = v.InferOutput<typeof BetSlipInHistorySchema>;
-export type BetNumberInHistory = v.InferOutput<typeof BetNumberInHistorySchema>;
 export type BetHistoryDetailModel = v.InferOutput<typeof BetHistoryDetailModelSchema>;
 
 export function decodeBetHistoryDetailModel(json: unknown): BetHistoryDetailModel {

@@ -17,8 +17,6 @@ export const BetHistoryModelSchema = v.object({
   betslips: optArray(BetSlipSchema),
 });
 
-/** One slip of a history page; the model is its own JSON form (same keys). */
-export type BetSlip = v.InferOutput<typeof BetSlipSchema>;
 export type BetHistoryModel = v.InferOutput<typeof BetHistoryModelSchema>;
 
 export function decodeBetHistoryModel(json: unknown): BetHistoryModel {

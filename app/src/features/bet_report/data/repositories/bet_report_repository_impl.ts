@@ -1,4 +1,4 @@
-import type { GameType } from "../datasources/bet_report_remote_data_source";
+import type { GameType } from "../../domain/entities/game_type";
 import type { BetReportRemoteDataSource } from "../datasources/bet_report_remote_data_source";
 import type { BetReportRepository } from "../../domain/repositories/bet_report_repository";
 import { betHistoryDetailModelToEntity } from "../models/bet_history_detail_model";

@@ -1,7 +1,19 @@
-import type {
-  BetNumberInHistory,
-  BetSlipInHistory,
-} from "../../data/models/bet_history_detail_model";
+/** The slip at the head of its detail. */
+export interface BetSlipInHistory {
+  betslipid?: number;
+  betdate?: string;
+  bettotalamount?: number;
+  roundid?: number;
+  status?: number;
+}
+
+/** One bet number of a slip with its outcome (status 0 lost, 1 won, else open). */
+export interface BetNumberInHistory {
+  betnumber?: string;
+  betamount?: number;
+  status?: number;
+  potentialwinningamount?: number;
+}
 
 /** One page of a slip's bet numbers, with the slip itself. */
 export interface BetHistoryDetailEntity {

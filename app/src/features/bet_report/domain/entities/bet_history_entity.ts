@@ -1,4 +1,12 @@
-import type { BetSlip } from "../../data/models/bet_history_model";
+/** One slip of a history page. */
+export interface BetSlip {
+  betslipid?: number;
+  betdate?: string;
+  bettotalamount?: number;
+  potentialwinningamount?: number;
+  roundid?: number;
+  betnumbercount?: number;
+}
 
 /** One page of the slip history. */
 export interface BetHistoryEntity {

@@ -1,4 +1,4 @@
-import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
+import type { GameType } from "../entities/game_type";
 import type { BetHistoryDetailEntity } from "../entities/bet_history_detail_entity";
 import type { BetHistoryEntity } from "../entities/bet_history_entity";
 

@@ -1,5 +1,5 @@
 import { required } from "@/core/decode";
-import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
+import type { GameType } from "../entities/game_type";
 import type { BetHistoryDetailEntity } from "../entities/bet_history_detail_entity";
 import type { BetHistoryEntity } from "../entities/bet_history_entity";
 import type { BetReportRepository } from "../repositories/bet_report_repository";

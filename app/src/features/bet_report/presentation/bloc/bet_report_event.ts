@@ -1,4 +1,4 @@
-import type { GameType } from "../../data/datasources/bet_report_remote_data_source";
+import type { GameType } from "../../domain/entities/game_type";
 
 export interface Get2DBetSlipHistoryEvent {
   type: "Get2DBetSlipHistoryEvent";

@@ -1,7 +1,7 @@
 import type {
   BetNumberInHistory,
   BetSlipInHistory,
-} from "../../data/models/bet_history_detail_model";
+} from "../../domain/entities/bet_history_detail_entity";
 import type { GetBetSlipDetailEvent } from "../bloc/bet_report_event";
 import type { BetReportState } from "../bloc/bet_report_state";
 import { tab2D } from "./bet_report_list_screen_state";

@@ -1,4 +1,4 @@
-import type { BetSlip } from "../../data/models/bet_history_model";
+import type { BetSlip } from "../../domain/entities/bet_history_entity";
 import { roundList } from "../../domain/entities/round";
 import type { BetReportEvent } from "../bloc/bet_report_event";
 import type { BetReportState } from "../bloc/bet_report_state";

@@ -1,5 +1,5 @@
 import { useTexts } from "@/util/local_provider";
-import type { BetNumberInHistory } from "../../data/models/bet_history_detail_model";
+import type { BetNumberInHistory } from "../../domain/entities/bet_history_detail_entity";
 import { betNumberOutcome, unsettledColor } from "./bet_number_outcome";
 import "./bet_report_widgets.css";
 

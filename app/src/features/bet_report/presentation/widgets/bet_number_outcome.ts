@@ -1,4 +1,4 @@
-import type { BetNumberInHistory } from "../../data/models/bet_history_detail_model";
+import type { BetNumberInHistory } from "../../domain/entities/bet_history_detail_entity";
 
 export const lostColor = "#ff0000";
 export const wonColor = "#11c879";

@@ -1,5 +1,5 @@
 import { useTexts } from "@/util/local_provider";
-import type { BetSlipInHistory } from "../../data/models/bet_history_detail_model";
+import type { BetSlipInHistory } from "../../domain/entities/bet_history_detail_entity";
 import { BillingIcon } from "./billing_icon";
 import { formatSlipDate } from "./slip_date";
 import "./bet_report_widgets.css";

@@ -1,6 +1,6 @@
 import { Routers } from "@/util/routers";
 import { useTexts } from "@/util/local_provider";
-import type { BetSlip } from "../../data/models/bet_history_model";
+import type { BetSlip } from "../../domain/entities/bet_history_entity";
 import { BetReportDetailScreen } from "../screens/bet_report_detail_screen";
 import { BillingIcon } from "./billing_icon";
 import { formatSlipDate } from "./slip_date";

@@ -17,9 +17,6 @@ export const DashboardDataSchema = v.object({
   alertMessage: optString,
 });
 
-/** One recent result of the dashboard's history. */
-export type NumberItem = v.InferOutput<typeof NumberItemSchema>;
-
 /** The dashboard answer, key for key, so that it writes back as the service sent it. */
 export type DashboardData = v.InferOutput<typeof DashboardDataSchema>;
 

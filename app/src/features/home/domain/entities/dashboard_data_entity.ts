@@ -1,4 +1,10 @@
-import type { NumberItem } from "../../data/models/dashboard_data";
+/** One recent result of the dashboard's history. */
+export interface NumberItem {
+  winningNumber?: string;
+  date?: string;
+  time?: string;
+  showTime?: string;
+}
 
 /** The dashboard as the home screen shows it; every field may be absent. */
 export interface DashboardDataEntity {

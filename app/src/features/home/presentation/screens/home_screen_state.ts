@@ -1,4 +1,4 @@
-import type { NumberItem } from "../../data/models/dashboard_data";
+import type { NumberItem } from "../../domain/entities/dashboard_data_entity";
 import type { DashboardDataEntity } from "../../domain/entities/dashboard_data_entity";
 import type { HomeScreenBloc, HomeScreenState } from "../bloc/home_screen_bloc";
 

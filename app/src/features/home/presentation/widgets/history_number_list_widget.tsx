@@ -1,5 +1,5 @@
 import { useTexts } from "@/util/local_provider";
-import type { NumberItem } from "../../data/models/dashboard_data";
+import type { NumberItem } from "../../domain/entities/dashboard_data_entity";
 import "./home_widgets.css";
 
 /** The rows of one history; the page scrolls, not the list. */

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { useTexts } from "@/util/local_provider";
-import type { NumberItem } from "../../data/models/dashboard_data";
+import type { NumberItem } from "../../domain/entities/dashboard_data_entity";
 import { HistoryNumberListWidget } from "./history_number_list_widget";
 import { HistoryNumberShimmerWidget } from "./history_number_shimmer_widget";
 import "./home_widgets.css";

@@ -2,6 +2,7 @@ import * as v from "valibot";
 import { decodeModel, optArray, optBool, optInt, optString } from "@/core/decode";
 import type { WinningNumberEntity } from "../../domain/entities/winning_number_entity";
 
+/** The service's record of one winning number (the entity `WinningNumber`). */
 export const NumberSchema = v.object({
   winningnumber: optString,
   roundid: optInt,
@@ -15,8 +16,6 @@ export const WinningNumberModelSchema = v.object({
   winningnumbers: optArray(NumberSchema),
 });
 
-/** One published winning number (the same record serves 2D and 3D). */
-export type Number = v.InferOutput<typeof NumberSchema>;
 export type WinningNumberModel = v.InferOutput<typeof WinningNumberModelSchema>;
 
 export function decodeWinningNumberModel(json: unknown): WinningNumberModel {

@@ -1,4 +1,4 @@
-import type { Number } from "../../data/models/winning_number_model";
+import type { WinningNumber } from "../../domain/entities/winning_number_entity";
 import { gameOf, type NumberBloc, type NumberState } from "../bloc/number_bloc";
 
 const showDelayMs = 200;
@@ -6,7 +6,7 @@ const refreshDelayMs = 500;
 
 /** What the Number screen draws and how it reacts; the screen redraws on `setState`. */
 export class _NumberScreenState {
-  winningNumberList: readonly Number[] = [];
+  winningNumberList: readonly WinningNumber[] = [];
   /** 1 = 2D, 2 = 3D. */
   selectedTab = 1;
   /** The game the shown list belongs to: after a failed switch the old list keeps its title. */

@@ -1,14 +1,14 @@
 import { useTexts } from "@/util/local_provider";
-import type { Number } from "../../data/models/winning_number_model";
+import type { WinningNumber } from "../../domain/entities/winning_number_entity";
 import { formatCreatedAt } from "./created_at_date";
 import "./number_widgets.css";
 
 export interface NumberListWidgetProps {
   selectedTab: number;
-  winningNumberList: readonly Number[];
+  winningNumberList: readonly WinningNumber[];
 }
 
-function firstItemCard(entry: Number, selectedTab: number, title: string) {
+function firstItemCard(entry: WinningNumber, selectedTab: number, title: string) {
   return (
     <li
       key={0}
@@ -21,7 +21,7 @@ function firstItemCard(entry: Number, selectedTab: number, title: string) {
   );
 }
 
-function otherItemCard(entry: Number, index: number, label: string) {
+function otherItemCard(entry: WinningNumber, index: number, label: string) {
   return (
     <li key={index} className="number-row">
       <div className="number-half">

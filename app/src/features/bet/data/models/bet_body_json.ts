@@ -1,16 +1,4 @@
-/** One line of a bet request. */
-export interface BetNumberInBetBody {
-  betnumber: string;
-  betamount: number;
-}
-
-/** The request body of both bet calls. */
-export interface BetBodyModel {
-  roundid: number;
-  bettotalamount: number;
-  playerid: number;
-  betnumbers: BetNumberInBetBody[];
-}
+import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 
 /** The body as JSON, with its keys in the order the service expects. */
 export function betBodyModelToJson(body: BetBodyModel): Record<string, unknown> {
