@@ -60,7 +60,7 @@ describe("BetBloc", () => {
       { type: "Get2DRoundEvent" },
       offline,
       "GET /player/2dround []",
-      { type: "Get2DRoundError", message: connectionMessage },
+      { type: "Get2DRoundError", description: connectionMessage },
     ],
     [
       "3D round",
@@ -74,7 +74,7 @@ describe("BetBloc", () => {
       { type: "Get3DRoundEvent" },
       { round: null },
       "GET /player/3dround []",
-      { type: "Get3DRoundError", message: generalMessage },
+      { type: "Get3DRoundError", description: generalMessage },
     ],
     [
       "2D bet with refused numbers",
@@ -88,7 +88,7 @@ describe("BetBloc", () => {
       { type: "Bet2DEvent", body },
       status500,
       "POST /player/bet2d []",
-      { type: "Bet2DError", message: "Exception: status 500" },
+      { type: "Bet2DError", description: "Exception: status 500" },
     ],
     [
       "3D bet",
@@ -102,7 +102,7 @@ describe("BetBloc", () => {
       { type: "Bet3DEvent", body },
       { unitbalance: 900 },
       "POST /player/bet3d []",
-      { type: "Bet3DError", message: generalMessage },
+      { type: "Bet3DError", description: generalMessage },
     ],
     [
       "balance",
@@ -116,14 +116,14 @@ describe("BetBloc", () => {
       { type: "UpdateBalanceEvent", playerId: 7 },
       offline,
       'GET /player/unitbalance [["playerid",7]]',
-      { type: "UpdateBalanceError", message: connectionMessage },
+      { type: "UpdateBalanceError", description: connectionMessage },
     ],
     [
       "balance as text",
       { type: "UpdateBalanceEvent", playerId: 7 },
       { unitbalance: "7" },
       'GET /player/unitbalance [["playerid",7]]',
-      { type: "UpdateBalanceError", message: generalMessage },
+      { type: "UpdateBalanceError", description: generalMessage },
     ],
   ])("%s: loading, then the outcome", async (_, event, answer, call, outcome) => {
     const { bloc, calls } = blocWith(answer);
@@ -136,7 +136,7 @@ describe("BetBloc", () => {
     const { bloc, calls } = blocWith({ unitbalance: 1 });
     expect(await statesAfter(bloc, [{ type: "UpdateBalanceEvent" }], 2)).toEqual([
       { type: "UpdateBalanceLoading" },
-      { type: "UpdateBalanceError", message: generalMessage },
+      { type: "UpdateBalanceError", description: generalMessage },
     ]);
     expect(calls).toEqual([]);
   });

@@ -30,7 +30,7 @@ export class BetBloc extends Bloc<BetEvent, BetState> {
         return runCall(emit, () => (kind === "2D" ? useCase.get2DRound() : useCase.get3DRound()), {
           loading: () => ({ type: `Get${kind}RoundLoading` as const }),
           loaded: (data) => ({ type: `Get${kind}RoundLoaded` as const, data }),
-          error: (message) => ({ type: `Get${kind}RoundError` as const, message }),
+          error: (description) => ({ type: `Get${kind}RoundError` as const, description }),
         });
       }
       case "Bet2DEvent":
@@ -40,14 +40,14 @@ export class BetBloc extends Bloc<BetEvent, BetState> {
         return runCall(emit, () => (kind === "2D" ? useCase.bet2D(body) : useCase.bet3D(body)), {
           loading: () => ({ type: `Bet${kind}Loading` as const }),
           loaded: (response) => ({ type: `Bet${kind}Loaded` as const, response }),
-          error: (message) => ({ type: `Bet${kind}Error` as const, message }),
+          error: (description) => ({ type: `Bet${kind}Error` as const, description }),
         });
       }
       case "UpdateBalanceEvent":
         return runCall(emit, () => useCase.updateBalance(event.playerId), {
           loading: () => ({ type: "UpdateBalanceLoading" as const }),
           loaded: (balance) => ({ type: "UpdateBalanceLoaded" as const, balance }),
-          error: (message) => ({ type: "UpdateBalanceError" as const, message }),
+          error: (description) => ({ type: "UpdateBalanceError" as const, description }),
         });
     }
   }

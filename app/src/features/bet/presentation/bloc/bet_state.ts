@@ -6,21 +6,21 @@ export type BetInitial = { type: "BetInitial" };
 
 export type Get2DRoundLoading = { type: "Get2DRoundLoading" };
 export type Get2DRoundLoaded = { type: "Get2DRoundLoaded"; data: RoundEntity };
-export type Get2DRoundError = { type: "Get2DRoundError"; message: string };
+export type Get2DRoundError = { type: "Get2DRoundError"; description: string };
 export type Get3DRoundLoading = { type: "Get3DRoundLoading" };
 export type Get3DRoundLoaded = { type: "Get3DRoundLoaded"; data: RoundEntity };
-export type Get3DRoundError = { type: "Get3DRoundError"; message: string };
+export type Get3DRoundError = { type: "Get3DRoundError"; description: string };
 
 export type Bet2DLoading = { type: "Bet2DLoading" };
 export type Bet2DLoaded = { type: "Bet2DLoaded"; response: BetResponseEntity };
-export type Bet2DError = { type: "Bet2DError"; message: string };
+export type Bet2DError = { type: "Bet2DError"; description: string };
 export type Bet3DLoading = { type: "Bet3DLoading" };
 export type Bet3DLoaded = { type: "Bet3DLoaded"; response: BetResponseEntity };
-export type Bet3DError = { type: "Bet3DError"; message: string };
+export type Bet3DError = { type: "Bet3DError"; description: string };
 
 export type UpdateBalanceLoading = { type: "UpdateBalanceLoading" };
 export type UpdateBalanceLoaded = { type: "UpdateBalanceLoaded"; balance: BalanceResponseEntity };
-export type UpdateBalanceError = { type: "UpdateBalanceError"; message: string };
+export type UpdateBalanceError = { type: "UpdateBalanceError"; description: string };
 
 export type BetState =
   | BetInitial

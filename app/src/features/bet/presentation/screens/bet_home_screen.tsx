@@ -81,7 +81,7 @@ export function BetHomeScreen() {
       case "Get2DRoundError":
       case "Get3DRoundError":
         progressDialog.hide();
-        void errorMessage(state.message);
+        void errorMessage(state.description);
         break;
     }
   });

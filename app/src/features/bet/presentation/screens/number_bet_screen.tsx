@@ -165,10 +165,10 @@ export function NumberBetScreen<L extends BetLine>({
       progressDialog.hide();
       betInProgress.current = false;
       postProceessAfterBetting(state.response);
-    } else if (state.type === config.betStates.error && "message" in state) {
+    } else if (state.type === config.betStates.error && "description" in state) {
       progressDialog.hide();
       betInProgress.current = false;
-      void errorMessage(state.message);
+      void errorMessage(state.description);
     }
   });
 

@@ -28,7 +28,7 @@ export function UnitWidget() {
         break;
       case "UpdateBalanceError":
         progressDialog.hide();
-        void errorMessage(state.message);
+        void errorMessage(state.description);
         break;
     }
   });

@@ -144,7 +144,7 @@ describe("BetReportBloc", () => {
     const { bloc } = blocAnswering(answer);
     const states = await statesAfter(bloc, [event], 2);
     expect(states[1]).toMatchObject({ type: expect.stringMatching(/Error$/), event });
-    expect((states[1] as { message: string }).message).toContain(word);
+    expect((states[1] as { description: string }).description).toContain(word);
   });
 
   it("fails a history request without a player id and sends nothing", async () => {

@@ -39,7 +39,7 @@ export class BetReportBloc extends Bloc<BetReportEvent, BetReportState> {
           {
             loading: () => ({ type: "Get2DBetSlipHistoryLoading", event }),
             loaded: (data) => ({ type: "Get2DBetSlipHistoryLoaded", data, event }),
-            error: (message) => ({ type: "Get2DBetSlipHistoryError", message, event }),
+            error: (description) => ({ type: "Get2DBetSlipHistoryError", description, event }),
           },
         );
       case "Get3DBetSlipHistoryEvent":
@@ -49,7 +49,7 @@ export class BetReportBloc extends Bloc<BetReportEvent, BetReportState> {
           {
             loading: () => ({ type: "Get3DBetSlipHistoryLoading", event }),
             loaded: (data) => ({ type: "Get3DBetSlipHistoryLoaded", data, event }),
-            error: (message) => ({ type: "Get3DBetSlipHistoryError", message, event }),
+            error: (description) => ({ type: "Get3DBetSlipHistoryError", description, event }),
           },
         );
       case "GetBetSlipDetailEvent":
@@ -59,7 +59,7 @@ export class BetReportBloc extends Bloc<BetReportEvent, BetReportState> {
           {
             loading: () => ({ type: "BetSlipDetailLoading", event }),
             loaded: (data) => ({ type: "BetSlipDetailLoaded", data, event }),
-            error: (message) => ({ type: "BetSlipDetailError", message, event }),
+            error: (description) => ({ type: "BetSlipDetailError", description, event }),
           },
         );
     }

@@ -21,7 +21,7 @@ export type Get2DBetSlipHistoryLoaded = {
 } & Answering<Get2DBetSlipHistoryEvent>;
 export type Get2DBetSlipHistoryError = {
   type: "Get2DBetSlipHistoryError";
-  message: string;
+  description: string;
 } & Answering<Get2DBetSlipHistoryEvent>;
 
 export type Get3DBetSlipHistoryLoading = {
@@ -33,7 +33,7 @@ export type Get3DBetSlipHistoryLoaded = {
 } & Answering<Get3DBetSlipHistoryEvent>;
 export type Get3DBetSlipHistoryError = {
   type: "Get3DBetSlipHistoryError";
-  message: string;
+  description: string;
 } & Answering<Get3DBetSlipHistoryEvent>;
 
 export type BetSlipDetailLoading = {
@@ -45,7 +45,7 @@ export type BetSlipDetailLoaded = {
 } & Answering<GetBetSlipDetailEvent>;
 export type BetSlipDetailError = {
   type: "BetSlipDetailError";
-  message: string;
+  description: string;
 } & Answering<GetBetSlipDetailEvent>;
 
 export type BetReportState =

@@ -29,7 +29,7 @@ export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetai
       new _BetReportDetailScreenState(
         {
           send: (event) => betReportBloc.add(event),
-          showError: (message) => void errorMessage(message),
+          showError: (description) => void errorMessage(description),
           redraw,
         },
         selectedTab,

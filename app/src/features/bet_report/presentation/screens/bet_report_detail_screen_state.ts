@@ -12,7 +12,7 @@ export const detailStartDelayMs = 500;
 
 export interface BetReportDetailHost {
   send(event: GetBetSlipDetailEvent): void;
-  showError(message: string): void;
+  showError(description: string): void;
   redraw(): void;
 }
 
@@ -65,7 +65,7 @@ export class _BetReportDetailScreenState {
     } else if (state.type === "BetSlipDetailError") {
       this.numbers.pageFailed();
       this.host.redraw();
-      this.host.showError(state.message);
+      this.host.showError(state.description);
     }
   }
 

@@ -22,7 +22,7 @@ export function BetReportListScreen() {
     () =>
       new _BetReportListScreenState({
         send: (event) => betReportBloc.add(event),
-        showError: (message) => void errorMessage(message),
+        showError: (description) => void errorMessage(description),
         redraw,
         playerId: () => userData.playerId,
         now: () => new Date(),

@@ -11,7 +11,7 @@ export const tab3D = 2;
 
 export interface BetReportListHost {
   send(event: BetReportEvent): void;
-  showError(message: string): void;
+  showError(description: string): void;
   redraw(): void;
   playerId(): number | undefined;
   now(): Date;
@@ -90,7 +90,7 @@ export class _BetReportListScreenState {
       case "Get3DBetSlipHistoryError":
         this.slips.pageFailed();
         this.host.redraw();
-        this.host.showError(state.message);
+        this.host.showError(state.description);
         return;
     }
   }

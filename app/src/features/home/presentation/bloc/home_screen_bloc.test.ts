@@ -68,6 +68,6 @@ describe("HomeScreenBloc", () => {
     const states = await statesAfter(bloc, [{ type: "DashboardDataEvent" }], 2);
     expect(states[0]).toEqual({ type: "DashboardDataLoading" });
     expect(states[1].type).toBe("DashboardDataError");
-    expect(states[1].type === "DashboardDataError" && states[1].message).toContain(description);
+    expect(states[1].type === "DashboardDataError" && states[1].description).toContain(description);
   });
 });

@@ -12,7 +12,7 @@ export type HomeScreenEvent = DashboardDataEvent;
 export type HomeScreenInitial = { type: "HomeScreenInitial" };
 export type DashboardDataLoading = { type: "DashboardDataLoading" };
 export type DashboardDataLoaded = { type: "DashboardDataLoaded"; data: DashboardDataEntity };
-export type DashboardDataError = { type: "DashboardDataError"; message: string };
+export type DashboardDataError = { type: "DashboardDataError"; description: string };
 export type HomeScreenState =
   HomeScreenInitial | DashboardDataLoading | DashboardDataLoaded | DashboardDataError;
 
@@ -34,7 +34,7 @@ export class HomeScreenBloc extends Bloc<HomeScreenEvent, HomeScreenState> {
           {
             loading: () => ({ type: "DashboardDataLoading" }),
             loaded: (data) => ({ type: "DashboardDataLoaded", data }),
-            error: (message) => ({ type: "DashboardDataError", message }),
+            error: (description) => ({ type: "DashboardDataError", description }),
           },
         );
     }

@@ -20,7 +20,7 @@ export function HomeScreen() {
       new _HomeScreenState(homeScreenBloc, redraw, {
         showAlert: (text) =>
           void showAppDialog(alertMessageDialog(text), { barrierDismissible: true }),
-        showError: (message) => void errorMessage(message),
+        showError: (description) => void errorMessage(description),
       }),
   );
 

@@ -27,7 +27,7 @@ function openScreen(answers: (() => unknown)[]) {
   const errors: string[] = [];
   const screen = new _HomeScreenState(bloc, () => {}, {
     showAlert: (text) => notices.push(text),
-    showError: (message) => errors.push(message),
+    showError: (description) => errors.push(description),
   });
   screen.initState();
   return { screen, notices, errors, requests: () => requests };

@@ -6,7 +6,7 @@ const requestDelayMs = 500;
 
 export interface HomeScreenEffects {
   showAlert(text: string): void;
-  showError(message: string): void;
+  showError(description: string): void;
 }
 
 /** What the Home screen draws and how it reacts; the screen redraws on `setState`. */
@@ -74,7 +74,7 @@ export class _HomeScreenState {
       case "DashboardDataError":
         this.isLoading = false;
         this.setState();
-        this.effects.showError(state.message);
+        this.effects.showError(state.description);
         break;
     }
   }

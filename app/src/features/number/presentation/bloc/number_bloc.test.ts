@@ -49,7 +49,7 @@ describe.each([
     const states = await statesAfter(blocAnswering(answer), [event], 2);
     expect(states[1]).toEqual({
       type: `Get${game}WinningNumberError`,
-      message: expect.stringContaining(detail),
+      description: expect.stringContaining(detail),
     });
   });
 });

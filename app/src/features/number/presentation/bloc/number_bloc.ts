@@ -18,7 +18,7 @@ type Loaded<G extends NumberGame> = {
   type: `Get${G}WinningNumberLoaded`;
   data: WinningNumberEntity;
 };
-type Failed<G extends NumberGame> = { type: `Get${G}WinningNumberError`; message: string };
+type Failed<G extends NumberGame> = { type: `Get${G}WinningNumberError`; description: string };
 
 export type NumberInitial = { type: "NumberInitial" };
 export type Get2DWinningNumberLoading = Loading<"2D">;
@@ -55,7 +55,7 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
     await runCall<WinningNumberEntity, NumberState>((s) => this.emit(s), call, {
       loading: () => ({ type: `Get${game}WinningNumberLoading` }),
       loaded: (data) => ({ type: `Get${game}WinningNumberLoaded`, data }),
-      error: (message) => ({ type: `Get${game}WinningNumberError`, message }),
+      error: (description) => ({ type: `Get${game}WinningNumberError`, description }),
     });
   }
 }

@@ -16,7 +16,8 @@ export function NumberScreen() {
   const numberBloc = useBloc(() => new NumberBloc());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [screen] = useState(
-    () => new _NumberScreenState(numberBloc, redraw, (message) => void errorMessage(message)),
+    () =>
+      new _NumberScreenState(numberBloc, redraw, (description) => void errorMessage(description)),
   );
 
   useEffect(() => {

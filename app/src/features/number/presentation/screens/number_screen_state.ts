@@ -19,7 +19,7 @@ export class _NumberScreenState {
   constructor(
     private readonly numberBloc: NumberBloc,
     private readonly setState: () => void,
-    private readonly showError: (message: string) => void,
+    private readonly showError: (description: string) => void,
   ) {}
 
   initState(): void {
@@ -80,7 +80,7 @@ export class _NumberScreenState {
         if (!stillSelected()) return;
         this.isLoading = false;
         this.setState();
-        this.showError(state.message);
+        this.showError(state.description);
         break;
     }
   }
