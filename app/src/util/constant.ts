@@ -1,14 +1,40 @@
-import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
+// The player's session: who is signed in and his unit balance. Every feature reads it here.
+
+/** The signed-in player, as the screens use him. */
+export interface UserEntity {
+  playerId?: number;
+  username?: string;
+  phoneNo?: string;
+  unitBalance?: number;
+  session?: number;
+  agentPhoneNo?: string;
+}
 
 /** The signed-in player; empty until the first sign-in of the run. */
 export let userData: UserEntity = {};
 
-export function setUserData(user: UserEntity): void {
-  userData = user;
+const balanceListeners = new Set<() => void>();
+
+/** Runs `listener` after every change of the unit balance; yields the call that stops it. */
+export function subscribeUnitBalance(listener: () => void): () => void {
+  balanceListeners.add(listener);
+  return () => balanceListeners.delete(listener);
 }
 
+function balanceChanged(): void {
+  for (const listener of [...balanceListeners]) listener();
+}
+
+/** A sign-in replaces the whole record, its balance included. */
+export function setUserData(user: UserEntity): void {
+  userData = user;
+  balanceChanged();
+}
+
+/** After a bet or a balance refresh. */
 export function setUnitBalance(unitBalance: number): void {
   userData.unitBalance = unitBalance;
+  balanceChanged();
 }
 
 /** Tints of 0x880E4F from 10 % to 100 % opacity, keyed by shade. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/core/navigator/navigator";
 import { NavigatorView } from "@/core/navigator/navigator_view";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
-import { setUserData, userData } from "@/util/constant";
+import { setUnitBalance, setUserData, userData } from "@/util/constant";
 import { UnitWidget } from "./unit_widget";
 
 const requested: string[] = [];
@@ -50,6 +50,15 @@ describe("UnitWidget", () => {
     show();
     expect(screen.getByText("Unit")).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("shows a balance written elsewhere (after a bet, a sign-in) at once", () => {
+    setUserData({ playerId: 7, unitBalance: 1000 });
+    show();
+    act(() => setUnitBalance(400));
+    expect(screen.getByText("400")).toBeTruthy();
+    act(() => setUserData({ playerId: 8, unitBalance: 1234567 }));
+    expect(screen.getByText("1,234,567")).toBeTruthy();
   });
 
   it("refreshes the balance into userData and the view", async () => {

@@ -1,20 +1,19 @@
 import { RefreshCw } from "lucide-react";
-import { useReducer } from "react";
+import { useSyncExternalStore } from "react";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { setUnitBalance, userData } from "@/util/constant";
+import { setUnitBalance, subscribeUnitBalance, userData } from "@/util/constant";
 import { useTexts } from "@/util/local_provider";
 import { priceFormatter } from "@/util/price_formatter";
 import { BetBloc } from "../bloc/bet_bloc";
-import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./unit_widget.css";
 
-/** The player's unit balance, read from `userData` at every draw, with a refresh from the service. */
+/** The player's unit balance from `userData`, drawn again whenever it changes, with a refresh. */
 export function UnitWidget() {
   const t = useTexts();
   const bloc = useBloc(() => new BetBloc());
   const progressDialog = useProgressDialog();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useBlocListener(bloc, (state) => {
     switch (state.type) {
@@ -24,7 +23,6 @@ export function UnitWidget() {
       case "UpdateBalanceLoaded":
         progressDialog.hide();
         if (state.balance.unitBalance !== undefined) setUnitBalance(state.balance.unitBalance);
-        redraw();
         break;
       case "UpdateBalanceError":
         progressDialog.hide();
@@ -33,7 +31,7 @@ export function UnitWidget() {
     }
   });
 
-  const balance = userData.unitBalance;
+  const balance = useSyncExternalStore(subscribeUnitBalance, () => userData.unitBalance);
   return (
     <section className="unit-widget">
       <p className="unit-widget-caption text-title-medium">{t.betRules.unitCaption}</p>

@@ -1,9 +1,8 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl } from "@/util/constant";
+import { baseUrl, type UserEntity } from "@/util/constant";
 import { SettingRemoteDataSource } from "../../data/datasources/setting_remote_data_source";
 import { SettingRepositoryImpl } from "../../data/repositories/setting_repository_impl";
-import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 import { SettingUseCase } from "../../domain/usecases/setting_use_case";

@@ -1,4 +1,4 @@
-import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 

@@ -1,4 +1,4 @@
-import type { UserEntity } from "../../domain/entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 import type { SignInRepository } from "../../domain/repositories/sign_in_repository";
 import type { SignInRemoteDataSource } from "../datasources/sign_in_remote_data_source";
 import { loginModelToEntity } from "../models/login_model";

@@ -1,4 +1,4 @@
-import type { UserEntity } from "../entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 
 export interface SignInRepository {
   login(username: string | undefined, password: string | undefined): Promise<UserEntity>;

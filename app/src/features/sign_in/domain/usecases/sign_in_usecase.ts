@@ -1,4 +1,4 @@
-import type { UserEntity } from "../entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 import type { SignInRepository } from "../repositories/sign_in_repository";
 
 export class SignInUsecase {

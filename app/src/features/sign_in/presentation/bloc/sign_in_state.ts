@@ -1,4 +1,4 @@
-import type { UserEntity } from "../../domain/entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 
 export type SignInInitial = { type: "SignInInitial" };
 export type LoginLoading = { type: "LoginLoading" };

@@ -1,5 +1,5 @@
 import { loginModelToEntity } from "@/features/sign_in/data/models/login_model";
-import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 import type { TokenEntity } from "../../domain/entities/token_entity";
 import type { SplashRepository } from "../../domain/repositories/splash_repository";
 import type { SplashRemoteDataSource } from "../datasources/splash_remote_data_source";

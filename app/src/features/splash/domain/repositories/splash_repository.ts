@@ -1,4 +1,4 @@
-import type { UserEntity } from "@/features/sign_in/domain/entities/user_entity";
+import type { UserEntity } from "@/util/constant";
 import type { TokenEntity } from "../entities/token_entity";
 
 export interface SplashRepository {
