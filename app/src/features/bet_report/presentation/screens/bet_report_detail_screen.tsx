@@ -1,8 +1,7 @@
 import { ArrowLeft } from "lucide-react";
-import { useEffect, useReducer, useState } from "react";
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { Routers } from "@/util/routers";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
@@ -22,25 +21,15 @@ export interface BetReportDetailScreenProps {
 /** One slip: its header and its bet numbers with their outcomes, page by page. */
 export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetailScreenProps) {
   const t = useTexts();
-  const betReportBloc = useBloc(() => new BetReportBloc());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(
-    () =>
+  const screen = useScreenState(
+    (host) =>
       new _BetReportDetailScreenState(
-        {
-          send: (event) => betReportBloc.add(event),
-          showError: (description) => void errorMessage(description),
-          redraw,
-        },
+        { ...host, showError: (description) => void errorMessage(description) },
         selectedTab,
         betslipid,
       ),
+    () => new BetReportBloc(),
   );
-  useBlocListener(betReportBloc, (state) => screen.onState(state));
-  useEffect(() => {
-    screen.attach();
-    return () => screen.detach();
-  }, [screen]);
 
   const slip = screen.betSlip;
   const total = slip === undefined ? "0" : (slip.bettotalamount?.toString() ?? "-");

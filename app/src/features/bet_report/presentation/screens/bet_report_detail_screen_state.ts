@@ -1,3 +1,4 @@
+import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type {
   BetNumberInHistory,
   BetSlipInHistory,
@@ -10,14 +11,12 @@ import { PagedList } from "./paged_list";
 /** The first request waits this long after the screen opens. */
 export const detailStartDelayMs = 500;
 
-export interface BetReportDetailHost {
-  send(event: GetBetSlipDetailEvent): void;
+export interface BetReportDetailHost extends ScreenHost<GetBetSlipDetailEvent> {
   showError(description: string): void;
-  redraw(): void;
 }
 
 /** What a slip's detail holds and how it answers pulls and states. */
-export class _BetReportDetailScreenState {
+export class _BetReportDetailScreenState implements ScreenState<BetReportState> {
   betSlip: BetSlipInHistory | undefined;
   readonly numbers = new PagedList<BetNumberInHistory>();
   private attached = false;

@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from "react";
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc, useBlocListener } from "@/core/use_bloc";
+import { useScreenState } from "@/core/use_screen_state";
 import { userData } from "@/util/constant";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
@@ -16,23 +15,16 @@ import "./bet_report_screens.css";
 
 /** The Report tab: the player's 2D and 3D bet slips, page by page. */
 export function BetReportListScreen() {
-  const betReportBloc = useBloc(() => new BetReportBloc());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(
-    () =>
+  const screen = useScreenState(
+    (host) =>
       new _BetReportListScreenState({
-        send: (event) => betReportBloc.add(event),
+        ...host,
         showError: (description) => void errorMessage(description),
-        redraw,
         playerId: () => userData.playerId,
         now: () => new Date(),
       }),
+    () => new BetReportBloc(),
   );
-  useBlocListener(betReportBloc, (state) => screen.onState(state));
-  useEffect(() => {
-    screen.attach();
-    return () => screen.detach();
-  }, [screen]);
 
   const onTab = (index: number) => screen.onTabTapped(index);
   return (

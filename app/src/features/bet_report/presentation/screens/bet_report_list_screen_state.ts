@@ -1,3 +1,4 @@
+import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type { BetSlip } from "../../domain/entities/bet_history_entity";
 import { roundList } from "../../domain/entities/round";
 import type { BetReportEvent } from "../bloc/bet_report_event";
@@ -9,16 +10,14 @@ export const reportPageSize = 10;
 export const tab2D = 1;
 export const tab3D = 2;
 
-export interface BetReportListHost {
-  send(event: BetReportEvent): void;
+export interface BetReportListHost extends ScreenHost<BetReportEvent> {
   showError(description: string): void;
-  redraw(): void;
   playerId(): number | undefined;
   now(): Date;
 }
 
 /** What the bet history list holds and how it answers taps, pulls and states. */
-export class _BetReportListScreenState {
+export class _BetReportListScreenState implements ScreenState<BetReportState> {
   readonly roundList = roundList;
   selectedTab = tab2D;
   selectedRound = 0;

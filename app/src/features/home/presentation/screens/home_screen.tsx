@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from "react";
 import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc } from "@/core/use_bloc";
+import { useScreenState } from "@/core/use_screen_state";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { HomeScreenBloc } from "../bloc/home_screen_bloc";
 import { alertMessageDialog } from "../widgets/alert_message_dialog";
@@ -13,21 +12,16 @@ import "../widgets/home_widgets.css";
 
 /** The Home tab: balance, the latest winning numbers and their history, and the operator's notice. */
 export function HomeScreen() {
-  const homeScreenBloc = useBloc(() => new HomeScreenBloc());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(
-    () =>
-      new _HomeScreenState(homeScreenBloc, redraw, {
+  const screen = useScreenState(
+    (host) =>
+      new _HomeScreenState({
+        ...host,
         showAlert: (text) =>
           void showAppDialog(alertMessageDialog(text), { barrierDismissible: true }),
         showError: (description) => void errorMessage(description),
       }),
+    () => new HomeScreenBloc(),
   );
-
-  useEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
 
   const { data, isLoading } = screen;
   return (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneralFailure } from "@/core/failure";
 import type { ApiClient } from "@/core/logger";
+import { connectScreenState } from "@/core/screen_state";
 import { _HomeScreenRemoteDataSource } from "../../data/datasources/home_screen_remote_data_source";
 import { HomeScreenRepositoryImpl } from "../../data/repositories/home_screen_repository_impl";
 import { HomeScreenUsecase } from "../../domain/usecases/home_screen_usecase";
@@ -25,11 +26,13 @@ function openScreen(answers: (() => unknown)[]) {
   );
   const notices: string[] = [];
   const errors: string[] = [];
-  const screen = new _HomeScreenState(bloc, () => {}, {
+  const screen = new _HomeScreenState({
+    send: (event) => bloc.add(event),
+    redraw: () => {},
     showAlert: (text) => notices.push(text),
     showError: (description) => errors.push(description),
   });
-  screen.initState();
+  connectScreenState(screen, bloc);
   return { screen, notices, errors, requests: () => requests };
 }
 

@@ -1,16 +1,16 @@
-import type { NumberItem } from "../../domain/entities/dashboard_data_entity";
-import type { DashboardDataEntity } from "../../domain/entities/dashboard_data_entity";
-import type { HomeScreenBloc, HomeScreenState } from "../bloc/home_screen_bloc";
+import type { ScreenHost, ScreenState } from "@/core/screen_state";
+import type { DashboardDataEntity, NumberItem } from "../../domain/entities/dashboard_data_entity";
+import type { HomeScreenEvent, HomeScreenState } from "../bloc/home_screen_bloc";
 
 const requestDelayMs = 500;
 
-export interface HomeScreenEffects {
+export interface HomeScreenHost extends ScreenHost<HomeScreenEvent> {
   showAlert(text: string): void;
   showError(description: string): void;
 }
 
-/** What the Home screen draws and how it reacts; the screen redraws on `setState`. */
-export class _HomeScreenState {
+/** What the Home screen draws and how it reacts to the pull and to the dashboard's states. */
+export class _HomeScreenState implements ScreenState<HomeScreenState> {
   data: DashboardDataEntity = {};
   isLoading = true;
   /** The notice is offered only by the first dashboard of this opening, never by a refresh. */
@@ -18,23 +18,16 @@ export class _HomeScreenState {
   history2DList: readonly NumberItem[] = [];
   history3DList: readonly NumberItem[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private unsubscribe: () => void = () => {};
-  private disposed = false;
+  private detached = false;
 
-  constructor(
-    private readonly homeScreenBloc: HomeScreenBloc,
-    private readonly setState: () => void,
-    private readonly effects: HomeScreenEffects,
-  ) {}
+  constructor(private readonly host: HomeScreenHost) {}
 
-  initState(): void {
-    this.unsubscribe = this.homeScreenBloc.subscribe((state) => this.onState(state));
+  attach(): void {
     this.requestLater();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe();
+  detach(): void {
+    this.detached = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -48,16 +41,16 @@ export class _HomeScreenState {
   private requestLater(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) this.homeScreenBloc.add({ type: "DashboardDataEvent" });
+      if (!this.detached) this.host.send({ type: "DashboardDataEvent" });
     }, requestDelayMs);
     this.timers.add(timer);
   }
 
-  private onState(state: HomeScreenState): void {
+  onState(state: HomeScreenState): void {
     switch (state.type) {
       case "DashboardDataLoading":
         this.isLoading = true;
-        this.setState();
+        this.host.redraw();
         break;
       case "DashboardDataLoaded": {
         this.isLoading = false;
@@ -67,14 +60,14 @@ export class _HomeScreenState {
         const notice = state.data.alertMessage ?? "";
         const offerNotice = this.showAlert && notice !== "";
         this.showAlert = false;
-        this.setState();
-        if (offerNotice) this.effects.showAlert(notice);
+        this.host.redraw();
+        if (offerNotice) this.host.showAlert(notice);
         break;
       }
       case "DashboardDataError":
         this.isLoading = false;
-        this.setState();
-        this.effects.showError(state.description);
+        this.host.redraw();
+        this.host.showError(state.description);
         break;
     }
   }

@@ -1,8 +1,7 @@
-import { useEffect, useReducer, useState } from "react";
 import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc } from "@/core/use_bloc";
+import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { NumberBloc } from "../bloc/number_bloc";
 import { NumberListShimmerWidget } from "../widgets/number_list_shimmer_widget";
@@ -13,17 +12,14 @@ import "../widgets/number_widgets.css";
 /** The Number tab: the 2D or the 3D winning numbers, one list at a time. */
 export function NumberScreen() {
   const t = useTexts();
-  const numberBloc = useBloc(() => new NumberBloc());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(
-    () =>
-      new _NumberScreenState(numberBloc, redraw, (description) => void errorMessage(description)),
+  const screen = useScreenState(
+    (host) =>
+      new _NumberScreenState({
+        ...host,
+        showError: (description) => void errorMessage(description),
+      }),
+    () => new NumberBloc(),
   );
-
-  useEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
 
   const tabButton = (index: number, game: string) => (
     <TabButtonWidget

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneralFailure } from "@/core/failure";
 import type { ApiClient } from "@/core/logger";
+import { connectScreenState } from "@/core/screen_state";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";
 import { NumberUseCase } from "../../domain/usecases/number_use_case";
@@ -40,12 +41,12 @@ function heldService() {
 function openScreen() {
   const service = heldService();
   const errors: string[] = [];
-  const screen = new _NumberScreenState(
-    service.bloc,
-    () => {},
-    (m) => errors.push(m),
-  );
-  screen.initState();
+  const screen = new _NumberScreenState({
+    send: (event) => service.bloc.add(event),
+    redraw: () => {},
+    showError: (m) => errors.push(m),
+  });
+  connectScreenState(screen, service.bloc);
   const shown = () => screen.winningNumberList.map((n) => n.winningnumber);
   return { ...service, screen, errors, shown };
 }
@@ -117,7 +118,7 @@ describe("_NumberScreenState", () => {
     const { screen, next, list, shown } = openScreen();
     next("2D").answer(list("33"));
     await vi.advanceTimersByTimeAsync(0);
-    screen.dispose();
+    screen.detach();
     await vi.advanceTimersByTimeAsync(200);
     expect(shown()).toEqual([]);
   });

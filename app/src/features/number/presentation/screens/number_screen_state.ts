@@ -1,11 +1,16 @@
+import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type { WinningNumber } from "../../domain/entities/winning_number_entity";
-import { gameOf, type NumberBloc, type NumberState } from "../bloc/number_bloc";
+import { gameOf, type NumberEvent, type NumberState } from "../bloc/number_bloc";
 
 const showDelayMs = 200;
 const refreshDelayMs = 500;
 
-/** What the Number screen draws and how it reacts; the screen redraws on `setState`. */
-export class _NumberScreenState {
+export interface NumberScreenHost extends ScreenHost<NumberEvent> {
+  showError(description: string): void;
+}
+
+/** What the Number screen draws and how it reacts to taps, pulls and the lists' states. */
+export class _NumberScreenState implements ScreenState<NumberState> {
   winningNumberList: readonly WinningNumber[] = [];
   /** 1 = 2D, 2 = 3D. */
   selectedTab = 1;
@@ -13,23 +18,16 @@ export class _NumberScreenState {
   listTab = 1;
   isLoading = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private unsubscribe: () => void = () => {};
-  private disposed = false;
+  private detached = false;
 
-  constructor(
-    private readonly numberBloc: NumberBloc,
-    private readonly setState: () => void,
-    private readonly showError: (description: string) => void,
-  ) {}
+  constructor(private readonly host: NumberScreenHost) {}
 
-  initState(): void {
-    this.unsubscribe = this.numberBloc.subscribe((state) => this.onState(state));
+  attach(): void {
     this.request(1);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe();
+  detach(): void {
+    this.detached = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -37,24 +35,24 @@ export class _NumberScreenState {
   /** A tap on a tab button, also on the selected one, loads that tab's list. */
   onTab(index: number): void {
     this.selectedTab = index;
-    this.setState();
+    this.host.redraw();
     this.request(index);
   }
 
   /** The pull indicator closes at once; the request goes for the tab selected when it fires. */
   _onRefresh(): void {
     this.isLoading = true;
-    this.setState();
+    this.host.redraw();
     this.later(refreshDelayMs, () => this.request(this.selectedTab));
   }
 
   private request(tab: number): void {
-    this.numberBloc.add({
+    this.host.send({
       type: tab === 1 ? "Get2DWinningNumberEvent" : "Get3DWinningNumberEvent",
     });
   }
 
-  private onState(state: NumberState): void {
+  onState(state: NumberState): void {
     if (state.type === "NumberInitial") return;
     const tab = gameOf(state) === "2D" ? 1 : 2;
     // An answer for a tab that is no longer selected must not replace the list on show.
@@ -63,7 +61,7 @@ export class _NumberScreenState {
       case "Get2DWinningNumberLoading":
       case "Get3DWinningNumberLoading":
         this.isLoading = true;
-        this.setState();
+        this.host.redraw();
         break;
       case "Get2DWinningNumberLoaded":
       case "Get3DWinningNumberLoaded":
@@ -72,15 +70,15 @@ export class _NumberScreenState {
           this.isLoading = false;
           this.winningNumberList = state.data.winningnumbers ?? [];
           this.listTab = tab;
-          this.setState();
+          this.host.redraw();
         });
         break;
       case "Get2DWinningNumberError":
       case "Get3DWinningNumberError":
         if (!stillSelected()) return;
         this.isLoading = false;
-        this.setState();
-        this.showError(state.description);
+        this.host.redraw();
+        this.host.showError(state.description);
         break;
     }
   }
@@ -88,7 +86,7 @@ export class _NumberScreenState {
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) run();
+      if (!this.detached) run();
     }, ms);
     this.timers.add(timer);
   }
