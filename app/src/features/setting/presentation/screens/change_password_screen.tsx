@@ -1,7 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { userData } from "@/util/constant";
@@ -16,7 +16,8 @@ import "./setting_screens.css";
 export function ChangePasswordScreen() {
   const t = useTexts();
   const bloc = useBloc(() => new SettingBloc());
-  const progress = useRef<ProgressDialog | null>(null);
+  // A screen that leaves takes its busy dialog with it.
+  const progress = useProgressDialog();
   const [oldPassword, setOldPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
@@ -26,16 +27,15 @@ export function ChangePasswordScreen() {
   useBlocListener(bloc, (state: SettingState) => {
     switch (state.type) {
       case "ChangePasswordLoading":
-        progress.current = new ProgressDialog(false);
-        progress.current.show();
+        progress.show();
         break;
       case "ChangePasswordLoaded":
-        progress.current?.hide();
+        progress.hide();
         // A refused change (or an answer without "success") leaves the screen as it is.
         if (state.data.success === true) returnToSignIn();
         break;
       case "ChangePasswordError":
-        progress.current?.hide();
+        progress.hide();
         void errorMessage(state.description);
         break;
     }

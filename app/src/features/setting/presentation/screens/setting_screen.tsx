@@ -1,7 +1,6 @@
-import { useRef } from "react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { UserHelper } from "@/helper/user_helper";
@@ -23,22 +22,22 @@ const profilePicture = 'url("images/profile.svg")';
 export function SettingScreen({ version }: { version: string }) {
   const t = useTexts();
   const bloc = useBloc(() => new SettingBloc());
-  const progress = useRef<ProgressDialog | null>(null);
+  // A screen that leaves takes its busy dialog with it.
+  const progress = useProgressDialog();
 
   useBlocListener(bloc, (state: SettingState) => {
     switch (state.type) {
       case "GetContactUsLoading":
       case "Logoutloading":
-        progress.current = new ProgressDialog(false);
-        progress.current.show();
+        progress.show();
         break;
       case "GetContactUsLoaded":
-        progress.current?.hide();
+        progress.hide();
         // An answer without numbers shows the sheet with no rows.
         void contactUsWidget(t.setting.contactUs, state.data.phoneNumbers ?? []);
         break;
       case "LogoutLoaded":
-        progress.current?.hide();
+        progress.hide();
         void new UserHelper().saveUser(0);
         // Whether this run signed in by itself or on the sign-in screen, the player lands on the
         // sign-in screen rather than on the bare splash screen.
@@ -46,7 +45,7 @@ export function SettingScreen({ version }: { version: string }) {
         break;
       case "GetContactUsError":
       case "LogoutError":
-        progress.current?.hide();
+        progress.hide();
         void errorMessage(state.description);
         break;
     }

@@ -1,7 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { UserHelper } from "@/helper/user_helper";
@@ -25,7 +25,8 @@ export function SignInScreen() {
   const bloc = useBloc(() => new SignInBloc());
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const progress = useRef<ProgressDialog | undefined>(undefined);
+  // A screen that leaves takes its busy dialog with it.
+  const progress = useProgressDialog();
 
   // An empty text is the only invalid one; a text of spaces is valid.
   const validator = (text: string) => (text === "" ? t.signIn.required : undefined);
@@ -39,11 +40,10 @@ export function SignInScreen() {
   useBlocListener(bloc, (state: SignInState) => {
     switch (state.type) {
       case "LoginLoading":
-        progress.current = new ProgressDialog(false);
-        progress.current.show();
+        progress.show();
         break;
       case "LoginLoaded":
-        progress.current?.hide();
+        progress.hide();
         setUserData(state.user);
         setUsername("");
         setPassword("");
@@ -52,7 +52,7 @@ export function SignInScreen() {
         new Routers().nextScreenReplacementWithStatefulWidget(<LandingScreenLoader />);
         break;
       case "LoginError":
-        progress.current?.hide();
+        progress.hide();
         void errorMessage(state.description);
         break;
     }
