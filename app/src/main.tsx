@@ -3,7 +3,7 @@ import "@fontsource/noto-sans-myanmar/myanmar-700.css";
 import "@/styles/theme.css";
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "@/core/navigator/navigator";
-import { SplashScreen } from "@/features/splash/presentation/screens/splash_screen";
+import { firstScreen } from "@/app_flow";
 import { LanguageLocaleHelper } from "@/helper/language_locale_helper";
 import { MyApp } from "@/my_app";
 import { loadMyanmarFont } from "@/util/myanmar_font";
@@ -11,7 +11,7 @@ import { attachNativeBackButton } from "@/platform/native_back_button";
 import { registerServiceWorker } from "@/platform/register_service_worker";
 
 function start(localeCode: string): void {
-  appNavigator.setRoot(<SplashScreen />);
+  appNavigator.setRoot(firstScreen());
   appNavigator.attachHistory(window);
   void attachNativeBackButton();
   createRoot(document.getElementById("root")!).render(<MyApp localeCode={localeCode} />);

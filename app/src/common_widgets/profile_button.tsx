@@ -1,30 +1,9 @@
-import { useRef } from "react";
-import { SettingScreen } from "@/features/setting/presentation/screens/setting_screen";
-import { getVersion } from "@/util/get_version";
-import { Routers } from "@/util/routers";
-import "./bet_report_widgets.css";
+import "./profile_button.css";
 
-/** Opens the settings with the app's version text. */
-export function ProfileButton() {
-  // A second tap before the version arrives would open the settings twice.
-  const opening = useRef(false);
-  const openSettings = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const version = await getVersion();
-      new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />);
-    } finally {
-      opening.current = false;
-    }
-  };
+/** The round profile control of the top bars: the white profile picture on a faint circle. */
+export function ProfileButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      className="report-profile-button"
-      aria-label="Profile"
-      onClick={() => void openSettings()}
-    >
+    <button type="button" className="profile-button" aria-label="Profile" onClick={onPressed}>
       <img src="images/profile.svg" width={30} height={30} alt="" />
     </button>
   );

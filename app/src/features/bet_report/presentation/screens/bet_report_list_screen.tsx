@@ -1,20 +1,22 @@
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
+import { ProfileButton } from "@/common_widgets/profile_button";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { userData } from "@/util/constant";
+import { Routers } from "@/util/routers";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
 import { BillingListWidget } from "../widgets/billing_list_widget";
 import { CalendarWidget } from "../widgets/calendar_widget";
 import { FilterWidget } from "../widgets/filter_widget";
-import { ProfileButton } from "../widgets/profile_button";
 import { ReportPlaceholderList } from "../widgets/report_placeholder_list";
+import { BetReportDetailScreen } from "./bet_report_detail_screen";
 import { _BetReportListScreenState, tab2D, tab3D } from "./bet_report_list_screen_state";
 import "./bet_report_screens.css";
 
 /** The Report tab: the player's 2D and 3D bet slips, page by page. */
-export function BetReportListScreen() {
+export function BetReportListScreen({ onOpenSettings }: { onOpenSettings: () => void }) {
   const screen = useScreenState(
     (host) =>
       new _BetReportListScreenState({
@@ -27,6 +29,10 @@ export function BetReportListScreen() {
   );
 
   const onTab = (index: number) => screen.onTabTapped(index);
+  const openDetail = (betslipid: number) =>
+    new Routers().nextScreenWithStatefulWidget(
+      <BetReportDetailScreen selectedTab={screen.selectedTab} betslipid={betslipid} />,
+    );
   return (
     <div className="report-page">
       <LoadMoreWidget loadState={screen.slips.loadState} onLoading={() => screen.loadMore()}>
@@ -35,7 +41,7 @@ export function BetReportListScreen() {
             <span className="report-title-side" />
             <h1 className="report-title">Zembrova</h1>
             <span className="report-title-side report-title-actions">
-              <ProfileButton />
+              <ProfileButton onPressed={onOpenSettings} />
             </span>
           </div>
           <div className="report-unit-panel">
@@ -78,7 +84,7 @@ export function BetReportListScreen() {
           <ul className="report-list">
             {screen.betSlipList.map((slip, index) => (
               <li key={index}>
-                <BillingListWidget data={slip} selectedTab={screen.selectedTab} />
+                <BillingListWidget data={slip} onTap={openDetail} />
               </li>
             ))}
           </ul>

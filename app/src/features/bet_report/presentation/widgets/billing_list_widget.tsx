@@ -1,18 +1,17 @@
-import { Routers } from "@/util/routers";
 import { useTexts } from "@/util/local_provider";
 import type { BetSlip } from "../../domain/entities/bet_history_entity";
-import { BetReportDetailScreen } from "../screens/bet_report_detail_screen";
 import { BillingIcon } from "./billing_icon";
 import { formatSlipDate } from "./slip_date";
 import "./bet_report_widgets.css";
 
 export interface BillingListWidgetProps {
   data: BetSlip;
-  selectedTab: number;
+  /** A tap on a slip with an id, for its detail. */
+  onTap: (betslipid: number) => void;
 }
 
-/** One slip of the history; a tap opens its detail. */
-export function BillingListWidget({ data, selectedTab }: BillingListWidgetProps) {
+/** One slip of the history; a tap asks for its detail. */
+export function BillingListWidget({ data, onTap }: BillingListWidgetProps) {
   const t = useTexts();
   const id = data.betslipid;
   return (
@@ -21,10 +20,7 @@ export function BillingListWidget({ data, selectedTab }: BillingListWidgetProps)
       className="billing-row"
       disabled={id === undefined}
       onClick={() => {
-        if (id === undefined) return;
-        new Routers().nextScreenWithStatefulWidget(
-          <BetReportDetailScreen selectedTab={selectedTab} betslipid={id} />,
-        );
+        if (id !== undefined) onTap(id);
       }}
     >
       <BillingIcon />

@@ -9,11 +9,10 @@ import { useTexts } from "@/util/local_provider";
 import { TextFieldWidget } from "@/features/sign_in/presentation/widgets/text_field_widget";
 import { SettingBloc, type SettingState } from "../bloc/setting_bloc";
 import { passwordNotMatchDialog } from "../widgets/password_not_match_dialog";
-import { returnToSignIn } from "./return_to_sign_in";
 import "./setting_screens.css";
 
 /** The current password and the new one twice; the service makes the change. */
-export function ChangePasswordScreen() {
+export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged: () => void }) {
   const t = useTexts();
   const bloc = useBloc(() => new SettingBloc());
   // A screen that leaves takes its busy dialog with it.
@@ -32,7 +31,7 @@ export function ChangePasswordScreen() {
       case "ChangePasswordLoaded":
         progress.hide();
         // A refused change (or an answer without "success") leaves the screen as it is.
-        if (state.data.success === true) returnToSignIn();
+        if (state.data.success === true) onPasswordChanged();
         break;
       case "ChangePasswordError":
         progress.hide();

@@ -13,13 +13,18 @@ import { showLanguageDialog } from "../widgets/language_dialog";
 import { settingItem } from "../widgets/setting_item";
 import { AboutScreen } from "./about_screen";
 import { ChangePasswordScreen } from "./change_password_screen";
-import { returnToSignIn } from "./return_to_sign_in";
 import "./setting_screens.css";
 
 const profilePicture = 'url("images/profile.svg")';
 
+export interface SettingScreenProps {
+  version: string;
+  /** The session ended: after a logout or a change of password. */
+  onSignedOut: () => void;
+}
+
 /** Who is signed in, the account functions, and logout. */
-export function SettingScreen({ version }: { version: string }) {
+export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
   const t = useTexts();
   const bloc = useBloc(() => new SettingBloc());
   // A screen that leaves takes its busy dialog with it.
@@ -41,7 +46,7 @@ export function SettingScreen({ version }: { version: string }) {
         void new UserHelper().saveUser(0);
         // Whether this run signed in by itself or on the sign-in screen, the player lands on the
         // sign-in screen rather than on the bare splash screen.
-        returnToSignIn();
+        onSignedOut();
         break;
       case "GetContactUsError":
       case "LogoutError":
@@ -63,7 +68,9 @@ export function SettingScreen({ version }: { version: string }) {
         new Routers().nextScreenWithStatefulWidget(<AboutScreen />);
         break;
       case 4:
-        new Routers().nextScreenWithStatefulWidget(<ChangePasswordScreen />);
+        new Routers().nextScreenWithStatefulWidget(
+          <ChangePasswordScreen onPasswordChanged={onSignedOut} />,
+        );
         break;
     }
   };

@@ -7,11 +7,6 @@ import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { UserHelper } from "@/helper/user_helper";
 import { setUserData } from "@/util/constant";
 import { useTexts } from "@/util/local_provider";
-import { Routers } from "@/util/routers";
-import {
-  LandingScreenLoader,
-  preloadLandingScreen,
-} from "@/features/landing/presentation/screens/lazy_landing_screen";
 import { SignInBloc } from "../bloc/sign_in_bloc";
 import type { SignInState } from "../bloc/sign_in_state";
 import { LanguageWidget } from "../widgets/language_widget";
@@ -19,8 +14,15 @@ import { LoginLabelWidget } from "../widgets/login_label_widget";
 import { TextFieldWidget } from "../widgets/text_field_widget";
 import "./sign_in_screen.css";
 
+export interface SignInScreenProps {
+  /** The name and password are on their way to the service. */
+  onSigningIn: () => void;
+  /** The player is signed in (`userData` holds him). */
+  onSignedIn: () => void;
+}
+
 /** The sign-in screen: user name and password, sent as typed. */
-export function SignInScreen() {
+export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
   const t = useTexts();
   const bloc = useBloc(() => new SignInBloc());
   const [username, setUsername] = useState("");
@@ -33,7 +35,7 @@ export function SignInScreen() {
 
   const signIn = () => {
     if (validator(username) !== undefined || validator(password) !== undefined) return;
-    void preloadLandingScreen().catch(() => {});
+    onSigningIn();
     bloc.add({ type: "LoginEvent", username, password });
   };
 
@@ -49,7 +51,7 @@ export function SignInScreen() {
         setPassword("");
         // A record without an id signs in, but there is no id to remember.
         new UserHelper().saveUser(state.user.playerId).catch(() => {});
-        new Routers().nextScreenReplacementWithStatefulWidget(<LandingScreenLoader />);
+        onSignedIn();
         break;
       case "LoginError":
         progress.hide();

@@ -1,15 +1,9 @@
 import { useEffect, useState } from "react";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { Routers } from "@/util/routers";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { TokenHelper } from "@/helper/token_helper";
 import { UserHelper } from "@/helper/user_helper";
 import { setUserData } from "@/util/constant";
-import {
-  LandingScreenLoader,
-  preloadLandingScreen,
-} from "@/features/landing/presentation/screens/lazy_landing_screen";
-import { SignInScreen } from "@/features/sign_in/presentation/screens/sign_in_screen";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";
 import type { SplashScreenState } from "../bloc/splash_screen_state";
 import "./splash_screen.css";
@@ -17,11 +11,20 @@ import "./splash_screen.css";
 /** Time between showing the logo and the first call. */
 export const firstCallDelayMs = 500;
 
+export interface SplashScreenProps {
+  /** The last player's session is being looked up; he may be signed in again by himself. */
+  onSigningIn: () => void;
+  /** The last player is signed in again (`userData` holds him). */
+  onSignedIn: () => void;
+  /** Nobody can be signed in by himself: the player has to sign in. */
+  onSignInNeeded: () => void;
+}
+
 /**
  * The first screen: fetches a fresh token, then signs the last player in again when his
- * session is live, else opens the sign-in screen. It stays at the bottom of the stack.
+ * session is live, else asks for a sign-in. It stays at the bottom of the stack.
  */
-export function SplashScreen() {
+export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: SplashScreenProps) {
   const bloc = useBloc(() => new SplashScreenBloc());
   const [loading, setLoading] = useState(true);
 
@@ -30,18 +33,18 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [bloc]);
 
-  const openSignIn = () => {
+  const askForSignIn = () => {
     new UserHelper().saveAutoLogin(false).catch(() => {});
-    new Routers().nextScreenWithStatefulWidget(<SignInScreen />);
+    onSignInNeeded();
   };
 
   const afterToken = (playerId: number | undefined) => {
     // After a logout the stored id is 0: the same as none.
     if (playerId === undefined || playerId === 0) {
-      openSignIn();
+      askForSignIn();
       return;
     }
-    preloadLandingScreen().catch(() => {});
+    onSigningIn();
     bloc.add({ type: "GetUserInfoEvent", playerId });
   };
 
@@ -62,9 +65,9 @@ export function SplashScreen() {
         if (state.data.session !== 0) {
           setUserData(state.data);
           new UserHelper().saveAutoLogin(true).catch(() => {});
-          new Routers().nextScreenWithStatefulWidget(<LandingScreenLoader />);
+          onSignedIn();
         } else {
-          openSignIn();
+          askForSignIn();
         }
         break;
       case "GetTokenError":
