@@ -1,22 +1,19 @@
 import { Bet2DNumber } from "../../domain/entities/bet_number";
-import { add2DNumberBetList } from "../controller/bet_list";
 import {
   addButtonClickableListener2D,
   functionalitiesClickableListener,
   moreFunctionalitiesClickableListener2DWidget,
 } from "../controller/entry_rules";
-import { GenerateBetBody } from "../controller/generate_bet_body";
 import { AddButton2DWidget } from "../widgets/add_button_widget";
 import { MoreFunctionalities2DWidget } from "../widgets/more_functionalities_2d_widget";
 import { NumberFourFunctionalities2DWidget } from "../widgets/number_four_functionalities_2d_widget";
 import { ReverseNumberCheckbox2DWidget } from "../widgets/reverse_number_checkbox_widget";
-import { pageSize2D } from "../controller/bet_table_logic";
 import {
   NumberBetScreen,
   type EntryRowProps,
   type NumberBetScreenConfig,
-  type NumberBetScreenProps,
 } from "./number_bet_screen";
+import { _Number2DBetScreenState, type NumberBetScreenProps } from "./number_bet_screen_state";
 
 function ReverseAndAddRow2D({ form, dispatch, message, onAdd }: EntryRowProps<Bet2DNumber>) {
   const isReverse = form.reverse.isChecked;
@@ -80,12 +77,7 @@ function QuickPickRow2D({ form, onAdd }: EntryRowProps<Bet2DNumber>) {
 
 const config2D: NumberBetScreenConfig<Bet2DNumber> = {
   title: "2D",
-  digits: 2,
-  pageSize: pageSize2D,
-  merge: add2DNumberBetList,
-  generateBody: (roundId, betList) => new GenerateBetBody().generate2DBetBody(roundId, betList),
-  betEvent: (body) => ({ type: "Bet2DEvent", body }),
-  betStates: { loading: "Bet2DLoading", loaded: "Bet2DLoaded", error: "Bet2DError" },
+  createState: (host, props) => new _Number2DBetScreenState(host, props),
   ReverseAndAddRow: ReverseAndAddRow2D,
   QuickPickRow: QuickPickRow2D,
 };

@@ -1,20 +1,17 @@
 import { Bet3DNumber } from "../../domain/entities/bet_number";
-import { add3DNumberBetList } from "../controller/bet_list";
 import {
   addButtonClickableListener3D,
   functionalitiesClickableListener,
 } from "../controller/entry_rules";
-import { GenerateBetBody } from "../controller/generate_bet_body";
 import { AddButton3DWidget } from "../widgets/add_button_widget";
 import { NumberFiveFunctionalities3DWidget } from "../widgets/number_five_functionalities_3d_widget";
 import { ReverseNumberCheckbox3DWidget } from "../widgets/reverse_number_checkbox_widget";
-import { pageSize3D } from "../controller/bet_table_logic";
 import {
   NumberBetScreen,
   type EntryRowProps,
   type NumberBetScreenConfig,
-  type NumberBetScreenProps,
 } from "./number_bet_screen";
+import { _Number3dBetScreenState, type NumberBetScreenProps } from "./number_bet_screen_state";
 
 function ReverseAndAddRow3D({ form, dispatch, onAdd }: EntryRowProps<Bet3DNumber>) {
   return (
@@ -51,12 +48,7 @@ function QuickPickRow3D({ form, onAdd }: EntryRowProps<Bet3DNumber>) {
 
 const config3D: NumberBetScreenConfig<Bet3DNumber> = {
   title: "3D",
-  digits: 3,
-  pageSize: pageSize3D,
-  merge: add3DNumberBetList,
-  generateBody: (roundId, betList) => new GenerateBetBody().generate3DBetBody(roundId, betList),
-  betEvent: (body) => ({ type: "Bet3DEvent", body }),
-  betStates: { loading: "Bet3DLoading", loaded: "Bet3DLoaded", error: "Bet3DError" },
+  createState: (host, props) => new _Number3dBetScreenState(host, props),
   ReverseAndAddRow: ReverseAndAddRow3D,
   QuickPickRow: QuickPickRow3D,
 };

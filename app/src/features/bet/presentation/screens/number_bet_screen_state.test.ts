@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setUserData, userData } from "@/util/constant";
+import { Bet2DNumber, Bet3DNumber } from "../../domain/entities/bet_number";
+import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
+import type { BetEvent } from "../bloc/bet_event";
+import type { BetState } from "../bloc/bet_state";
+import { _Number2DBetScreenState, _Number3dBetScreenState } from "./number_bet_screen_state";
+
+type Game = "2D" | "3D";
+
+/** An entry screen whose host writes down what the screen asks of it. */
+function screen(game: Game, { open = true } = {}) {
+  const sent: BetEvent[] = [];
+  const said: string[] = [];
+  const host = {
+    send: (event: BetEvent) => sent.push(event),
+    redraw: () => {},
+    progressDialog: {
+      show: () => said.push("busy"),
+      hide: () => said.push("not busy"),
+    },
+    bettingStillOpen: () => {
+      if (!open) said.push("betting time is over");
+      return open;
+    },
+    showInsufficientBalance: () => said.push("insufficient balance"),
+    showError: (description: string) => said.push(description),
+    hideKeyboard: () => said.push("keyboard down"),
+    openFailedNumbers: (numbers: unknown[]) => said.push(`refused ${numbers.length}`),
+    close: () => said.push("closed"),
+  };
+  const props = { roundId: 15, roundWinningDate: "2099-01-01T10:00:00" };
+  const state =
+    game === "2D"
+      ? new _Number2DBetScreenState(host, props)
+      : new _Number3dBetScreenState(host, props);
+  state.attach();
+  /** Adds lines "0…0", "0…1", … with these amounts. */
+  const add = (...amounts: number[]) => {
+    const numbers = amounts.map((_, i) => String(i).padStart(game === "2D" ? 2 : 3, "0"));
+    if (state instanceof _Number2DBetScreenState) {
+      state.addition(numbers.map((n, i) => new Bet2DNumber(n, amounts[i])));
+    } else {
+      state.addition(numbers.map((n, i) => new Bet3DNumber(n, amounts[i])));
+    }
+  };
+  const answer = (kind: "Loading" | "Loaded" | "Error", response: BetResponseEntity = {}) =>
+    state.onState(
+      (kind === "Loaded"
+        ? { type: `Bet${game}Loaded`, response }
+        : kind === "Error"
+          ? { type: `Bet${game}Error`, description: "SocketException: refused" }
+          : { type: `Bet${game}Loading` }) as BetState,
+    );
+  return { state, sent, said, add, answer };
+}
+
+/** Lets the bet body's builder finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => setUserData({}));
+
+describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
+  describe("the Bet action", () => {
+    it.each<[string, { balance?: number; open?: boolean; amounts: number[] }, number, string[]]>([
+      ["sends a total the balance covers", { balance: 1000, amounts: [400, 500] }, 1, []],
+      ["sends a total equal to the balance", { balance: 1000, amounts: [1000] }, 1, []],
+      [
+        "stops at a total above the balance",
+        { balance: 1000, amounts: [600, 500] },
+        0,
+        ["insufficient balance"],
+      ],
+      ["counts an unknown balance as none", { amounts: [100] }, 0, ["insufficient balance"]],
+      [
+        "stops once betting has closed",
+        { balance: 1000, open: false, amounts: [100] },
+        0,
+        ["betting time is over"],
+      ],
+    ])("%s", async (_case, { balance, open, amounts }, sentCount, messages) => {
+      setUserData({ playerId: 7, unitBalance: balance });
+      const { state, sent, said, add } = screen(game, { open });
+      add(...amounts);
+      said.length = 0;
+      state.bet();
+      await settle();
+      expect(sent).toHaveLength(sentCount);
+      expect(said).toEqual(messages);
+      if (sentCount === 1) {
+        expect(sent[0]).toMatchObject({
+          type: `Bet${game}Event`,
+          body: { roundid: 15, playerid: 7, bettotalamount: amounts.reduce((a, b) => a + b) },
+        });
+      }
+    });
+
+    it.each<[string, (s: ReturnType<typeof screen>) => Promise<void>, number]>([
+      ["while the body is being built", async () => {}, 1],
+      ["while the bet is being sent", async ({ answer }) => void answer("Loading"), 1],
+      ["after the answer to the first", async ({ answer }) => void answer("Loaded"), 2],
+      ["after the first failed", async ({ answer }) => void answer("Error"), 2],
+    ])("a second tap %s sends %i bet(s) in all", async (_case, between, total) => {
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      const s = screen(game);
+      s.add(100);
+      s.state.bet();
+      await between(s);
+      s.add(100);
+      s.state.bet();
+      await settle();
+      expect(s.sent).toHaveLength(total);
+    });
+
+    it("shows the failure when the body cannot be built, and lets the player try again", async () => {
+      setUserData({ unitBalance: 10_000 });
+      const { state, sent, said, add } = screen(game);
+      add(100);
+      said.length = 0;
+      state.bet();
+      await settle();
+      expect([sent, said]).toEqual([[], ["Exception: missing playerId"]]);
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      state.bet();
+      await settle();
+      expect(sent).toHaveLength(1);
+    });
+  });
+
+  describe("after the bet", () => {
+    it.each<[string, "Loaded" | "Error", BetResponseEntity, number, number | undefined, string[]]>([
+      [
+        "closes when nothing was refused",
+        "Loaded",
+        { unitBalance: 700, failedNumbers: [] },
+        0,
+        700,
+        ["busy", "not busy", "closed"],
+      ],
+      [
+        "shows the refused numbers over the screen",
+        "Loaded",
+        {
+          unitBalance: 800,
+          failedNumbers: [{ betnumber: "01", betamount: 200, availableamount: 50 }],
+        },
+        0,
+        800,
+        ["busy", "not busy", "refused 1"],
+      ],
+      [
+        "keeps the balance when the answer has none",
+        "Loaded",
+        {},
+        0,
+        1000,
+        ["busy", "not busy", "closed"],
+      ],
+      [
+        "keeps the list and the balance when the bet failed",
+        "Error",
+        {},
+        2,
+        1000,
+        ["busy", "not busy", "SocketException: refused"],
+      ],
+    ])("%s", async (_case, kind, response, linesLeft, balance, messages) => {
+      setUserData({ playerId: 7, unitBalance: 1000 });
+      const { state, said, add, answer } = screen(game);
+      add(100, 200);
+      state.bet();
+      await settle();
+      said.length = 0;
+      answer("Loading");
+      answer(kind, response);
+      expect(state.betList).toHaveLength(linesLeft);
+      expect(userData.unitBalance).toBe(balance);
+      expect(said).toEqual(messages);
+    });
+  });
+
+  it("puts the keyboard down and empties the boxes after an addition, keeping the lines", () => {
+    const { state, said, add } = screen(game);
+    state.dispatch({ type: "number", text: game === "2D" ? "12" : "123" });
+    state.dispatch({ type: "unit", text: "100" });
+    add(100);
+    expect(said).toEqual(["keyboard down"]);
+    expect([state.form.number, state.form.unit, state.betList.length]).toEqual(["", "", 1]);
+  });
+});
