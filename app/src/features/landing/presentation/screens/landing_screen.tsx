@@ -1,9 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ProfileButton } from "@/common_widgets/profile_button";
 import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
+import { useScreenState } from "@/core/use_screen_state";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import {
@@ -11,6 +12,7 @@ import {
   bottomNavBarItemWidget,
 } from "../widgets/bottom_nav_bar_item_widget";
 import { logoutDialog } from "../widgets/logout_dialog";
+import { _LandingScreenState } from "./landing_screen_state";
 import "./landing_screen.css";
 
 const tabs: { icon: string; label: (t: AppLocalizations) => string }[] = [
@@ -41,22 +43,19 @@ export interface LandingScreenProps {
 export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
   const t = useTexts();
   const entryId = useEntryId();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const exitConfirmed = useRef(false);
-
-  const leave = () => {
-    appNavigator.close(entryId);
-    void exitApp();
-  };
-
-  useBackHandler(() => {
-    if (exitConfirmed.current) return false;
-    void logoutDialog((result) => {
-      exitConfirmed.current = result;
-      if (result) leave();
-    });
-    return true;
-  });
+  const screen = useScreenState(
+    (host) =>
+      new _LandingScreenState({
+        ...host,
+        showQuitDialog: (onResult) => void logoutDialog(onResult),
+        leave: () => {
+          appNavigator.close(entryId);
+          void exitApp();
+        },
+      }),
+  );
+  useBackHandler(screen.onBack);
+  const { currentIndex } = screen;
 
   return (
     <>
@@ -80,7 +79,7 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
               key={tab.icon}
               item={bottomNavBarItemWidget(tab.icon, tab.icon, label)}
               selected={index === currentIndex}
-              onTap={() => setCurrentIndex(index)}
+              onTap={() => screen.onTabTapped(index)}
             />
           );
         })}

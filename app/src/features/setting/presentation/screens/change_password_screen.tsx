@@ -1,61 +1,34 @@
-import { useState } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { userData } from "@/util/constant";
+import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { TextFieldWidget } from "@/features/sign_in/presentation/widgets/text_field_widget";
-import { SettingBloc, type SettingState } from "../bloc/setting_bloc";
+import { SettingBloc } from "../bloc/setting_bloc";
 import { passwordNotMatchDialog } from "../widgets/password_not_match_dialog";
+import { _ChangePasswordScreenState } from "./change_password_screen_state";
 import "./setting_screens.css";
 
 /** The current password and the new one twice; the service makes the change. */
 export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged: () => void }) {
   const t = useTexts();
-  const bloc = useBloc(() => new SettingBloc());
   // A screen that leaves takes its busy dialog with it.
-  const progress = useProgressDialog();
-  const [oldPassword, setOldPassword] = useState("");
-  const [newPassword, setNewPassword] = useState("");
-  const [confirmPassword, setConfirmPassword] = useState("");
+  const progressDialog = useProgressDialog();
+  const screen = useScreenState(
+    (host) =>
+      new _ChangePasswordScreenState({
+        ...host,
+        progressDialog,
+        showError: (description) => void errorMessage(description),
+        showPasswordNotMatch: () =>
+          void passwordNotMatchDialog((texts) => texts.setting.passwordNotMatch),
+        onPasswordChanged,
+      }),
+    () => new SettingBloc(),
+  );
 
   const validator = (text: string) => (text === "" ? t.setting.required : undefined);
-
-  useBlocListener(bloc, (state: SettingState) => {
-    switch (state.type) {
-      case "ChangePasswordLoading":
-        progress.show();
-        break;
-      case "ChangePasswordLoaded":
-        progress.hide();
-        // A refused change (or an answer without "success") leaves the screen as it is.
-        if (state.data.success === true) onPasswordChanged();
-        break;
-      case "ChangePasswordError":
-        progress.hide();
-        void errorMessage(state.description);
-        break;
-    }
-  });
-
-  const onChange = () => {
-    if ([oldPassword, newPassword, confirmPassword].some((text) => validator(text) !== undefined)) {
-      return;
-    }
-    // Compared as typed: a trailing space in only one of them is a difference.
-    if (confirmPassword !== newPassword) {
-      void passwordNotMatchDialog(t.setting.passwordNotMatch);
-      return;
-    }
-    bloc.add({
-      type: "ChangePasswordEvent",
-      oldPassword: oldPassword.trim(),
-      newPassword: newPassword.trim(),
-      playerId: userData.playerId,
-    });
-  };
 
   return (
     <>
@@ -72,8 +45,8 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
             hint={t.setting.enterPassword}
             validator={validator}
             isPassword
-            value={oldPassword}
-            onChange={setOldPassword}
+            value={screen.oldPassword}
+            onChange={(text) => screen.edit("oldPassword", text)}
             autoComplete="current-password"
           />
           <TextFieldWidget
@@ -81,8 +54,8 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
             hint={t.setting.enterPassword}
             validator={validator}
             isPassword
-            value={newPassword}
-            onChange={setNewPassword}
+            value={screen.newPassword}
+            onChange={(text) => screen.edit("newPassword", text)}
             autoComplete="new-password"
           />
           <TextFieldWidget
@@ -90,14 +63,14 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
             hint={t.setting.enterPassword}
             validator={validator}
             isPassword
-            value={confirmPassword}
-            onChange={setConfirmPassword}
+            value={screen.confirmPassword}
+            onChange={(text) => screen.edit("confirmPassword", text)}
             autoComplete="new-password"
           />
           <ButtonWidget
             text={t.setting.changePasswordButton}
             colorHex="#A70033"
-            onPressed={onChange}
+            onPressed={screen.onChange}
           />
         </div>
       </main>

@@ -1,64 +1,35 @@
-import { useState } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { UserHelper } from "@/helper/user_helper";
-import { setUserData } from "@/util/constant";
+import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { SignInBloc } from "../bloc/sign_in_bloc";
-import type { SignInState } from "../bloc/sign_in_state";
 import { LanguageWidget } from "../widgets/language_widget";
 import { LoginLabelWidget } from "../widgets/login_label_widget";
 import { TextFieldWidget } from "../widgets/text_field_widget";
+import { _SignInScreenState, isMissing, type SignInScreenHost } from "./sign_in_screen_state";
 import "./sign_in_screen.css";
 
-export interface SignInScreenProps {
-  /** The name and password are on their way to the service. */
-  onSigningIn: () => void;
-  /** The player is signed in (`userData` holds him). */
-  onSignedIn: () => void;
-}
+export type SignInScreenProps = Pick<SignInScreenHost, "onSigningIn" | "onSignedIn">;
 
 /** The sign-in screen: user name and password, sent as typed. */
 export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
   const t = useTexts();
-  const bloc = useBloc(() => new SignInBloc());
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
   // A screen that leaves takes its busy dialog with it.
-  const progress = useProgressDialog();
-
-  // An empty text is the only invalid one; a text of spaces is valid.
-  const validator = (text: string) => (text === "" ? t.signIn.required : undefined);
-
-  const signIn = () => {
-    if (validator(username) !== undefined || validator(password) !== undefined) return;
-    onSigningIn();
-    bloc.add({ type: "LoginEvent", username, password });
-  };
-
-  useBlocListener(bloc, (state: SignInState) => {
-    switch (state.type) {
-      case "LoginLoading":
-        progress.show();
-        break;
-      case "LoginLoaded":
-        progress.hide();
-        setUserData(state.user);
-        setUsername("");
-        setPassword("");
-        // A record without an id signs in, but there is no id to remember.
-        new UserHelper().saveUser(state.user.playerId).catch(() => {});
-        onSignedIn();
-        break;
-      case "LoginError":
-        progress.hide();
-        void errorMessage(state.description);
-        break;
-    }
-  });
+  const progressDialog = useProgressDialog();
+  const screen = useScreenState(
+    (host) =>
+      new _SignInScreenState({
+        ...host,
+        progressDialog,
+        showError: (description) => void errorMessage(description),
+        onSigningIn,
+        onSignedIn,
+      }),
+    () => new SignInBloc(),
+  );
+  const validator = (text: string) => (isMissing(text) ? t.signIn.required : undefined);
 
   return (
     <>
@@ -83,8 +54,8 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
           hint={t.signIn.usernameHint}
           validator={validator}
           isPassword={false}
-          value={username}
-          onChange={setUsername}
+          value={screen.username}
+          onChange={screen.setUsername}
           autoComplete="username"
         />
         <TextFieldWidget
@@ -92,12 +63,12 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
           hint={t.signIn.passwordHint}
           validator={validator}
           isPassword
-          value={password}
-          onChange={setPassword}
+          value={screen.password}
+          onChange={screen.setPassword}
           autoComplete="current-password"
         />
         <div className="sign-in-button">
-          <ButtonWidget text={t.signIn.login} colorHex="#A70033" onPressed={signIn} />
+          <ButtonWidget text={t.signIn.login} colorHex="#A70033" onPressed={screen.signIn} />
         </div>
       </div>
     </>
