@@ -1,7 +1,48 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import globals from "globals";
+import { readdirSync } from "node:fs";
+
+const features = readdirSync(new URL("./app/src/features", import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// A feature reports its outcomes through callbacks; which screen opens next is for
+// app/src/app_flow.tsx to say, so no feature imports another feature's screens.
+const featureScreenZones = features.map((feature) => ({
+  target: `./app/src/features/${feature}/**`,
+  from: features
+    .filter((other) => other !== feature)
+    .map((other) => `./app/src/features/${other}/presentation/screens/**`),
+  message: "Open another feature's screens from app_flow.tsx through a callback.",
+}));
+
+// Types point one way: data → domain, presentation → domain; screens → widgets → controller.
+const layerZones = [
+  {
+    target: "./app/src/features/*/domain/**",
+    from: ["./app/src/features/*/data/**", "./app/src/features/*/presentation/**"],
+    message: "The domain declares its own types; data and presentation depend on it.",
+  },
+  {
+    target: "./app/src/features/*/presentation/widgets/**",
+    from: "./app/src/features/*/presentation/screens/**",
+    message: "Widgets are given what they show; move shared logic to controller/.",
+  },
+  {
+    target: "./app/src/features/*/presentation/controller/**",
+    from: [
+      "./app/src/features/*/presentation/screens/**",
+      "./app/src/features/*/presentation/widgets/**",
+    ],
+    message: "Controller logic does not depend on views.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -34,6 +75,23 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+    },
+  },
+  {
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["app/src/**/*.test.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createTypeScriptImportResolver({ project: "./app/tsconfig.json" }),
+      ],
+    },
+    rules: {
+      // Also through type-only and dynamic imports: a circle of types is a circle all the same.
+      "import-x/no-cycle": ["error", { includeTypes: true }],
+      "import-x/no-restricted-paths": ["error", { zones: [...featureScreenZones, ...layerZones] }],
     },
   },
 );
