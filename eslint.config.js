@@ -50,6 +50,7 @@ export default tseslint.config(
       "**/node_modules/**",
       "**/dist/**",
       "**/dist-fault/**",
+      "**/dist-native/**",
       "data/**",
       "test-results/**",
       "playwright-report/**",

@@ -3,7 +3,7 @@ import type { CapacitorConfig } from "@capacitor/cli";
 const config: CapacitorConfig = {
   appId: "com.zembrova.player",
   appName: "Zembrova",
-  webDir: "dist",
+  webDir: "dist-native",
   backgroundColor: "#A70033",
   android: {
     // The web view talks to the service over HTTPS only; plain HTTP stays refused.

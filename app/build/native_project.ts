@@ -34,6 +34,33 @@ export function declareAndroidQueries(manifest: string, schemes: readonly string
   );
 }
 
+/** Where the Android project keeps its network rules, under res/. */
+export const networkSecurityConfigPath = "xml/network_security_config.xml";
+
+/**
+ * Android refuses plain HTTP unless the app allows it. The service's address may use it only on
+ * the device itself (a service on a computer, reached through `adb reverse`), so only there.
+ */
+export const loopbackCleartextConfig = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">localhost</domain>
+        <domain includeSubdomains="false">127.0.0.1</domain>
+    </domain-config>
+</network-security-config>
+`;
+
+export function useNetworkSecurityConfig(manifest: string): string {
+  if (/android:networkSecurityConfig=/.test(manifest)) return manifest;
+  const resource = `@${networkSecurityConfigPath.replace(/\.xml$/, "")}`;
+  if (!/<application\b/.test(manifest)) throw new Error("AndroidManifest.xml has no <application>");
+  return manifest.replace(
+    /<application\b(\s*)/,
+    (_m, space: string) =>
+      `<application${space || " "}android:networkSecurityConfig="${resource}"${space || " "}`,
+  );
+}
+
 /** iOS answers `canOpenURL` only for the schemes listed in Info.plist. */
 export function declareIosQuerySchemes(plist: string, schemes: readonly string[]): string {
   const key = "<key>LSApplicationQueriesSchemes</key>";
