@@ -1,16 +1,16 @@
 // Draws the shells' launcher icons (adaptive on Android) and splash screens from the emblem and
-// writes them into the native projects: `npx tsx build/native_icons.ts [app folder]`.
+// writes them into the native projects: `npm run native:icons -w app`.
 // `native:add` runs it; run it again when the emblem changes, and commit the result.
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { existsSync, mkdirSync, readdirSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { brandColor, emblemSvg, framings, type EmblemFrame } from "./emblem";
 import { androidDensities, templateIconLeftovers } from "./native_icon_files";
 
-const appDir = resolve(process.argv[2] ?? fileURLToPath(new URL("../", import.meta.url)));
+const appDir = fileURLToPath(new URL("../", import.meta.url));
 // The asset tool reads its sources from a folder inside the project.
 const sourceFolder = ".native-icon-sources";
 

@@ -5,6 +5,7 @@ import {
   declareIosQuerySchemes,
   setAndroidVersion,
   setIosVersion,
+  useNetworkSecurityConfig,
 } from "./native_project";
 
 const manifest = `<?xml version="1.0" encoding="utf-8"?>
@@ -49,6 +50,16 @@ describe("declareAndroidQueries", () => {
     expect(count(result, "<queries>")).toBe(1);
     expect(result).toContain('<package android:name="com.example" />');
     expect(result).toContain('<data android:scheme="viber" />');
+  });
+});
+
+describe("useNetworkSecurityConfig", () => {
+  it("points the application at the network rules, once however often it runs", () => {
+    const once = useNetworkSecurityConfig(manifest);
+    expect(useNetworkSecurityConfig(once)).toBe(once);
+    expect(once).toContain(
+      '<application android:networkSecurityConfig="@xml/network_security_config" android:label=',
+    );
   });
 });
 

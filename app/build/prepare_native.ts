@@ -1,8 +1,8 @@
-// After `cap add` or `cap sync`: `npx tsx build/prepare_native.ts [app folder]` (default: this app).
+// After `cap add` or `cap sync`, run from app/: `npx tsx build/prepare_native.ts`.
 // Declares the schemes the app opens, lets the Android shell reach a service on the device itself
 // over plain HTTP, and stamps the package version and APP_BUILD_NUMBER into the native projects.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   buildNumber,
@@ -16,7 +16,7 @@ import {
   useNetworkSecurityConfig,
 } from "./native_project";
 
-const appDir = resolve(process.argv[2] ?? fileURLToPath(new URL("../", import.meta.url)));
+const appDir = fileURLToPath(new URL("../", import.meta.url));
 const { version } = JSON.parse(readFileSync(join(appDir, "package.json"), "utf8")) as {
   version: string;
 };

@@ -1,0 +1,231 @@
+// The committed Android and iOS projects, read as files: no SDK needed. `npm run native:check`
+// proves that they are what the CLI makes; this proves that they say what the app needs.
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gunzipSync } from "node:zlib";
+import sharp from "sharp";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../capacitor.config";
+import { brandColor, framings } from "./emblem";
+import { launchedSchemes, loopbackCleartextConfig } from "./native_project";
+
+const appDir = fileURLToPath(new URL("../", import.meta.url));
+const read = (path: string) => readFileSync(join(appDir, path), "utf8");
+const pkg = JSON.parse(read("package.json")) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+
+/** Where npm installed a package of the app (some do not export their package.json). */
+function packageDir(name: string): string {
+  const dirs = [join(appDir, "node_modules", name), join(appDir, "../node_modules", name)];
+  return dirs.find((dir) => existsSync(join(dir, "package.json"))) ?? dirs[0];
+}
+
+/** Dependencies that carry native code: the plugins both projects must build in. */
+const plugins = Object.keys(pkg.dependencies).filter(
+  (name) =>
+    (
+      JSON.parse(readFileSync(join(packageDir(name), "package.json"), "utf8")) as {
+        capacitor?: unknown;
+      }
+    ).capacitor !== undefined,
+);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(join(appDir, dir), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(appDir, join(entry.parentPath, entry.name)));
+}
+
+describe("the committed native projects", () => {
+  const gradle = read("android/app/build.gradle");
+  const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
+  const versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
+
+  it("carry the app id, the name, the package version and one build number", () => {
+    const { appId = "", appName = "" } = capacitorConfig;
+    expect(gradle).toContain(`applicationId "${appId}"`);
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    expect(read("android/app/src/main/res/values/strings.xml")).toContain(
+      `<string name="app_name">${appName}</string>`,
+    );
+    expect(gradle).toContain(`versionName "${pkg.version}"`);
+    expect(Number(versionCode)).toBeGreaterThanOrEqual(1);
+
+    const all = (key: string) => [...pbxproj.matchAll(new RegExp(`${key} = ([^;]+);`, "g"))];
+    for (const [key, value] of [
+      ["PRODUCT_BUNDLE_IDENTIFIER", appId],
+      ["MARKETING_VERSION", pkg.version],
+      ["CURRENT_PROJECT_VERSION", versionCode],
+    ] as const) {
+      expect(all(key).length, key).toBeGreaterThan(0);
+      expect(new Set(all(key).map((m) => m[1])), key).toEqual(new Set([value]));
+    }
+    expect(read("ios/App/App/Info.plist")).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${appName}</string>`),
+    );
+  });
+
+  it("target Android SDK 36", () => {
+    expect(read("android/variables.gradle")).toMatch(/targetSdkVersion = 36\b/);
+  });
+
+  it("declare the schemes the app opens, and plain HTTP only to the device itself", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
+    const plist = read("ios/App/App/Info.plist");
+    const listed = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    )?.[1];
+    for (const scheme of launchedSchemes) {
+      expect(queries).toContain(`<data android:scheme="${scheme}" />`);
+      expect(listed).toContain(`<string>${scheme}</string>`);
+    }
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(read("android/app/src/main/res/xml/network_security_config.xml")).toBe(
+      loopbackCleartextConfig,
+    );
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it("build in exactly the plugins of package.json", () => {
+    expect(plugins.length).toBeGreaterThan(0);
+    const gradleName = (name: string) => name.replace(/^@/, "").replace("/", "-");
+    const included = [
+      ...read("android/capacitor.settings.gradle").matchAll(/include ':([^']+)'/g),
+    ].map((m) => m[1]);
+    expect(included.sort()).toEqual(["capacitor-android", ...plugins.map(gradleName)].sort());
+    const swiftPackages = [
+      ...read("ios/App/CapApp-SPM/Package.swift").matchAll(/path: "[./]*node_modules\/([^"]+)"/g),
+    ].map((m) => m[1]);
+    expect(swiftPackages.sort()).toEqual([...plugins].sort());
+  });
+});
+
+/** Files of a .tar.gz, by path (enough of tar for the CLI's templates). */
+function untar(file: string): Map<string, Buffer> {
+  const data = gunzipSync(readFileSync(file));
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= data.length;) {
+    const header = data.subarray(at, at + 512);
+    const field = (from: number, to: number) =>
+      header.toString("latin1", from, to).replace(/\0.*$/s, "");
+    const name = field(0, 100);
+    if (name === "") break;
+    const size = parseInt(field(124, 136).trim() || "0", 8);
+    const prefix = field(345, 500);
+    const type = field(156, 157);
+    if (type === "0" || type === "") {
+      files.set(prefix ? `${prefix}/${name}` : name, data.subarray(at + 512, at + 512 + size));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+const brand = [1, 3, 5].map((i) => parseInt(brandColor.slice(i, i + 2), 16));
+type Pixel = [number, number, number, number];
+
+async function pixel(path: string, fx: number, fy: number): Promise<Pixel> {
+  const { data, info } = await sharp(join(appDir, path))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (Math.floor(fy * info.height) * info.width + Math.floor(fx * info.width)) * 4;
+  return [...data.subarray(at, at + 4)] as Pixel;
+}
+
+const near = (actual: number[], expected: number[]) =>
+  expected.every((value, i) => Math.abs(actual[i] - value) <= 8);
+const isBrand = (p: Pixel) => p[3] === 255 && near(p, brand);
+const isWhite = (p: Pixel) => p[3] === 255 && near(p, [255, 255, 255]);
+
+describe("the shells' icons and splash screens", () => {
+  const res = "android/app/src/main/res";
+  const assets = "ios/App/App/Assets.xcassets";
+  const images = [...filesUnder(res), ...filesUnder(assets)].filter((f) => f.endsWith(".png"));
+
+  it("keep nothing of the template's", () => {
+    const cli = packageDir("@capacitor/cli");
+    const templates = [
+      ["android", "android-template.tar.gz"],
+      ["ios", "ios-spm-template.tar.gz"],
+    ];
+    const hash = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+    const committed = new Set(images.map((f) => hash(readFileSync(join(appDir, f)))));
+    let templateImages = 0;
+    for (const [platform, tarball] of templates) {
+      for (const [path, bytes] of untar(join(cli, "assets", tarball))) {
+        const here = join(platform, path);
+        if (/\.png$/.test(path)) {
+          templateImages += 1;
+          expect(committed.has(hash(bytes)), here).toBe(false);
+        } else if (/ic_launcher\w*\.xml$/.test(path) && existsSync(join(appDir, here))) {
+          // The adaptive icon's description stays, pointing at our layers.
+          expect(read(here), here).not.toBe(bytes.toString("utf8"));
+        }
+      }
+    }
+    expect(templateImages).toBeGreaterThan(10);
+  });
+
+  // Where the emblem shows white: on the ball, above the "Z" (in units of the ball's radius).
+  const aboveTheZ = 0.65;
+  const ballRadius = (scale: number) => (176 / 512) * scale;
+
+  it.each([
+    ...images.filter((f) => /ic_launcher(_round)?\.png$|AppIcon/.test(f)).map((f) => [f, "icon"]),
+    ...images.filter((f) => f.includes("ic_launcher_foreground")).map((f) => [f, "foreground"]),
+    ...images.filter((f) => f.includes("ic_launcher_background")).map((f) => [f, "background"]),
+    ...images.filter((f) => /splash|Splash/.test(f)).map((f) => [f, "splash"]),
+  ])("%s is our emblem's %s", async (file, kind) => {
+    const { width = 0, height = 0 } = await sharp(join(appDir, file)).metadata();
+    const y = 0.5 - aboveTheZ * ballRadius(1);
+    switch (kind) {
+      case "icon": {
+        // Android's square icon before adaptive ones has a transparent edge of 8 px.
+        const shrink = file.endsWith("/ic_launcher.png") ? (width - 16) / width : 1;
+        expect(isWhite(await pixel(file, 0.5, 0.5 - aboveTheZ * ballRadius(shrink)))).toBe(true);
+        // Off the ball, inside the edge or the round icon's circle.
+        const off = shrink < 1 ? 0.25 : 0.17;
+        expect(isBrand(await pixel(file, off, off))).toBe(true);
+        break;
+      }
+      case "foreground":
+        expect(isWhite(await pixel(file, 0.5, y))).toBe(true);
+        expect((await pixel(file, 0.05, 0.05))[3]).toBe(0);
+        break;
+      case "background":
+        expect(isBrand(await pixel(file, 0.5, 0.5))).toBe(true);
+        break;
+      case "splash": {
+        // Cropped from a square to the screen's shape: the ball scales with the longer side.
+        const lift =
+          (aboveTheZ * ballRadius(framings.splash.scale) * Math.max(width, height)) / height;
+        expect(isWhite(await pixel(file, 0.5, 0.5 - lift))).toBe(true);
+        expect(isBrand(await pixel(file, 0.02, 0.02))).toBe(true);
+        break;
+      }
+    }
+  });
+
+  it("cover every Android density and both iOS sets", () => {
+    for (const density of ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"]) {
+      for (const file of ["ic_launcher", "ic_launcher_round", "ic_launcher_foreground"]) {
+        expect(images).toContain(`${res}/mipmap-${density}/${file}.png`);
+      }
+      expect(images).toContain(`${res}/drawable-port-${density}/splash.png`);
+    }
+    for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
+      const contents = JSON.parse(read(`${assets}/${set}/Contents.json`)) as {
+        images: { filename: string }[];
+      };
+      for (const { filename } of contents.images) {
+        expect(images).toContain(`${assets}/${set}/${filename}`);
+      }
+    }
+  });
+});
