@@ -51,6 +51,7 @@ export default tseslint.config(
       "**/dist/**",
       "**/dist-fault/**",
       "**/dist-native/**",
+      "**/dist-cross-origin/**",
       "data/**",
       "test-results/**",
       "playwright-report/**",

@@ -6,6 +6,7 @@ import { registerAdminRoutes } from "./admin/admin_routes";
 import { createContext } from "./context";
 import { schemaIsCurrent } from "./db/migrations";
 import { openDatabase } from "./db/open_database";
+import { DEFAULT_CORS_ORIGINS, registerApiCors } from "./http/cors";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
 import { securityHeaders } from "./http/security_headers";
@@ -41,6 +42,8 @@ export interface ServiceOptions {
   behindHttps?: boolean;
   /** An origin the client's page may call besides its own: the API, when built for another. */
   apiOrigin?: string;
+  /** Origins whose pages may call the API (the native shells'). */
+  corsOrigins?: readonly string[];
 }
 
 export const DEFAULTS = {
@@ -142,6 +145,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   await app.register(fastifyRateLimit, { global: false });
   await app.register(
     async (api) => {
+      await registerApiCors(api, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
       registerSessionRoutes(api, context, {
         loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
       });

@@ -33,6 +33,7 @@ async function main(): Promise<void> {
       trustProxy: settings.trustProxy,
       behindHttps: settings.behindHttps,
       apiOrigin: settings.apiOrigin,
+      corsOrigins: settings.corsOrigins,
       logger: log,
     });
   } catch (error) {

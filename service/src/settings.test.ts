@@ -37,6 +37,7 @@ describe("settings", () => {
       trustProxy: false,
       behindHttps: false,
       apiOrigin: undefined,
+      corsOrigins: ["https://localhost", "capacitor://localhost", "http://localhost"],
       shutdownTimeoutMs: 8000,
     });
   });
@@ -71,6 +72,12 @@ describe("settings", () => {
     [{ API_ORIGIN: "https://bets.example.com/api" }, { apiOrigin: "https://bets.example.com" }],
     [{ API_ORIGIN: "http://localhost:9000" }, { apiOrigin: "http://localhost:9000" }],
     [{ SHUTDOWN_TIMEOUT_MS: "2000" }, { shutdownTimeoutMs: 2000 }],
+    [
+      { CORS_ORIGINS: " https://bets.example.com , capacitor://localhost,,http://127.0.0.1:8080" },
+      {
+        corsOrigins: ["https://bets.example.com", "capacitor://localhost", "http://127.0.0.1:8080"],
+      },
+    ],
   ])("reads %j", (env, expected) => {
     expect(readSettings(env, ROOT)).toMatchObject(expected);
   });
@@ -121,6 +128,13 @@ describe("settings", () => {
       { API_ORIGIN: "bets.example.com" },
       'setting API_ORIGIN is "bets.example.com": must be a URL such as https://bets.example.com',
     ],
+    ...["https://a.example/", "https://a.example/api", "*", "a.example", " , "].map(
+      (value): [Env, string] => [
+        { CORS_ORIGINS: value },
+        `setting CORS_ORIGINS is ${JSON.stringify(value)}: must be a comma-separated list of ` +
+          "origins such as https://app.example.com",
+      ],
+    ),
     [
       { SHUTDOWN_TIMEOUT_MS: "10" },
       'setting SHUTDOWN_TIMEOUT_MS is "10": must be a whole number from 100 to 600000',

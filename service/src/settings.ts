@@ -3,6 +3,7 @@ import * as v from "valibot";
 import { DEFAULTS } from "./app";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "./auth/passwords";
 import { MEMORY } from "./db/open_database";
+import { DEFAULT_CORS_ORIGINS } from "./http/cors";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export const LOG_FORMATS = ["auto", "json", "pretty"] as const;
@@ -32,6 +33,8 @@ export interface Settings {
   behindHttps: boolean;
   /** Origin of the API when the client is built to call another origin than its page's. */
   apiOrigin: string | undefined;
+  /** Origins whose pages may call the API from elsewhere. */
+  corsOrigins: string[];
   shutdownTimeoutMs: number;
 }
 
@@ -92,6 +95,24 @@ const origin: Schema<string> = v.pipe(
     "must be an https:// address (http:// only for localhost or 127.0.0.1)",
   ),
   v.transform((url) => url.origin),
+);
+
+// Origins exactly as browsers send them: scheme, host and port, no path. Not a URL check, since
+// `new URL` gives no origin for the iOS shell's capacitor:// scheme.
+const ORIGINS_MESSAGE = "must be a comma-separated list of origins such as https://app.example.com";
+const originList: Schema<string[]> = v.pipe(
+  v.string(),
+  v.transform((value) =>
+    value
+      .split(",")
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ""),
+  ),
+  v.check(
+    (list) =>
+      list.length > 0 && list.every((entry) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(entry)),
+    ORIGINS_MESSAGE,
+  ),
 );
 
 const TRUST_PROXY_MESSAGE =
@@ -192,6 +213,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     trustProxy: read("TRUST_PROXY", trustProxy, false),
     behindHttps: read("BEHIND_HTTPS", flag, false),
     apiOrigin: read("API_ORIGIN", origin as Schema<string | undefined>, undefined),
+    corsOrigins: read("CORS_ORIGINS", originList, [...DEFAULT_CORS_ORIGINS]),
     shutdownTimeoutMs: read("SHUTDOWN_TIMEOUT_MS", whole(100, 600_000), 8000),
   };
   if (settings.adminKey && settings.port !== 0 && settings.adminPort === settings.port) {

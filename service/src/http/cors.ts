@@ -1,0 +1,33 @@
+import fastifyCors from "@fastify/cors";
+import type { FastifyInstance } from "fastify";
+
+/** The pages of the native shells: Android's, iOS's, and Android's when it serves plain HTTP. */
+export const DEFAULT_CORS_ORIGINS = [
+  "https://localhost",
+  "capacitor://localhost",
+  "http://localhost",
+] as const;
+
+/** Headers the client sends: the token, JSON bodies, and the key that makes a bet safe to resend. */
+const allowedHeaders = ["Authorization", "Content-Type", "Idempotency-Key"];
+
+/**
+ * Lets the listed origins call the API from their pages. Any other origin gets no CORS header at
+ * all, and its preflight is not found. Registered on the API's scope only: the admin API is never
+ * for a browser on another origin.
+ */
+export async function registerApiCors(
+  api: FastifyInstance,
+  origins: readonly string[],
+): Promise<void> {
+  const allowed = new Set(origins);
+  await api.register(fastifyCors, {
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    methods: ["GET", "POST"],
+    allowedHeaders,
+    // Tokens travel in a header, never in cookies.
+    credentials: false,
+    // Slow networks: one preflight per call and hour, not per call.
+    maxAge: 3600,
+  });
+}
