@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: "dist-native",
   backgroundColor: "#A70033",
   android: {
-    // The web view talks to the service over HTTPS only; plain HTTP stays refused.
+    // The HTTPS page loads nothing over plain HTTP; the web view counts the device's own
+    // addresses (localhost, 127.0.0.1) as secure.
     allowMixedContent: false,
   },
   plugins: {

@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
@@ -32,6 +33,9 @@ export interface ClientSite {
 
 /** Serves the client from an origin of its own: a plain static host, as a shell's page is. */
 export async function serveClient(dir = crossOriginDir): Promise<ClientSite> {
+  if (!existsSync(join(dir, "index.html"))) {
+    throw new Error(`no client in ${dir}: run \`npm run build:cross-origin\` first`);
+  }
   let apiBaseUrl = placeholderApiBaseUrl;
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://site").pathname;

@@ -89,6 +89,9 @@ describe("the committed native projects", () => {
       loopbackCleartextConfig,
     );
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(plist).toMatch(
+      /<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>\s*<\/dict>/,
+    );
   });
 
   it("build in exactly the plugins of package.json", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  allowIosLocalNetworking,
   buildNumber,
   declareAndroidQueries,
   declareIosQuerySchemes,
@@ -90,6 +91,25 @@ describe("declareIosQuerySchemes", () => {
     const listed = /LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(result)!;
     expect([...listed[1].matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]).sort()).toEqual(
       expected,
+    );
+  });
+});
+
+describe("allowIosLocalNetworking", () => {
+  it("adds the exception once however often it runs, or completes the dictionary there", () => {
+    const once = allowIosLocalNetworking(plist);
+    expect(allowIosLocalNetworking(once)).toBe(once);
+    expect(once).toMatch(
+      /<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>\s*<\/dict>\s*<\/dict>\s*<\/plist>/,
+    );
+    const given = plist.replace(
+      "</dict>\n</plist>",
+      "\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>X</key>\n\t\t<true/>\n\t</dict>\n</dict>\n</plist>",
+    );
+    const completed = allowIosLocalNetworking(given);
+    expect(count(completed, "NSAppTransportSecurity")).toBe(1);
+    expect(completed).toMatch(
+      /<dict>\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>\s*<key>X<\/key>/,
     );
   });
 });

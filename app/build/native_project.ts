@@ -84,6 +84,24 @@ export function declareIosQuerySchemes(plist: string, schemes: readonly string[]
   return `${plist.slice(0, end)}${entry}${plist.slice(end)}`;
 }
 
+/**
+ * iOS's counterpart of the Android rule above: App Transport Security keeps requiring HTTPS,
+ * except for local addresses (the build allows plain HTTP to localhost and 127.0.0.1 only).
+ */
+export function allowIosLocalNetworking(plist: string): string {
+  if (/<key>NSAllowsLocalNetworking<\/key>/.test(plist)) return plist;
+  const entry = "\t\t<key>NSAllowsLocalNetworking</key>\n\t\t<true/>\n";
+  const existing = /<key>NSAppTransportSecurity<\/key>\s*<dict>\n?/.exec(plist);
+  if (existing) {
+    const at = existing.index + existing[0].length;
+    return `${plist.slice(0, at)}${entry}${plist.slice(at)}`;
+  }
+  const end = plist.lastIndexOf("</dict>");
+  if (end < 0) throw new Error("Info.plist has no top-level <dict>");
+  const block = `\t<key>NSAppTransportSecurity</key>\n\t<dict>\n${entry}\t</dict>\n`;
+  return `${plist.slice(0, end)}${block}${plist.slice(end)}`;
+}
+
 /** The version the settings show comes from the platform: keep it that of the web build. */
 export function setAndroidVersion(gradle: string, version: string, build: number): string {
   return gradle

@@ -1,10 +1,11 @@
 // After `cap add` or `cap sync`, run from app/: `npx tsx build/prepare_native.ts`.
-// Declares the schemes the app opens, lets the Android shell reach a service on the device itself
-// over plain HTTP, and stamps the package version and APP_BUILD_NUMBER into the native projects.
+// Declares the schemes the app opens, lets the shells reach a service on the device itself over
+// plain HTTP, and stamps the package version and APP_BUILD_NUMBER into the native projects.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
+  allowIosLocalNetworking,
   buildNumber,
   declareAndroidQueries,
   declareIosQuerySchemes,
@@ -53,7 +54,9 @@ if (android) {
   write(`android/app/src/main/res/${networkSecurityConfigPath}`, loopbackCleartextConfig);
   edit("android/app/build.gradle", (t) => setAndroidVersion(t, version, build));
 }
-const ios = edit("ios/App/App/Info.plist", (t) => declareIosQuerySchemes(t, launchedSchemes));
+const ios = edit("ios/App/App/Info.plist", (t) =>
+  allowIosLocalNetworking(declareIosQuerySchemes(t, launchedSchemes)),
+);
 if (ios) edit("ios/App/App.xcodeproj/project.pbxproj", (t) => setIosVersion(t, version, build));
 if (!android && !ios) {
   console.log("no native project here yet: run `npm run native:add -w app` first");
