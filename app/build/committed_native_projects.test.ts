@@ -192,6 +192,10 @@ describe("the shells' icons and splash screens", () => {
         // Android's square icon before adaptive ones has a transparent edge of 8 px.
         const shrink = file.endsWith("/ic_launcher.png") ? (width - 16) / width : 1;
         expect(isWhite(await pixel(file, 0.5, 0.5 - aboveTheZ * ballRadius(shrink)))).toBe(true);
+        // The App Store refuses an icon with an alpha channel.
+        if (file.includes("AppIcon")) {
+          expect((await sharp(join(appDir, file)).metadata()).hasAlpha).toBe(false);
+        }
         // Off the ball, inside the edge or the round icon's circle.
         const off = shrink < 1 ? 0.25 : 0.17;
         expect(isBrand(await pixel(file, off, off))).toBe(true);

@@ -28,6 +28,7 @@ const notCopied = new Set([
   "dist",
   "dist-fault",
   "dist-native",
+  "dist-cross-origin",
   ".native-icon-sources",
 ]);
 
@@ -95,14 +96,16 @@ try {
   const { dependencies } = JSON.parse(
     readFileSync(join(appDir, "package.json"), "utf8"),
   ) as AppPackage;
+  const installedAt = (name: string) =>
+    [appDir, repoRoot]
+      .map((dir) => join(dir, "node_modules", name))
+      .find((dir) => existsSync(join(dir, "package.json")))!;
   const recorded = new Set(
-    Object.keys(dependencies).filter((name) =>
-      isRecordedPackage(join(repoRoot, "node_modules", name)),
-    ),
+    Object.keys(dependencies).filter((name) => isRecordedPackage(installedAt(name))),
   );
   mirrorModules(join(repoRoot, "node_modules"), join(temp, "node_modules"), recorded);
   if (existsSync(join(appDir, "node_modules"))) {
-    mirrorModules(join(appDir, "node_modules"), join(copy, "node_modules"), new Set());
+    mirrorModules(join(appDir, "node_modules"), join(copy, "node_modules"), recorded);
   }
 
   // The build number is whatever the last sync stamped; the version comes from package.json.
