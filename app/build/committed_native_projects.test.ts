@@ -129,6 +129,9 @@ function untar(file: string): Map<string, Buffer> {
   return files;
 }
 
+// One thread: the other test files run beside this one.
+sharp.concurrency(1);
+
 const brand = [1, 3, 5].map((i) => parseInt(brandColor.slice(i, i + 2), 16));
 type Pixel = [number, number, number, number];
 
