@@ -360,6 +360,9 @@ describe("hostile and oversized values", () => {
       const balance = await send(calls[9], attacker.token, queryOf(calls[9], own));
       expect(balance.status).toBe(200);
     },
+    // Sign-in and change of password hash each accepted variant (scrypt): about 5 s on a busy
+    // machine, so a limit of several times that.
+    30_000,
   );
 });
 
