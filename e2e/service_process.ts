@@ -44,6 +44,8 @@ export async function startService(
       DB_PATH: ":memory:",
       ADMIN_KEY: adminKey,
       SEED_DEMO: "0",
+      // Every test of a worker asks for its tokens from this one address.
+      TOKEN_RATE_LIMIT: "1000000",
       // Each engineer may build the client into a folder of his own.
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(repoRoot, "app", "dist"),
       ...env,

@@ -41,7 +41,13 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
         BENCH_PROFILE_DIR: profileDir,
       }
     : {};
-  const service = await startService({ LIMIT_3D: NO_LIMIT, LIMIT_2D: NO_LIMIT, ...profiling });
+  // The reference, /getToken under load from one address, must not meet its rate limit.
+  const service = await startService({
+    LIMIT_3D: NO_LIMIT,
+    LIMIT_2D: NO_LIMIT,
+    TOKEN_RATE_LIMIT: "1000000000",
+    ...profiling,
+  });
   const stderrTail = () => service.output();
   try {
     const admin = new AdminApi(service.adminUrl, service.adminKey);

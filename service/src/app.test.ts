@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -38,6 +39,44 @@ describe("service start", () => {
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The raw answer to bytes sent on a socket of their own. */
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.write(request));
+    let received = "";
+    socket.on("data", (chunk) => (received += chunk.toString()));
+    socket.on("close", () => resolve(received));
+    socket.on("error", (error) => (received ? resolve(received) : reject(error)));
+  });
+}
+
+describe("error answers", () => {
+  it("keep the service's form for a malformed address and for oversized headers", async () => {
+    const app = await buildApp({ dbPath: ":memory:" });
+    try {
+      const malformed = await app.inject("/api/player/userInfo%E0%A4%A?playerid=1");
+      expect([malformed.statusCode, malformed.json()]).toEqual([
+        400,
+        { success: false, message: "The address is not valid" },
+      ]);
+
+      // Refused by Node's HTTP parser, before any route is chosen.
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = app.server.address() as { port: number };
+      const answer = await rawExchange(
+        port,
+        `GET /api/getToken HTTP/1.1\r\nHost: localhost\r\nX-Filler: ${"a".repeat(20_000)}\r\n\r\n`,
+      );
+      const [head, body] = answer.split("\r\n\r\n");
+      expect(head).toMatch(/^HTTP\/1\.1 431 /);
+      expect(head).toMatch(/content-type: application\/json/i);
+      expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String) });
+    } finally {
+      await app.close();
     }
   });
 });

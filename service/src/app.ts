@@ -1,12 +1,20 @@
 import { existsSync } from "node:fs";
 import fastifyHelmet from "@fastify/helmet";
 import fastifyRateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { registerAdminRoutes } from "./admin/admin_routes";
+import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
 import { schemaIsCurrent } from "./db/migrations";
 import { openDatabase } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS, registerApiCors } from "./http/cors";
+import { requireCaller } from "./http/authenticate";
+import {
+  clientErrorHandler,
+  errorHandler,
+  frameworkErrors,
+  notFoundHandler,
+} from "./http/error_answers";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
 import { securityHeaders } from "./http/security_headers";
@@ -15,7 +23,7 @@ import { make2DGame, make3DGame } from "./rules/games";
 import { registerBetRoutes } from "./routes/bet_routes";
 import { registerHistoryRoutes } from "./routes/history_routes";
 import { registerResultRoutes } from "./routes/result_routes";
-import { registerSessionRoutes } from "./routes/session_routes";
+import { registerSessionRoutes, registerTokenRoute } from "./routes/session_routes";
 import { DEMO_USERNAME, seedDemo } from "./seed";
 
 export interface ServiceOptions {
@@ -29,6 +37,10 @@ export interface ServiceOptions {
   limit3d?: number;
   /** Sign-in attempts per user name and address per minute. */
   loginRateLimit?: number;
+  /** Tokens handed out per address per minute. */
+  tokenRateLimit?: number;
+  /** Days without use after which a signed-in token, and a session, ends. */
+  tokenIdleDays?: number;
   staticDir?: string;
   /** Pino options (optionally with a `stream`), or a logger; off when false or unset. */
   logger?: boolean | object | FastifyBaseLogger;
@@ -53,6 +65,8 @@ export const DEFAULTS = {
   limit2d: 50_000,
   limit3d: 10_000,
   loginRateLimit: 30,
+  tokenRateLimit: 60,
+  tokenIdleDays: 30,
 } as const;
 
 declare module "fastify" {
@@ -73,18 +87,12 @@ const NO_STORE = "no-store";
 
 /** Errors and unknown addresses answer in the service's JSON form. */
 function answerInJson(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, "request failed");
-      return reply.code(500).send({ success: false, message: "Internal error" });
-    }
-    return reply.code(status).send({ success: false, message: error.message });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ success: false, message: "Not found" }),
-  );
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
 }
+
+/** The server options that answer what Fastify and Node refuse in the same form. */
+const refusalsInJson = { frameworkErrors, clientErrorHandler };
 
 // Answers of the API carry tokens and balances: no cache may keep them.
 const isApiPath = (url: string) => /^\/(api|healthz|readyz)(\/|\?|$)/.test(url);
@@ -105,7 +113,11 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       limit: options.limit3d ?? DEFAULTS.limit3d,
     }),
   };
-  const context = createContext(db, games, options.now ?? (() => new Date()));
+  const tokenLifetimes = {
+    idleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
+    unboundMs: UNBOUND_TOKEN_LIFETIME_MS,
+  };
+  const context = createContext(db, games, tokenLifetimes, options.now ?? (() => new Date()));
 
   let seeded = false;
   try {
@@ -122,10 +134,15 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     loggerInstance: log,
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    ...refusalsInJson,
   });
   const adminKey = options.adminKey;
   const adminApp = adminKey
-    ? Fastify({ loggerInstance: log?.child({ listener: "admin" }), bodyLimit: 1024 * 1024 })
+    ? Fastify({
+        loggerInstance: log?.child({ listener: "admin" }),
+        bodyLimit: 1024 * 1024,
+        ...refusalsInJson,
+      })
     : null;
   app.addHook("onClose", async () => {
     await adminApp?.close();
@@ -143,15 +160,21 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   registerHealthRoutes(app, () => schemaIsCurrent(db));
 
   await app.register(fastifyRateLimit, { global: false });
+  const sessionOptions = {
+    loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+    tokenRateLimit: options.tokenRateLimit ?? DEFAULTS.tokenRateLimit,
+  };
   await app.register(
     async (api) => {
       await registerApiCors(api, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-      registerSessionRoutes(api, context, {
-        loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+      registerTokenRoute(api, context, sessionOptions);
+      await api.register(async (player) => {
+        requireCaller(player, context);
+        registerSessionRoutes(player, context, sessionOptions);
+        registerBetRoutes(player, context);
+        registerResultRoutes(player, context);
+        registerHistoryRoutes(player, context);
       });
-      registerBetRoutes(api, context);
-      registerResultRoutes(api, context);
-      registerHistoryRoutes(api, context);
     },
     { prefix: "/api" },
   );

@@ -1,12 +1,15 @@
 import type Database from "better-sqlite3";
+import type { TokenLifetimes } from "./auth/sessions";
 import { createBetStore } from "./db/bet_store";
 import { createNoticeStore } from "./db/notice_store";
 import { createPlayerStore } from "./db/player_store";
+import { createRequestKeyStore } from "./db/request_key_store";
 import { createRoundStore } from "./db/round_store";
 import { createTokenStore } from "./db/token_store";
 import type { Games } from "./rules/games";
+import type { OpenRoundCache } from "./rules/rounds";
 
-/** Everything a route needs: the stores over one database, the games and the clock. */
+/** Everything a route needs: the stores over one database, the games, the clock and lifetimes. */
 export interface ServiceContext {
   db: Database.Database;
   players: ReturnType<typeof createPlayerStore>;
@@ -14,13 +17,17 @@ export interface ServiceContext {
   rounds: ReturnType<typeof createRoundStore>;
   bets: ReturnType<typeof createBetStore>;
   notices: ReturnType<typeof createNoticeStore>;
+  requestKeys: ReturnType<typeof createRequestKeyStore>;
+  openRounds: OpenRoundCache;
   games: Games;
+  tokenLifetimes: TokenLifetimes;
   now: () => Date;
 }
 
 export function createContext(
   db: Database.Database,
   games: Games,
+  tokenLifetimes: TokenLifetimes,
   now: () => Date,
 ): ServiceContext {
   return {
@@ -30,7 +37,10 @@ export function createContext(
     rounds: createRoundStore(db),
     bets: createBetStore(db),
     notices: createNoticeStore(db),
+    requestKeys: createRequestKeyStore(db),
+    openRounds: new Map(),
     games,
+    tokenLifetimes,
     now,
   };
 }

@@ -29,6 +29,8 @@ async function main(): Promise<void> {
       limit2d: settings.limit2d,
       limit3d: settings.limit3d,
       loginRateLimit: settings.loginRateLimit,
+      tokenRateLimit: settings.tokenRateLimit,
+      tokenIdleDays: settings.tokenIdleDays,
       staticDir: settings.staticDir,
       trustProxy: settings.trustProxy,
       behindHttps: settings.behindHttps,

@@ -347,11 +347,20 @@ describe("hostile and oversized values", () => {
             .prepare("SELECT password_hash FROM players WHERE id = ?")
             .get(attacker.id) as { password_hash: string };
           expect([label, await verifyPassword(changed, hash)]).toEqual([label, true]);
+          // The change signed him out; he signs in again and changes it back.
+          const signIn = (password: string) =>
+            service.call("POST", "/api/player/login", {
+              token: attacker.token,
+              query: { username: attacker.username, password },
+              body: {},
+            });
+          expect((await signIn(changed)).status).toBe(200);
           const back = await service.call("GET", "/api/player/changepassword", {
             token: attacker.token,
             query: { oldpassword: changed, newpassword: PASSWORD, playerid: attacker.id },
           });
           expect(back.json.success).toBe(true);
+          expect((await signIn(PASSWORD)).status).toBe(200);
         }
         expect([label, snapshot()]).toEqual([label, before]);
       }
@@ -360,9 +369,10 @@ describe("hostile and oversized values", () => {
       const balance = await send(calls[9], attacker.token, queryOf(calls[9], own));
       expect(balance.status).toBe(200);
     },
-    // Sign-in and change of password hash each accepted variant (scrypt): about 5 s on a busy
-    // machine, so a limit of several times that.
-    30_000,
+    // Sign-in and change of password hash each accepted variant (scrypt), and an accepted change
+    // of password costs six hashes (changed, signed in again, changed back): a limit that holds
+    // on a busy machine.
+    60_000,
   );
 });
 

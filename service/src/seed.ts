@@ -69,6 +69,7 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         betnumber,
         amount: pick([100, 200, 500, 1000]),
       }));
+      context.bets.addStakes(roundId, lines);
       context.bets.insertSlip({
         playerId,
         roundId,

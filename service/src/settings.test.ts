@@ -31,6 +31,8 @@ describe("settings", () => {
       limit2d: 50_000,
       limit3d: 10_000,
       loginRateLimit: 30,
+      tokenRateLimit: 60,
+      tokenIdleDays: 30,
       logLevel: "info",
       logFormat: "auto",
       staticDir: "/repo/app/dist",
@@ -78,6 +80,10 @@ describe("settings", () => {
         corsOrigins: ["https://bets.example.com", "capacitor://localhost", "http://127.0.0.1:8080"],
       },
     ],
+    [
+      { TOKEN_RATE_LIMIT: "1000000", TOKEN_IDLE_DAYS: "7" },
+      { tokenRateLimit: 1_000_000, tokenIdleDays: 7 },
+    ],
   ])("reads %j", (env, expected) => {
     expect(readSettings(env, ROOT)).toMatchObject(expected);
   });
@@ -87,6 +93,10 @@ describe("settings", () => {
     [{ PORT: "70000" }, 'setting PORT is "70000": must be a whole number from 0 to 65535'],
     [{ PORT: " 80" }, 'setting PORT is " 80": must be a whole number from 0 to 65535'],
     [{ ODDS_2D: "0" }, 'setting ODDS_2D is "0": must be a whole number from 1 to 1000000'],
+    [
+      { TOKEN_IDLE_DAYS: "0" },
+      'setting TOKEN_IDLE_DAYS is "0": must be a whole number from 1 to 3650',
+    ],
     [
       { LIMIT_3D: "99999999999999999999" },
       'setting LIMIT_3D is "99999999999999999999": must be a whole number from 0 to 9007199254740991',

@@ -25,6 +25,8 @@ export interface Settings {
   limit2d: number;
   limit3d: number;
   loginRateLimit: number;
+  tokenRateLimit: number;
+  tokenIdleDays: number;
   logLevel: LogLevel;
   logFormat: LogFormat;
   staticDir: string;
@@ -207,6 +209,8 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     limit2d: read("LIMIT_2D", whole(0, max), DEFAULTS.limit2d),
     limit3d: read("LIMIT_3D", whole(0, max), DEFAULTS.limit3d),
     loginRateLimit: read("LOGIN_RATE_LIMIT", whole(1, 1_000_000), DEFAULTS.loginRateLimit),
+    tokenRateLimit: read("TOKEN_RATE_LIMIT", whole(1, 1_000_000_000), DEFAULTS.tokenRateLimit),
+    tokenIdleDays: read("TOKEN_IDLE_DAYS", whole(1, 3650), DEFAULTS.tokenIdleDays),
     logLevel: read("LOG_LEVEL", oneOf(LOG_LEVELS), "info"),
     logFormat: read("LOG_FORMAT", oneOf(LOG_FORMATS), "auto"),
     staticDir: resolve(repoRoot, env.STATIC_DIR || "app/dist"),

@@ -2,12 +2,15 @@
 import type { BetNumberRow, SlipRow } from "./db/bet_store";
 import type { PlayerRow } from "./db/player_store";
 import type { RoundRow } from "./db/round_store";
+import type { BetOutcome } from "./rules/betting";
 import type { Game } from "./rules/games";
 import { clockTime12, clockTime24, dayMonthYear } from "./rules/local_time";
 import { drawTime, roundStatus } from "./rules/rounds";
 
 /** Status of a bet number that has no result yet (0 lost and 1 won come from settlement). */
 export const NUMBER_PENDING = 2;
+/** Status of a slip whose round has no result yet. */
+export const SLIP_PENDING = 0;
 /** Status of a published winning number. */
 export const RESULT_PUBLISHED = 1;
 
@@ -52,6 +55,22 @@ export function dashboardItem(round: RoundRow) {
     date: dayMonthYear(draw),
     time: clockTime24(draw),
     showTime: clockTime12(draw),
+  };
+}
+
+export function betAnswer(outcome: BetOutcome) {
+  return {
+    success: true,
+    betslip: {
+      betslipid: outcome.slipId,
+      betdate: outcome.betAt,
+      bettotalamount: outcome.acceptedTotal,
+      roundid: outcome.roundId,
+      status: SLIP_PENDING,
+      betnumbercount: outcome.accepted.length,
+    },
+    unitbalance: outcome.unitBalance,
+    failednumbers: outcome.failed,
   };
 }
 

@@ -1,5 +1,11 @@
 import type Database from "better-sqlite3";
+import { inParts, rowsStatement } from "./rows_statement";
 import type { GameKind } from "../rules/games";
+
+export interface StakeLine {
+  betnumber: string;
+  amount: number;
+}
 
 export interface NewSlip {
   playerId: number;
@@ -7,7 +13,7 @@ export interface NewSlip {
   kind: GameKind;
   betAt: string;
   totalAmount: number;
-  numbers: readonly { betnumber: string; amount: number }[];
+  numbers: readonly StakeLine[];
   odds: number;
 }
 
@@ -42,26 +48,32 @@ export interface HistoryFilter {
 const POTENTIAL = "CASE WHEN n.status = 0 THEN 0 ELSE n.amount * n.odds END";
 
 export function createBetStore(db: Database.Database) {
-  const staked = db.prepare(
-    `SELECT betnumber, staked AS total FROM number_stakes
-    WHERE round_id = ? AND betnumber IN (SELECT value FROM json_each(?))`,
-  );
   const insertSlip = db.prepare(`
     INSERT INTO slips (player_id, round_id, kind, bet_at, bet_day, total_amount, number_count)
     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
-  const addStake = db.prepare(`
-    INSERT INTO number_stakes (round_id, betnumber, staked) VALUES (?, ?, ?)
-    ON CONFLICT (round_id, betnumber) DO UPDATE SET staked = staked + excluded.staked`);
-  const insertNumber = db.prepare(`
-    INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES (?, ?, ?, ?, ?)`);
+  // A slip's numbers and their stakes are written with one statement each (for up to 100
+  // numbers), the numbers in the order of the list.
+  const insertNumbers = rowsStatement(
+    db,
+    "(?, ?, ?, ?, ?)",
+    (rows) => `INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES ${rows}`,
+  );
+  const addStakes = rowsStatement(
+    db,
+    "(?, ?, ?)",
+    (rows) => `INSERT INTO number_stakes (round_id, betnumber, staked) VALUES ${rows}
+      ON CONFLICT (round_id, betnumber) DO UPDATE SET staked = staked + excluded.staked
+      RETURNING betnumber, staked`,
+  );
+  const dropEmptyStakes = db.prepare("DELETE FROM number_stakes WHERE round_id = ? AND staked = 0");
   const settleNumbers = db.prepare(`
     UPDATE bet_numbers
     SET status = (betnumber = @win), payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
-    WHERE round_id = @round`);
+    WHERE slip_id IN (SELECT id FROM slips WHERE round_id = @round)`);
   const payouts = db.prepare(`
     SELECT s.player_id, SUM(n.payout) AS payout
     FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
-    WHERE n.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
+    WHERE s.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
   const settleSlips = db.prepare("UPDATE slips SET status = 1 WHERE round_id = ?");
   const historyWhere = `
     FROM slips s JOIN rounds r ON r.id = s.round_id
@@ -81,15 +93,29 @@ export function createBetStore(db: Database.Database) {
     FROM bet_numbers n WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);
 
   return {
-    /** Units already accepted on each of these numbers of a round, over all players. */
-    stakedByNumber(roundId: number, numbers: readonly string[]): Map<string, number> {
-      const rows = staked.all(roundId, JSON.stringify(numbers)) as {
-        betnumber: string;
-        total: number;
-      }[];
-      return new Map(rows.map((row) => [row.betnumber, row.total]));
+    /**
+     * Adds the amounts to the units staked on each number of the round, over all players, and
+     * returns the new totals. Call inside a transaction.
+     */
+    addStakes(roundId: number, lines: readonly StakeLine[]): Map<string, number> {
+      const totals = new Map<string, number>();
+      for (const part of inParts(lines)) {
+        const rows = addStakes(part.length).all(
+          part.flatMap((line) => [roundId, line.betnumber, line.amount]),
+        ) as { betnumber: string; staked: number }[];
+        for (const row of rows) totals.set(row.betnumber, row.staked);
+      }
+      return totals;
     },
-    /** Writes a slip and its numbers; call inside a transaction. */
+    /** Takes amounts added by `addStakes` in this transaction off again. */
+    removeStakes(roundId: number, lines: readonly StakeLine[]): void {
+      this.addStakes(
+        roundId,
+        lines.map((line) => ({ betnumber: line.betnumber, amount: -line.amount })),
+      );
+      dropEmptyStakes.run(roundId);
+    },
+    /** Writes a slip and its numbers (their stakes are added apart); call inside a transaction. */
     insertSlip(slip: NewSlip): number {
       const { id } = insertSlip.get(
         slip.playerId,
@@ -100,9 +126,10 @@ export function createBetStore(db: Database.Database) {
         slip.totalAmount,
         slip.numbers.length,
       ) as { id: number };
-      for (const line of slip.numbers) {
-        insertNumber.run(id, slip.roundId, line.betnumber, line.amount, slip.odds);
-        addStake.run(slip.roundId, line.betnumber, line.amount);
+      for (const part of inParts(slip.numbers)) {
+        insertNumbers(part.length).run(
+          part.flatMap((line) => [id, slip.roundId, line.betnumber, line.amount, slip.odds]),
+        );
       }
       return id;
     },

@@ -90,6 +90,27 @@ export const MIGRATIONS: readonly string[] = [
   -- The prune of old unbound tokens at every token request reads only the rows it deletes.
   CREATE INDEX tokens_unbound_age ON tokens(player_id, created_at);
   `,
+  `
+  -- Tokens expire after a time without use: unbound ones soon, bound ones after the idle lifetime.
+  ALTER TABLE tokens ADD COLUMN used_at TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET used_at = created_at;
+  DROP INDEX tokens_unbound_age;
+  DROP INDEX tokens_by_player;
+  CREATE INDEX tokens_by_player_use ON tokens(player_id, used_at);
+  -- Settlement finds a round's numbers through its slips; an index of every number by round
+  -- cost more at each bet than it saved once per round.
+  DROP INDEX bet_numbers_by_round;
+  -- The answer to each request key of a player, so that a repeated bet is not placed twice.
+  CREATE TABLE request_keys (
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (player_id, key)
+  );
+  CREATE INDEX request_keys_age ON request_keys(created_at);
+  `,
 ];
 
 /** The schema version the database is at (0 for a new one). */

@@ -51,6 +51,10 @@ export function createPlayerStore(db: Database.Database) {
   const updateBalance = db.prepare(
     "UPDATE players SET unit_balance = unit_balance + ? WHERE id = ? RETURNING unit_balance",
   );
+  const charge = db.prepare(
+    "UPDATE players SET unit_balance = unit_balance - @amount WHERE id = @id AND unit_balance >= @amount RETURNING unit_balance",
+  );
+  const balance = db.prepare("SELECT unit_balance FROM players WHERE id = ?");
   const countAll = db.prepare(
     "SELECT (SELECT COUNT(*) FROM agents) + (SELECT COUNT(*) FROM players) AS n",
   );
@@ -75,6 +79,12 @@ export function createPlayerStore(db: Database.Database) {
     addBalance(id: number, delta: number): number {
       return (updateBalance.get(delta, id) as { unit_balance: number }).unit_balance;
     },
+    /** Takes `amount` off the balance and returns the new one; undefined when it is too low. */
+    charge(id: number, amount: number): number | undefined {
+      return (charge.get({ id, amount }) as { unit_balance: number } | undefined)?.unit_balance;
+    },
+    balance: (id: number) =>
+      (balance.get(id) as { unit_balance: number } | undefined)?.unit_balance,
     isEmpty: () => (countAll.get() as { n: number }).n === 0,
   };
 }

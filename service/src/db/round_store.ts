@@ -10,6 +10,13 @@ export interface RoundRow {
 }
 
 export function createRoundStore(db: Database.Database) {
+  // Bumped by every write to rounds or limits: what was read from them at another generation
+  // may be out of date.
+  let generation = 0;
+  const changed = <T>(result: T) => {
+    generation += 1;
+    return result;
+  };
   const columns = "id, kind, draw_at, session, winning_number";
   const insertIgnore = db.prepare(
     "INSERT OR IGNORE INTO rounds (kind, draw_at, session) VALUES (?, ?, ?)",
@@ -36,13 +43,16 @@ export function createRoundStore(db: Database.Database) {
     ON CONFLICT (round_id, betnumber) DO UPDATE SET limit_amount = excluded.limit_amount`);
 
   return {
+    /** A number that changes with every write to rounds or limits. */
+    generation: () => generation,
     /** Adds a round unless one of this kind is already drawn at that time. */
-    ensure: (kind: GameKind, drawAt: string, session: number) =>
-      void insertIgnore.run(kind, drawAt, session),
+    ensure(kind: GameKind, drawAt: string, session: number): void {
+      if (insertIgnore.run(kind, drawAt, session).changes > 0) changed(undefined);
+    },
     findByDraw: (kind: GameKind, drawAt: string) =>
       byDraw.get(kind, drawAt) as RoundRow | undefined,
     create(kind: GameKind, drawAt: string, session: number): number {
-      return (insert.get(kind, drawAt, session) as { id: number }).id;
+      return changed((insert.get(kind, drawAt, session) as { id: number }).id);
     },
     findById: (id: number) => byId.get(id) as RoundRow | undefined,
     /** The round not yet drawn with the earliest draw time after `nowText`. */
@@ -51,13 +61,13 @@ export function createRoundStore(db: Database.Database) {
     settled: (kind: GameKind, count: number) => settled.all(kind, count) as RoundRow[],
     /** False when the round already has a result. */
     setResult: (id: number, winningNumber: string, settledAt: string) =>
-      setResult.run(winningNumber, settledAt, id).changes === 1,
+      changed(setResult.run(winningNumber, settledAt, id).changes === 1),
     limits(roundId: number): Map<string, number> {
       const rows = limits.all(roundId) as { betnumber: string; limit_amount: number }[];
       return new Map(rows.map((row) => [row.betnumber, row.limit_amount]));
     },
     setLimit: (roundId: number, betnumber: string, limit: number) =>
-      void putLimit.run(roundId, betnumber, limit),
+      void changed(putLimit.run(roundId, betnumber, limit)),
   };
 }
 

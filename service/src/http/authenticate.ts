@@ -1,4 +1,5 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { liveToken } from "../auth/sessions";
 import { tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../context";
 import { HttpError } from "./http_error";
@@ -9,15 +10,37 @@ export interface Caller {
   playerId: number | null;
 }
 
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Set for every call of a scope that requires a caller. */
+    caller: Caller;
+  }
+}
+
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
 
-/** The caller of a player call; 401 without a known token. */
-export function authenticate(context: ServiceContext, request: FastifyRequest): Caller {
+/** The caller of a player call; 401 without a live token. */
+function authenticate(context: ServiceContext, request: FastifyRequest): Caller {
   const match = BEARER.exec(request.headers.authorization ?? "");
   const hash = match ? tokenHash(match[1]) : undefined;
-  const token = hash ? context.tokens.find(hash) : undefined;
+  const token = hash ? liveToken(context, hash, context.now()) : undefined;
   if (!hash || !token) throw new HttpError(401, "A valid token is required");
   return { tokenHash: hash, playerId: token.playerId };
+}
+
+/** Every call of the scope needs a live token; its caller is set before the handler runs. */
+export function requireCaller(scope: FastifyInstance, context: ServiceContext): void {
+  scope.decorateRequest("caller", null as unknown as Caller);
+  // A callback hook, not an async one: it runs on every call and needs no promise.
+  scope.addHook("preHandler", (request, _reply, done) => {
+    try {
+      request.caller = authenticate(context, request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
+  });
 }
 
 /** 403 unless the caller's token is bound to `playerId`. */

@@ -1,50 +1,37 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { authenticate, requirePlayer } from "../http/authenticate";
+import { requirePlayer } from "../http/authenticate";
+import { readBetRequest } from "../http/bet_body";
 import { notFound } from "../http/http_error";
+import { readRequestKey } from "../http/idempotency_key";
 import { queryInt } from "../http/input";
-import { placeBet, readBetRequest } from "../rules/betting";
+import { placeBet } from "../rules/betting";
 import { GAME_KINDS } from "../rules/games";
 import { openRound } from "../rules/rounds";
-import { roundRecord } from "../views";
-
-const SLIP_PENDING = 0;
+import { betAnswer, roundRecord } from "../views";
 
 export function registerBetRoutes(api: FastifyInstance, context: ServiceContext): void {
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
 
-    api.get(`/player/${kind}round`, async (request) => {
-      authenticate(context, request);
+    api.get(`/player/${kind}round`, async () => {
       const now = context.now();
       return { round: roundRecord(game, openRound(context, game, now), now) };
     });
 
-    api.post(`/player/bet${kind}`, async (request) => {
-      const caller = authenticate(context, request);
+    api.post(`/player/bet${kind}`, async (request, reply) => {
       const bet = readBetRequest(request.body);
-      requirePlayer(caller, bet.playerid);
-      const outcome = placeBet(context, game, bet, context.now());
-      return {
-        success: true,
-        betslip: {
-          betslipid: outcome.slipId,
-          betdate: outcome.betAt,
-          bettotalamount: outcome.acceptedTotal,
-          roundid: outcome.roundId,
-          status: SLIP_PENDING,
-          betnumbercount: outcome.accepted.length,
-        },
-        unitbalance: outcome.unitBalance,
-        failednumbers: outcome.failed,
-      };
+      requirePlayer(request.caller, bet.playerid);
+      const key = readRequestKey(request);
+      const placed = placeBet(context, game, bet, context.now(), key);
+      if (placed.repeated) reply.header("idempotent-replayed", "true");
+      return betAnswer(placed.outcome);
     });
   }
 
   api.get("/player/unitbalance", async (request) => {
-    const caller = authenticate(context, request);
     const playerId = queryInt(request.query, "playerid");
-    requirePlayer(caller, playerId);
+    requirePlayer(request.caller, playerId);
     const player = context.players.findById(playerId);
     if (!player) throw notFound("No such player");
     return { success: true, unitbalance: player.unit_balance };

@@ -192,7 +192,19 @@ describe("answers of every call", () => {
       })),
       { success: "boolean", message: "text" },
     ],
-    ["logout", get("/api/player/logout", () => ({ playerid })), PLAYER],
+    [
+      "logout",
+      async () => {
+        // The change of password signed the token out.
+        await service.call("POST", "/api/player/login", {
+          token,
+          query: { username: "demo", password: "demo-pass-2" },
+          body: {},
+        });
+        return get("/api/player/logout", () => ({ playerid }))();
+      },
+      PLAYER,
+    ],
   ])("%s", async (_name, send, shape) => {
     const answer = await send();
     expect(answer.status).toBe(200);

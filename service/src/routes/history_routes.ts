@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { authenticate, requirePlayer, signedInPlayer } from "../http/authenticate";
+import { requirePlayer, signedInPlayer } from "../http/authenticate";
 import { badRequest, notFound } from "../http/http_error";
 import { optionalQueryInt, optionalQueryText, queryInt, queryText } from "../http/input";
 import { GAME_KINDS, isGameKind, SESSION_EVENING } from "../rules/games";
@@ -14,9 +14,8 @@ export function registerHistoryRoutes(api: FastifyInstance, context: ServiceCont
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
     api.get(`/player/${kind}bethistory`, async (request) => {
-      const caller = authenticate(context, request);
       const playerId = queryInt(request.query, "playerid");
-      requirePlayer(caller, playerId);
+      requirePlayer(request.caller, playerId);
       const page = queryInt(request.query, "page", { min: 1, max: MAX_PAGE });
       const limit = queryInt(request.query, "limit", { min: 1, max: 100 });
       let day: string | null = null;
@@ -41,7 +40,7 @@ export function registerHistoryRoutes(api: FastifyInstance, context: ServiceCont
   }
 
   api.get("/player/betdetail", async (request) => {
-    const playerId = signedInPlayer(authenticate(context, request));
+    const playerId = signedInPlayer(request.caller);
     const slipId = queryInt(request.query, "id");
     const type = queryText(request.query, "type");
     if (!isGameKind(type)) throw badRequest('"type" must be 2d or 3d');

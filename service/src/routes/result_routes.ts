@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
-import { authenticate } from "../http/authenticate";
 import { GAME_KINDS } from "../rules/games";
 import { dashboardItem, winningNumberRecord } from "../views";
 
@@ -9,15 +8,13 @@ const DASHBOARD_HISTORY = 10;
 export function registerResultRoutes(api: FastifyInstance, context: ServiceContext): void {
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
-    api.get(`/player/${kind}winningnumbers`, async (request) => {
-      authenticate(context, request);
+    api.get(`/player/${kind}winningnumbers`, async () => {
       const rounds = context.rounds.settled(kind, game.resultListSize);
       return { success: true, winningnumbers: rounds.map(winningNumberRecord) };
     });
   }
 
-  api.get("/player/home", async (request) => {
-    authenticate(context, request);
+  api.get("/player/home", async () => {
     const recent2D = context.rounds.settled("2d", DASHBOARD_HISTORY);
     const recent3D = context.rounds.settled("3d", DASHBOARD_HISTORY);
     // No result yet: the key is left out rather than sent with a made-up number.

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 let service: TestService;
 beforeEach(async () => {
   service = await startService({ loginRateLimit: 5 });
@@ -22,6 +24,63 @@ describe("tokens", () => {
     const [a, b] = [await service.token(), await service.token()];
     expect(a).not.toBe(b);
     expect(Buffer.from(a, "base64url").length).toBeGreaterThanOrEqual(16);
+  });
+
+  it("are handed out at most the limit per address and minute", async () => {
+    const limited = await startService({ tokenRateLimit: 3 });
+    try {
+      const fromAddress = (remoteAddress: string) =>
+        limited.app.inject({ method: "GET", url: "/api/getToken", remoteAddress });
+      for (let call = 0; call < 3; call += 1) {
+        expect((await fromAddress("203.0.113.7")).statusCode).toBe(200);
+      }
+      const refused = await fromAddress("203.0.113.7");
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
+      expect((await fromAddress("203.0.113.8")).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("not signed in within a day of being handed out or signed out are refused", async () => {
+    const unused = await service.token();
+    const player = await service.player();
+    // Signed in for a long time, then out: the day counts from the logout.
+    service.clock.advance(20 * DAY_MS);
+    expect(await balanceOf(player)).toBeTypeOf("number");
+    await service.call("GET", "/api/player/logout", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    service.clock.advance(DAY_MS - 2 * 60_000);
+    expect((await login(player.token, player.username, PASSWORD)).status).toBe(200);
+    expect((await login(unused, player.username, PASSWORD)).status).toBe(401);
+  });
+
+  it("signed in but unused for the idle lifetime end the session", async () => {
+    const player = await service.player();
+    // Each use keeps the token and the session for another 30 days.
+    for (let use = 0; use < 3; use += 1) {
+      service.clock.advance(29 * DAY_MS);
+      expect(await balanceOf(player)).toBeTypeOf("number");
+    }
+    service.clock.advance(30 * DAY_MS + 2 * 60_000);
+    const refused = await service.call("GET", "/api/player/unitbalance", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    expect([refused.status, refused.json.success]).toEqual([401, false]);
+    // The next start finds the session over and goes to the sign-in screen.
+    const restart = await service.token();
+    const info = await service.call("GET", "/api/player/userInfo", {
+      token: restart,
+      query: { playerid: player.id },
+    });
+    expect((info.json.player as { session: number }).session).toBe(0);
+    expect(await balanceOf({ id: player.id, token: restart })).toBeUndefined();
+    expect((await login(restart, player.username, PASSWORD)).status).toBe(200);
+    expect(await balanceOf({ id: player.id, token: restart })).toBeTypeOf("number");
   });
 
   it.each([
@@ -201,7 +260,7 @@ describe("start-up, logout and change of password", () => {
     expect([answer.status, answer.json.success]).toEqual([404, false]);
   });
 
-  it("changes the password only with the right old one and signs out the other tokens", async () => {
+  it("changes the password only with the right old one and then ends the session everywhere", async () => {
     const player = await service.player();
     const second = await service.token();
     await login(second, player.username, PASSWORD);
@@ -223,16 +282,45 @@ describe("start-up, logout and change of password", () => {
 
     const changed = await change(PASSWORD, "brand-new-pass");
     expect(changed.json.success).toBe(true);
-    expect(await balanceOf(player)).toBeTypeOf("number");
-    const signedOut = await service.call("GET", "/api/player/unitbalance", {
-      token: second,
+    // Signed out on every device, this one too, and not signed in again by the start-up call.
+    const restart = await service.token();
+    const info = await service.call("GET", "/api/player/userInfo", {
+      token: restart,
       query: { playerid: player.id },
     });
-    expect(signedOut.status).toBe(403);
+    expect((info.json.player as { session: number }).session).toBe(0);
+    for (const token of [player.token, second, restart]) {
+      const answer = await service.call("GET", "/api/player/unitbalance", {
+        token,
+        query: { playerid: player.id },
+      });
+      expect(answer.status).toBe(403);
+    }
     expect((await login(await service.token(), player.username, PASSWORD)).status).toBe(401);
-    expect((await login(await service.token(), player.username, "brand-new-pass")).status).toBe(
-      200,
-    );
+    expect((await login(player.token, player.username, "brand-new-pass")).status).toBe(200);
+    expect(await balanceOf(player)).toBeTypeOf("number");
+  });
+
+  it("limits attempts to change the password per player and address, as a failure", async () => {
+    const player = await service.player();
+    const other = await service.player();
+    const change = (who: typeof player, oldpassword: string) =>
+      service.call("GET", "/api/player/changepassword", {
+        token: who.token,
+        query: { oldpassword, newpassword: "brand-new-pass", playerid: who.id },
+      });
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const wrong = await change(player, "wrong-pass");
+      expect([wrong.status, wrong.json.success]).toEqual([200, false]);
+    }
+    // Over the limit even the right password is refused, with an error status the client
+    // shows as a failure, and nothing is changed.
+    const limited = await change(player, PASSWORD);
+    expect(limited.status).toBe(429);
+    expect(limited.json).toEqual({ success: false, message: expect.any(String) });
+    expect(limited.json.message).not.toBe("The old password is wrong");
+    expect((await login(await service.token(), player.username, PASSWORD)).status).toBe(200);
+    expect((await change(other, PASSWORD)).json.success).toBe(true);
   });
 });
 

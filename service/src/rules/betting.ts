@@ -1,9 +1,9 @@
 import type { ServiceContext } from "../context";
-import { badRequest } from "../http/http_error";
-import { arrayField, intField, jsonObject } from "../http/input";
+import { immediately } from "../db/transactions";
 import type { Game } from "./games";
 import { toLocalDateTime } from "./local_time";
-import { bettingClosed, ensureNextRound } from "./rounds";
+import { invalid, Refusal } from "./refusal";
+import { openRound, openRoundWithLimits } from "./rounds";
 
 export const MIN_BET_AMOUNT = 100;
 
@@ -35,101 +35,141 @@ export interface BetOutcome {
   failed: FailedNumber[];
 }
 
-/** Checks the JSON types of a bet body; the game rules come later. */
-export function readBetRequest(body: unknown): BetRequest {
-  const object = jsonObject(body);
-  const lines = arrayField(object, "betnumbers").map((entry, index) => {
-    const line = jsonObject(entry, `Bet line ${index + 1}`);
-    if (typeof line.betnumber !== "string") throw badRequest('"betnumber" must be a text');
-    return {
-      betnumber: line.betnumber,
-      betamount: intField(line, "betamount", { min: Number.MIN_SAFE_INTEGER }),
-    };
-  });
-  return {
-    roundid: intField(object, "roundid"),
-    bettotalamount: intField(object, "bettotalamount"),
-    playerid: intField(object, "playerid"),
-    betnumbers: lines,
-  };
-}
-
 /** The rules that need no database: numbers, amounts, duplicates and the total. */
 export function checkBetLines(game: Game, request: BetRequest): void {
-  if (request.betnumbers.length === 0) throw badRequest("The bet has no numbers");
+  if (request.betnumbers.length === 0) throw invalid("The bet has no numbers");
   const seen = new Set<string>();
   let total = 0;
   for (const { betnumber, betamount } of request.betnumbers) {
     if (!game.isNumber(betnumber)) {
-      throw badRequest(`"${betnumber.slice(0, 10)}" is not a ${game.digits}-digit number`);
+      throw invalid(`"${betnumber.slice(0, 10)}" is not a ${game.digits}-digit number`);
     }
-    if (seen.has(betnumber)) throw badRequest(`${betnumber} appears more than once`);
+    if (seen.has(betnumber)) throw invalid(`${betnumber} appears more than once`);
     seen.add(betnumber);
     if (betamount < MIN_BET_AMOUNT) {
-      throw badRequest(`The amount on ${betnumber} must be at least ${MIN_BET_AMOUNT}`);
+      throw invalid(`The amount on ${betnumber} must be at least ${MIN_BET_AMOUNT}`);
     }
     total += betamount;
   }
   if (!Number.isSafeInteger(total) || total !== request.bettotalamount) {
-    throw badRequest('"bettotalamount" is not the sum of the amounts');
+    throw invalid('"bettotalamount" is not the sum of the amounts');
   }
+}
+
+/** How long the answer to a request key is kept for a repeat. */
+export const REQUEST_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** The client's key of one bet request, with a fingerprint of what it asked for. */
+export interface RequestKey {
+  key: string;
+  fingerprint: string;
+}
+
+export interface PlacedBet {
+  outcome: BetOutcome;
+  /** Whether this is the answer kept from an earlier request with the same key. */
+  repeated: boolean;
 }
 
 /**
  * Accepts every number that still has room in its limit and charges the player for them, in one
  * immediate transaction: bets are checked and written one after the other, never interleaved.
  * A slip is written only when at least one number is accepted.
+ *
+ * With a request key, the outcome is kept in the same transaction: a repeat of the key with the
+ * same fingerprint gets that outcome again and changes nothing; with another fingerprint it is
+ * refused. A refused bet keeps nothing, so its repeat is tried afresh.
  */
 export function placeBet(
   context: ServiceContext,
   game: Game,
   request: BetRequest,
   now: Date,
-): BetOutcome {
+  requestKey?: RequestKey,
+): PlacedBet {
   checkBetLines(game, request);
-  const place = context.db.transaction((): BetOutcome => {
-    ensureNextRound(context, game, now);
-    const open = context.rounds.open(game.kind, toLocalDateTime(now));
-    if (!open || open.id !== request.roundid) {
-      throw badRequest("This round is not open for betting");
+  // Read before the transaction, so that the open round is kept for the next bets.
+  openRound(context, game, now);
+  return immediately(context.db, (): PlacedBet => {
+    const keptSince = new Date(now.getTime() - REQUEST_KEY_LIFETIME_MS).toISOString();
+    if (requestKey) {
+      const kept = context.requestKeys.find(request.playerid, requestKey.key, keptSince);
+      if (kept && kept.fingerprint !== requestKey.fingerprint) {
+        throw new Refusal("reused", "This Idempotency-Key was sent before with another bet");
+      }
+      if (kept) return { outcome: JSON.parse(kept.answer) as BetOutcome, repeated: true };
     }
-    if (bettingClosed(open, now)) throw badRequest("Betting time is over for this round");
-
-    const limits = context.rounds.limits(open.id);
-    const staked = context.bets.stakedByNumber(
-      open.id,
-      request.betnumbers.map((line) => line.betnumber),
-    );
-    const accepted: BetLine[] = [];
-    const failed: FailedNumber[] = [];
-    for (const line of request.betnumbers) {
-      const limit = limits.get(line.betnumber) ?? game.defaultLimit;
-      const available = Math.max(0, limit - (staked.get(line.betnumber) ?? 0));
-      if (line.betamount > available) failed.push({ ...line, availableamount: available });
-      else accepted.push(line);
+    const outcome = acceptNumbers(context, game, request, now);
+    if (requestKey) {
+      context.requestKeys.pruneBefore(keptSince, now.getTime());
+      context.requestKeys.put(
+        request.playerid,
+        requestKey.key,
+        { fingerprint: requestKey.fingerprint, answer: JSON.stringify(outcome) },
+        now.toISOString(),
+      );
     }
-    const acceptedTotal = accepted.reduce((sum, line) => sum + line.betamount, 0);
-
-    const player = context.players.findById(request.playerid);
-    if (!player) throw badRequest("Unknown player");
-    if (acceptedTotal > player.unit_balance) throw badRequest("Insufficient balance");
-
-    const betAt = toLocalDateTime(now);
-    let slipId = 0;
-    let unitBalance = player.unit_balance;
-    if (accepted.length > 0) {
-      slipId = context.bets.insertSlip({
-        playerId: player.id,
-        roundId: open.id,
-        kind: game.kind,
-        betAt,
-        totalAmount: acceptedTotal,
-        numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
-        odds: game.odds,
-      });
-      unitBalance = context.players.addBalance(player.id, -acceptedTotal);
-    }
-    return { slipId, betAt, roundId: open.id, accepted, acceptedTotal, unitBalance, failed };
+    return { outcome, repeated: false };
   });
-  return place.immediate();
+}
+
+/** The bet itself; call inside a transaction. */
+function acceptNumbers(
+  context: ServiceContext,
+  game: Game,
+  request: BetRequest,
+  now: Date,
+): BetOutcome {
+  const { round: open, limits, closesAt } = openRoundWithLimits(context, game, now);
+  if (open.id !== request.roundid) throw invalid("This round is not open for betting");
+  if (now.getTime() >= closesAt) throw invalid("Betting time is over for this round");
+
+  // The stakes are added first and what the limits cannot take is taken off again: one
+  // statement on the common path, where every number has room.
+  const lines = request.betnumbers.map((line) => ({
+    betnumber: line.betnumber,
+    amount: line.betamount,
+  }));
+  const totals = context.bets.addStakes(open.id, lines);
+  const accepted: BetLine[] = [];
+  const failed: FailedNumber[] = [];
+  for (const line of request.betnumbers) {
+    const limit = limits.get(line.betnumber) ?? game.defaultLimit;
+    const before = (totals.get(line.betnumber) ?? 0) - line.betamount;
+    const available = Math.max(0, limit - before);
+    if (line.betamount > available) failed.push({ ...line, availableamount: available });
+    else accepted.push(line);
+  }
+  if (failed.length > 0) {
+    context.bets.removeStakes(
+      open.id,
+      failed.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
+    );
+  }
+  const acceptedTotal = accepted.reduce((sum, line) => sum + line.betamount, 0);
+
+  // The charge is checked and made in one statement; a refusal rolls the stakes back.
+  const unitBalance =
+    acceptedTotal > 0
+      ? context.players.charge(request.playerid, acceptedTotal)
+      : context.players.balance(request.playerid);
+  if (unitBalance === undefined) {
+    const known = context.players.balance(request.playerid) !== undefined;
+    throw invalid(known ? "Insufficient balance" : "Unknown player");
+  }
+
+  const betAt = toLocalDateTime(now);
+  const slipId =
+    accepted.length === 0
+      ? 0
+      : context.bets.insertSlip({
+          playerId: request.playerid,
+          roundId: open.id,
+          kind: game.kind,
+          betAt,
+          totalAmount: acceptedTotal,
+          numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
+          odds: game.odds,
+        });
+  return { slipId, betAt, roundId: open.id, accepted, acceptedTotal, unitBalance, failed };
 }

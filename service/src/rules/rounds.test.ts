@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startService, type TestService } from "../testing/fixture";
+import { createContext } from "../context";
+import { openDatabase } from "../db/open_database";
+import { SATURDAY_10AM, startService, type TestService } from "../testing/fixture";
+import { make2DGame, make3DGame } from "./games";
+import { openRound } from "./rounds";
 
 let service: TestService;
 beforeEach(async () => {
@@ -40,6 +44,7 @@ describe("the open round", () => {
   });
 
   it("includes a round added by the operator when it is drawn first", async () => {
+    expect((await service.openRound("2d")).roundwinningdate).toBe("2026-12-19T12:01:00");
     const added = await service.admin("POST", "/rounds", {
       kind: "2d",
       roundwinningdate: "2026-12-19T11:00",
@@ -59,5 +64,25 @@ describe("the open round", () => {
     const token = await service.token();
     const answer = await service.call("GET", "/api/player/2dround", { token });
     expect((answer.json.round as { status: number }).status).toBe(2);
+  });
+});
+
+describe("the kept open round", () => {
+  it("is not kept from a transaction that is rolled back", () => {
+    const db = openDatabase(":memory:");
+    const games = {
+      "2d": make2DGame({ odds: 80, limit: 100 }),
+      "3d": make3DGame({ odds: 500, limit: 100 }),
+    };
+    const context = createContext(db, games, { idleMs: 1, unboundMs: 1 }, () => SATURDAY_10AM);
+    expect(() =>
+      db.transaction(() => {
+        openRound(context, games["2d"], SATURDAY_10AM);
+        throw new Error("rolled back");
+      })(),
+    ).toThrow("rolled back");
+    const round = openRound(context, games["2d"], SATURDAY_10AM);
+    expect(context.rounds.findById(round.id)).toEqual(round);
+    db.close();
   });
 });

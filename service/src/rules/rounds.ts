@@ -1,6 +1,6 @@
 import type { ServiceContext } from "../context";
 import type { RoundRow } from "../db/round_store";
-import type { Game } from "./games";
+import type { Game, GameKind } from "./games";
 import { parseLocalDateTime, toLocalDateTime } from "./local_time";
 
 /** Betting on a round closes this long before its draw. */
@@ -22,14 +22,57 @@ export function ensureNextRound(context: ServiceContext, game: Game, now: Date):
   context.rounds.ensure(game.kind, toLocalDateTime(draw), game.sessionOf(draw));
 }
 
+/** The open round of a kind as last read, and the limits of its numbers once asked for. */
+export interface OpenRound {
+  round: RoundRow;
+  drawMs: number;
+  generation: number;
+  limits?: Map<string, number>;
+}
+
+export type OpenRoundCache = Map<GameKind, OpenRound>;
+
+// The open round stays the open one until its draw time or until rounds or limits are written,
+// so it is kept per kind until then. It is kept only when read outside a transaction: what a
+// transaction has written may still be rolled back.
+function currentOpenRound(context: ServiceContext, game: Game, now: Date): OpenRound {
+  const generation = context.rounds.generation();
+  const kept = context.openRounds.get(game.kind);
+  if (kept && kept.generation === generation && now.getTime() < kept.drawMs) return kept;
+  const round = context.db.transaction(() => {
+    ensureNextRound(context, game, now);
+    const open = context.rounds.open(game.kind, toLocalDateTime(now));
+    if (!open) throw new Error(`no open ${game.kind} round after ensuring one`);
+    return open;
+  })();
+  const entry = {
+    round,
+    drawMs: drawTime(round).getTime(),
+    generation: context.rounds.generation(),
+  };
+  if (!context.db.inTransaction) context.openRounds.set(game.kind, entry);
+  return entry;
+}
+
 /** The next round not yet drawn (regular or added by the operator). */
 export function openRound(context: ServiceContext, game: Game, now: Date): RoundRow {
-  return context.db.transaction(() => {
-    ensureNextRound(context, game, now);
-    const round = context.rounds.open(game.kind, toLocalDateTime(now));
-    if (!round) throw new Error(`no open ${game.kind} round after ensuring one`);
-    return round;
-  })();
+  return currentOpenRound(context, game, now).round;
+}
+
+/** The open round with the limits set on its numbers. */
+export function openRoundWithLimits(
+  context: ServiceContext,
+  game: Game,
+  now: Date,
+): { round: RoundRow; limits: Map<string, number>; closesAt: number } {
+  const entry = currentOpenRound(context, game, now);
+  // Read at the same generation as the round, so the limits are as current as the round.
+  entry.limits ??= context.rounds.limits(entry.round.id);
+  return {
+    round: entry.round,
+    limits: entry.limits,
+    closesAt: entry.drawMs - BETTING_CLOSES_BEFORE_MS,
+  };
 }
 
 export function drawTime(round: RoundRow): Date {

@@ -1,6 +1,6 @@
 import type { ServiceContext } from "../context";
-import { badRequest, conflict, notFound } from "../http/http_error";
 import { toLocalDateTime } from "./local_time";
+import { conflicting, invalid, missing } from "./refusal";
 
 export interface Settlement {
   roundid: number;
@@ -21,12 +21,12 @@ export function publishResult(
 ): Settlement {
   const settle = context.db.transaction((): Settlement => {
     const round = context.rounds.findById(roundId);
-    if (!round) throw notFound("No such round");
+    if (!round) throw missing("No such round");
     if (!context.games[round.kind].isNumber(winningNumber)) {
-      throw badRequest(`The winning number must have ${context.games[round.kind].digits} digits`);
+      throw invalid(`The winning number must have ${context.games[round.kind].digits} digits`);
     }
     if (!context.rounds.setResult(round.id, winningNumber, toLocalDateTime(now))) {
-      throw conflict("This round already has a winning number");
+      throw conflicting("This round already has a winning number");
     }
     const payouts = context.bets.settleRound(round.id, winningNumber);
     for (const { playerId, payout } of payouts) context.players.addBalance(playerId, payout);

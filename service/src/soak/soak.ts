@@ -75,6 +75,7 @@ class Service {
       LIMIT_2D: String(LIMITS["2d"]),
       LIMIT_3D: String(LIMITS["3d"]),
       LOGIN_RATE_LIMIT: "1000000",
+      TOKEN_RATE_LIMIT: "1000000",
       // The start-up lines, which name the addresses, are at info.
       LOG_LEVEL: "info",
       STATIC_DIR: join(this.dbPath, "..", "no-client"),

@@ -51,6 +51,8 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   const app = await buildApp({
     dbPath: ":memory:",
     adminKey: ADMIN_KEY,
+    // Tests ask for many tokens from one address; the limit has a test of its own.
+    tokenRateLimit: 1_000_000,
     now: () => clock.now,
     ...options,
   });

@@ -1,0 +1,73 @@
+import type { ServiceContext } from "../context";
+import type { PlayerRow } from "../db/player_store";
+import type { TokenRow } from "../db/token_store";
+
+export interface TokenLifetimes {
+  /** A bound token unused this long is signed out, and so is a session with no such token. */
+  idleMs: number;
+  /** A token handed out (or signed out) and not signed in within this long is dropped. */
+  unboundMs: number;
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const UNBOUND_TOKEN_LIFETIME_MS = DAY_MS;
+
+// The last use of a token is written at most this often: a lifetime is exact to this much.
+const USE_RESOLUTION_MS = 60_000;
+
+/** The token of this hash while it is live, its last use brought up to date; else undefined. */
+export function liveToken(context: ServiceContext, hash: string, now: Date): TokenRow | undefined {
+  const token = context.tokens.find(hash);
+  if (!token) return undefined;
+  const nowMs = now.getTime();
+  const { idleMs, unboundMs } = context.tokenLifetimes;
+  if (nowMs - token.usedAt > (token.playerId === null ? unboundMs : idleMs)) {
+    context.tokens.forget(hash);
+    return undefined;
+  }
+  if (nowMs - token.usedAt >= USE_RESOLUTION_MS) context.tokens.touch(hash, nowMs);
+  return token;
+}
+
+/** Hands out a token: stores its hash and drops the tokens past their lifetime. */
+export function issueToken(context: ServiceContext, hash: string, now: Date): void {
+  const nowMs = now.getTime();
+  const { idleMs, unboundMs } = context.tokenLifetimes;
+  context.tokens.prune(nowMs - unboundMs, nowMs - idleMs, nowMs);
+  context.tokens.insert(hash, nowMs);
+}
+
+export function signIn(context: ServiceContext, hash: string, playerId: number, now: Date): void {
+  context.db.transaction(() => {
+    context.tokens.bind(hash, playerId, now.getTime());
+    context.players.setSession(playerId, 1);
+  })();
+}
+
+/** Ends the player's session on every device; call inside a transaction. */
+export function endSession(context: ServiceContext, playerId: number, now: Date): void {
+  context.players.setSession(playerId, 0);
+  context.tokens.unbindAll(playerId, now.getTime());
+}
+
+/**
+ * Signs a fresh token in as the player while his session is live: he has used one of his tokens
+ * within the idle lifetime. A session idle for longer ends here. Whether the token was bound.
+ */
+export function resumeSession(
+  context: ServiceContext,
+  hash: string,
+  player: PlayerRow,
+  now: Date,
+): boolean {
+  if (player.session !== 1) return false;
+  return context.db.transaction(() => {
+    const lastUse = context.tokens.lastUse(player.id);
+    if (lastUse === undefined || now.getTime() - lastUse > context.tokenLifetimes.idleMs) {
+      endSession(context, player.id, now);
+      return false;
+    }
+    context.tokens.bind(hash, player.id, now.getTime());
+    return true;
+  })();
+}
