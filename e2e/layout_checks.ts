@@ -1,0 +1,140 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * What keeps a player from seeing or reaching the controls in front (the top dialog or sheet,
+ * else the top screen): a control that no scrolling of its own containers brings wholly on
+ * screen and uncovered, controls drawn over each other, content cut inside a control, anything
+ * wider than the screen, or a container scrolled where the player cannot scroll.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const slack = 0.5;
+    const viewWidth = window.innerWidth;
+    const viewHeight = window.innerHeight;
+    const describe = (el: Element) => {
+      const name =
+        el.getAttribute("aria-label") ??
+        (el as HTMLElement).innerText?.trim().replace(/\s+/g, " ").slice(0, 30) ??
+        "";
+      return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${name}"`;
+    };
+    const scrolls = (value: string) => value === "auto" || value === "scroll";
+    const ancestors = (el: Element) => {
+      const list: HTMLElement[] = [];
+      for (let p = el.parentElement; p; p = p.parentElement) list.push(p);
+      return list;
+    };
+
+    const dialogs = [...document.querySelectorAll("[role=dialog]")];
+    const screens = [...document.querySelectorAll(".screen:not([aria-hidden]):not([inert])")];
+    const layer = dialogs.at(-1) ?? screens.at(-1);
+    if (!layer) return ["nothing in front"];
+
+    if (document.documentElement.scrollWidth > viewWidth + slack) {
+      problems.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    for (const el of [layer, ...layer.querySelectorAll("*")]) {
+      if (!(el instanceof HTMLElement) || el.scrollWidth <= el.clientWidth + 1) continue;
+      // Text kept for the reader only.
+      if (el.clientWidth <= 1) continue;
+      const style = getComputedStyle(el);
+      // A row made to scroll sideways says so: it scrolls on that axis only.
+      const sideways = scrolls(style.overflowX) && !scrolls(style.overflowY);
+      if (style.overflowX !== "visible" && !sideways && el.tagName !== "INPUT") {
+        problems.push(
+          `${describe(el)} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`,
+        );
+      }
+    }
+    // Containers the player cannot scroll must not have been scrolled (focus can do it).
+    const fixedBoxes = [document.documentElement, document.body, ...layer.querySelectorAll("*")];
+    for (const el of [...fixedBoxes, ...ancestors(layer)]) {
+      const style = getComputedStyle(el);
+      const stuckX = !scrolls(style.overflowX) && el.scrollLeft !== 0;
+      const stuckY = !scrolls(style.overflowY) && el.scrollTop !== 0;
+      if (stuckX || stuckY) problems.push(`${describe(el)} is scrolled but cannot be scrolled`);
+    }
+
+    const selector =
+      "button, input, select, textarea, a[href], [role=checkbox], [role=button], [tabindex]:not([tabindex='-1'])";
+    const controls = [...layer.querySelectorAll(selector)].filter(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el.getClientRects().length > 0 &&
+        getComputedStyle(el).visibility !== "hidden" &&
+        !el.closest("[aria-hidden=true]"),
+    );
+    const scroller = (el: Element) =>
+      ancestors(el).find((p) => {
+        const style = getComputedStyle(p);
+        return scrolls(style.overflowX) || scrolls(style.overflowY);
+      });
+
+    for (const control of controls) {
+      const owners = ancestors(control);
+      const saved = owners.map((p) => [p.scrollLeft, p.scrollTop] as const);
+      const clips = owners.filter((p) => getComputedStyle(p).overflow !== "visible");
+      const shownWhole = () => {
+        const r = control.getBoundingClientRect();
+        const frames = [
+          { left: 0, top: 0, right: viewWidth, bottom: viewHeight },
+          ...clips.map((p) => p.getBoundingClientRect()),
+        ];
+        return frames.every(
+          (f) =>
+            r.left >= f.left - slack &&
+            r.right <= f.right + slack &&
+            r.top >= f.top - slack &&
+            r.bottom <= f.bottom + slack,
+        );
+      };
+      const uncovered = () => {
+        const r = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && (control.contains(hit) || hit.contains(control));
+      };
+      let reached = false;
+      for (const block of ["nearest", "center", "start", "end"] as const) {
+        control.scrollIntoView({ block, inline: "nearest" });
+        if (shownWhole() && uncovered()) {
+          reached = true;
+          break;
+        }
+      }
+      const stuck = owners.some((p, i) => {
+        const style = getComputedStyle(p);
+        return (
+          (!scrolls(style.overflowX) && p.scrollLeft !== saved[i][0]) ||
+          (!scrolls(style.overflowY) && p.scrollTop !== saved[i][1])
+        );
+      });
+      owners.forEach((p, i) => {
+        p.scrollLeft = saved[i][0];
+        p.scrollTop = saved[i][1];
+      });
+      if (stuck) problems.push(`${describe(control)} is reached only by scrolling a fixed box`);
+      else if (!reached) problems.push(`${describe(control)} cannot be brought wholly on screen`);
+      if (
+        control.tagName !== "INPUT" &&
+        getComputedStyle(control).overflowX !== "visible" &&
+        control.scrollWidth > control.clientWidth + 1
+      ) {
+        problems.push(`${describe(control)} cuts its content`);
+      }
+    }
+
+    // Controls that scroll together must not be drawn over each other.
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const [a, b] = [controls[i], controls[j]];
+        if (a.contains(b) || b.contains(a) || scroller(a) !== scroller(b)) continue;
+        const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const height = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (width > 1 && height > 1) problems.push(`${describe(a)} overlaps ${describe(b)}`);
+      }
+    }
+    return problems;
+  });
+}
