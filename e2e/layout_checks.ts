@@ -138,3 +138,64 @@ export function layoutProblems(page: Page): Promise<string[]> {
     return problems;
   });
 }
+
+/** Controls drawn smaller than a fingertip, with the hit area each must have (CSS px). */
+export const smallControls: { selector: string; width: number; height: number }[] = [
+  { selector: ".add-button, .more-button, .quick-pick", width: 44, height: 44 },
+  { selector: ".page-chevron, .clear-all", width: 44, height: 44 },
+  // Rows are 40 high and 41 apart: their icons take the row's whole height.
+  { selector: ".bet-row-icons button", width: 44, height: 40 },
+  { selector: ".report-tab-strip .report-square-button, .language-widget", width: 44, height: 44 },
+  { selector: "button.setting-item, .language-item", width: 44, height: 44 },
+];
+
+/**
+ * Controls in front whose hit area is smaller than it must be, or not a solid rectangle of their
+ * own (a neighbour's area reaching into it). Each is measured where its own scrolling shows it.
+ */
+export function hitAreaProblems(page: Page): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const problems: string[] = [];
+    const dialogs = [...document.querySelectorAll("[role=dialog]")];
+    const screens = [...document.querySelectorAll(".screen:not([aria-hidden]):not([inert])")];
+    const layer = dialogs.at(-1) ?? screens.at(-1);
+    if (!layer) return ["nothing in front"];
+    for (const { selector, width, height } of wanted) {
+      for (const control of layer.querySelectorAll<HTMLElement>(selector)) {
+        if (control.getClientRects().length === 0) continue;
+        const owners: HTMLElement[] = [];
+        for (let p = control.parentElement; p; p = p.parentElement) owners.push(p);
+        const saved = owners.map((p) => [p.scrollLeft, p.scrollTop] as const);
+        control.scrollIntoView({ block: "center", inline: "nearest" });
+        const hits = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && control.contains(hit);
+        };
+        const r = control.getBoundingClientRect();
+        const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+        const reach = (dx: number, dy: number) => {
+          let d = 0;
+          while (d < 100 && hits(cx + (d + 1) * dx, cy + (d + 1) * dy)) d++;
+          return d;
+        };
+        const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+        const name = `${control.className} "${control.getAttribute("aria-label") ?? control.innerText.trim()}"`;
+        // Both ends count, so a reach of d on each side spans 2d + 1 px.
+        if (left + right + 1 < width || up + down + 1 < height) {
+          problems.push(`${name} takes taps ${left + right + 1} by ${up + down + 1}`);
+        } else {
+          let solid = true;
+          for (let x = cx - left; x <= cx + right && solid; x += 3) {
+            for (let y = cy - up; y <= cy + down && solid; y += 3) solid = hits(x, y);
+          }
+          if (!solid) problems.push(`${name}: another control takes taps inside its area`);
+        }
+        owners.forEach((p, i) => {
+          p.scrollLeft = saved[i][0];
+          p.scrollTop = saved[i][1];
+        });
+      }
+    }
+    return problems;
+  }, smallControls);
+}
