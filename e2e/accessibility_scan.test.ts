@@ -36,8 +36,41 @@ async function faults(
   return lines;
 }
 
+/**
+ * Text in front whose language is not the one its element declares: English words in the
+ * Myanmar app (the texts that stay English) and Myanmar words in the English one. Mixed texts
+ * and the player's own data are left alone.
+ */
+function mislabelledLanguage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const dialogs = [...document.querySelectorAll("[role=dialog]")];
+    const screens = [...document.querySelectorAll(".screen:not([aria-hidden])")];
+    const layer = dialogs.at(-1) ?? screens.at(-1);
+    if (!layer) return problems;
+    const myanmar = /[\u1000-\u109f]/;
+    const englishWord = /[A-Za-z]{3,}/;
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim() ?? "";
+      if (!element || text === "" || element.closest(".setting-name, [aria-hidden=true]")) continue;
+      const declared = element.closest("[lang]")?.getAttribute("lang")?.split("-")[0];
+      const isMyanmar = myanmar.test(text);
+      const isEnglish = englishWord.test(text);
+      if (isMyanmar && !isEnglish && declared !== "my") {
+        problems.push(`"${text}" is Myanmar, marked "${declared}"`);
+      } else if (isEnglish && !isMyanmar && declared !== "en") {
+        problems.push(`"${text}" is English, marked "${declared}"`);
+      }
+    }
+    return problems;
+  });
+}
+
 testEveryStop(
-  (part, locale) => `axe finds no fault in ${part}, in both palettes (${locale})`,
+  (part, locale) =>
+    `axe finds no fault in ${part}, in both palettes, and every text declares its language (${locale})`,
   async (page) => {
     const ownColour = async (violation: Violation, selector: string) =>
       violation.id === "color-contrast" &&
@@ -45,6 +78,7 @@ testEveryStop(
         await page.locator(selector).evaluate((el) => getComputedStyle(el).color),
       );
     const found = await faults(await scan(page), ownColour);
+    found.push(...(await mislabelledLanguage(page)));
     await page.emulateMedia({ contrast: "more" });
     try {
       found.push(...(await faults(await scan(page))).map((line) => `more contrast: ${line}`));

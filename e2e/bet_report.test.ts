@@ -367,3 +367,26 @@ test("a page that fails to load can be tried again from the footer", async ({
   await pullUp(page);
   await expect(page.getByText("No more Data")).toBeVisible();
 });
+
+test("the footer that says there is more is also a button that loads the next page", async ({
+  page,
+  service,
+  admin,
+  player,
+  openSignedIn,
+}) => {
+  const api = await playerCalls(service, admin, player);
+  const roundid = await api.openRound("2d");
+  for (let i = 0; i < 12; i++) await api.bet("2d", roundid, [[String(i).padStart(2, "0"), 100]]);
+  await openReport(page, openSignedIn);
+  await expect(slipRows(page)).toHaveCount(10);
+
+  const more = page.getByRole("button", { name: "pull up load" });
+  const next = page.waitForRequest(isHistory("2d"));
+  await more.focus();
+  await page.keyboard.press("Enter");
+  expect(new URL((await next).url()).searchParams.get("page")).toBe("2");
+  await expect(slipRows(page)).toHaveCount(12);
+  await expect(page.getByText("No more Data")).toBeVisible();
+  await expect(page.getByRole("button", { name: "No more Data" })).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
+import { settingMy } from "../app/src/util/l10n/texts/setting";
 import { test } from "./fixtures";
 
 /** Called at each stop of a tour, once the screen, dialog or sheet in front has settled. */
@@ -111,7 +112,8 @@ export const tourParts: TourPart[] = [
     async walk({ page, locale, admin, openSignedIn }, visit) {
       await admin.publishNewest("2d", "42");
       await admin.publishNewest("3d", "123");
-      await admin.setAlert("No draw on Sunday");
+      // An operator writes the notice in the players' language.
+      await admin.setAlert(locale === "en" ? "No draw on Sunday" : settingMy.contactUsText);
       try {
         await openSignedIn({ locale });
         await page.locator(".message-dialog").waitFor();
@@ -304,7 +306,7 @@ export const tourParts: TourPart[] = [
  */
 export function testEveryStop(
   title: (part: string, locale: "en" | "my") => string,
-  check: (page: Page, stop: string) => Promise<string[]>,
+  check: (page: Page, stop: string, locale: "en" | "my") => Promise<string[]>,
 ): void {
   for (const locale of ["en", "my"] as const) {
     for (const part of tourParts) {
@@ -317,7 +319,8 @@ export function testEveryStop(
           };
           const found: string[] = [];
           await part.walk(context, async (stop) => {
-            for (const problem of await check(page, stop)) found.push(`${stop}: ${problem}`);
+            for (const problem of await check(page, stop, locale))
+              found.push(`${stop}: ${problem}`);
           });
           if (found.length > 0) throw new Error(found.join("\n"));
         },
