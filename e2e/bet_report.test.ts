@@ -213,7 +213,7 @@ test("filters the 2D list by round and date; 3D has no filter; 2D starts over", 
   await expect(picker.getByRole("button", { name: "Go to the Previous Month" })).toBeDisabled();
   await years.selectOption("2024");
   await picker.getByRole("combobox", { name: "Choose the Month" }).selectOption({ label: "March" });
-  await picker.getByRole("button", { name: /March 3rd, 2024/ }).click();
+  await picker.getByRole("button", { name: /^3 March 2024, / }).click();
   const picked = page.waitForRequest(isHistory("2d"));
   await picker.getByRole("button", { name: "OK" }).click();
   expect(query(await picked)).toEqual(
@@ -226,7 +226,7 @@ test("filters the 2D list by round and date; 3D has no filter; 2D starts over", 
 
   // The picker opens on the chosen date; cancelling sends nothing.
   await page.getByRole("button", { name: "Choose date" }).click();
-  await expect(picker.getByRole("button", { name: /March 3rd, 2024, selected/ })).toBeVisible();
+  await expect(picker.getByRole("button", { name: /^3 March 2024, .*selected$/ })).toBeVisible();
   await picker.getByRole("button", { name: "Cancel" }).click();
   await expect(picker).toBeHidden();
 
@@ -387,6 +387,14 @@ test("the footer that says there is more is also a button that loads the next pa
   await page.keyboard.press("Enter");
   expect(new URL((await next).url()).searchParams.get("page")).toBe("2");
   await expect(slipRows(page)).toHaveCount(12);
+
+  // Beyond the last page nothing is asked for, and the footer stops being a button.
+  const requests: Request[] = [];
+  page.on("request", (request) => {
+    if (isHistory("2d")(request)) requests.push(request);
+  });
+  await more.press("Enter");
   await expect(page.getByText("No more Data")).toBeVisible();
   await expect(page.getByRole("button", { name: "No more Data" })).toHaveCount(0);
+  expect(requests).toEqual([]);
 });

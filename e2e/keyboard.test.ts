@@ -120,7 +120,7 @@ test("sheets are modal: they take the focus, keep it, leave the page inert and g
   const sheet = page.getByRole("dialog", { name: "Contact Us" });
   await expectFocusKeptIn(sheet);
   expect(await pageBeneathInert(sheet)).toBe(true);
-  const list = sheet.getByRole("region", { name: "Contact Us" });
+  const list = sheet.getByRole("list", { name: "Contact Us" });
   await list.focus();
   await page.keyboard.press("End");
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);

@@ -4,6 +4,7 @@ import { useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { HexColor, cssColor } from "@/util/hex_color";
 import "./app_bar_widget.css";
+import { languageOfText } from "@/util/text_language";
 
 export interface AppBarWidgetProps {
   title: ReactNode;
@@ -74,7 +75,12 @@ export function AppBarWidget({
           </button>
         )}
       </div>
-      <h1 className="app-bar-title">{title}</h1>
+      <h1
+        className="app-bar-title"
+        lang={typeof title === "string" ? languageOfText(title) : undefined}
+      >
+        {title}
+      </h1>
       <div className="app-bar-actions">{actions}</div>
     </header>
   );

@@ -58,10 +58,18 @@ describe("LoadMoreWidget", () => {
     fireEvent.mouseUp(window);
   });
 
-  it("retries on a tap of the failed footer", () => {
-    const { onLoading } = renderList("failed");
-    fireEvent.click(screen.getByRole("button", { name: "Load Failed!Click retry!" }));
+  it.each<[LoadState, string]>([
+    ["idle", "pull up load"],
+    ["failed", "Load Failed!Click retry!"],
+  ])("in %s the footer is a button that loads", (state, name) => {
+    const { onLoading } = renderList(state);
+    fireEvent.click(screen.getByRole("button", { name }));
     expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it.each<LoadState>(["loading", "noMore"])("in %s the footer is no button", (state) => {
+    renderList(state);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("after the screen reports no more data, neither pull nor tap loads again", () => {

@@ -1,23 +1,32 @@
 import { useRef, useState, type ReactNode } from "react";
 import { usePullGesture } from "./pull_gesture";
 import "./pull_list.css";
+import { scrollableByKeyboard } from "./scrollable_by_keyboard";
 
 export type LoadState = "idle" | "loading" | "failed" | "noMore";
 
 export interface LoadMoreWidgetProps {
   /** What the screen reports about its next page. */
   loadState: LoadState;
-  /** Runs when a pull past the end is released far enough, or on the retry tap. */
+  /** Runs when a pull past the end is released far enough, or on a tap of the footer. */
   onLoading: () => void;
   children?: ReactNode;
   className?: string;
+  /** Names the list and lets the keyboard scroll it (for lists without controls of their own). */
+  label?: string;
 }
 
 /** The extra pull beyond the footer that starts loading. */
 export const loadTriggerDistance = 50;
 
 /** A scroll area that loads the next page when pulled up past its end. */
-export function LoadMoreWidget({ loadState, onLoading, children, className }: LoadMoreWidgetProps) {
+export function LoadMoreWidget({
+  loadState,
+  onLoading,
+  children,
+  className,
+  label,
+}: LoadMoreWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -43,7 +52,11 @@ export function LoadMoreWidget({ loadState, onLoading, children, className }: Lo
 
   const released = distance >= loadTriggerDistance && mayLoad(loadState);
   return (
-    <div ref={ref} className={["pull-scroll", className].filter(Boolean).join(" ")}>
+    <div
+      ref={ref}
+      className={["pull-scroll", className].filter(Boolean).join(" ")}
+      {...scrollableByKeyboard(label)}
+    >
       <div
         className="pull-content"
         style={{
@@ -53,12 +66,13 @@ export function LoadMoreWidget({ loadState, onLoading, children, className }: Lo
       >
         {children}
         <div className="load-more-footer">
-          <div className="load-more-line" aria-live="polite">
+          {/* The footer's texts are English in both languages. */}
+          <div className="load-more-line" aria-live="polite" lang="en">
             <FooterLine
               loadState={loadState}
               released={released}
-              onRetry={() => {
-                if (latest.current.loadState === "failed") latest.current.onLoading();
+              onLoad={() => {
+                if (mayLoad(latest.current.loadState)) latest.current.onLoading();
               }}
             />
           </div>
@@ -68,14 +82,15 @@ export function LoadMoreWidget({ loadState, onLoading, children, className }: Lo
   );
 }
 
+/** While there is more, the footer is also a button that loads it (keyboard, reader, mouse). */
 function FooterLine({
   loadState,
   released,
-  onRetry,
+  onLoad,
 }: {
   loadState: LoadState;
   released: boolean;
-  onRetry: () => void;
+  onLoad: () => void;
 }) {
   if (loadState === "noMore") return <span>No more Data</span>;
   if (loadState === "loading") {
@@ -83,13 +98,15 @@ function FooterLine({
       <span className="spinner load-more-spinner" role="progressbar" aria-label="Loading more" />
     );
   }
-  if (released) return <span>release to load more</span>;
-  if (loadState === "failed") {
-    return (
-      <button type="button" className="load-more-retry" onClick={onRetry}>
-        Load Failed!Click retry!
-      </button>
-    );
-  }
-  return <span>pull up load</span>;
+  // One button through the pull: a finger's events stay with the element it went down on.
+  const text = released
+    ? "release to load more"
+    : loadState === "failed"
+      ? "Load Failed!Click retry!"
+      : "pull up load";
+  return (
+    <button type="button" className="load-more-button" onClick={onLoad}>
+      {text}
+    </button>
+  );
 }

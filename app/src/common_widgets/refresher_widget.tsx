@@ -2,12 +2,15 @@ import { Check, RefreshCw } from "lucide-react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { usePullGesture } from "./pull_gesture";
 import "./pull_list.css";
+import { scrollableByKeyboard } from "./scrollable_by_keyboard";
 
 export interface RefresherWidgetProps {
   /** Runs when a pull is released far enough; the indicator stays until its promise settles. */
   onRefresh: () => void | Promise<void>;
   children?: ReactNode;
   className?: string;
+  /** Names the list and lets the keyboard scroll it (for lists without controls of their own). */
+  label?: string;
 }
 
 /** Height of the indicator, and the pull that starts a refresh. */
@@ -18,7 +21,7 @@ const dropColor = "#A70033";
 type Phase = "idle" | "pulling" | "refreshing" | "completed";
 
 /** A scroll area that refreshes when pulled down past its top. */
-export function RefresherWidget({ onRefresh, children, className }: RefresherWidgetProps) {
+export function RefresherWidget({ onRefresh, children, className, label }: RefresherWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("idle");
   const [distance, setDistance] = useState(0);
@@ -79,7 +82,11 @@ export function RefresherWidget({ onRefresh, children, className }: RefresherWid
 
   const dragging = phase === "pulling";
   return (
-    <div ref={ref} className={["pull-scroll", className].filter(Boolean).join(" ")}>
+    <div
+      ref={ref}
+      className={["pull-scroll", className].filter(Boolean).join(" ")}
+      {...scrollableByKeyboard(label)}
+    >
       <div
         className="refresher-indicator"
         style={{ height: distance, transition: dragging ? "none" : undefined }}

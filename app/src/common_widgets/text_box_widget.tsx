@@ -1,5 +1,6 @@
 import { useId, type Ref } from "react";
 import "./text_box_widget.css";
+import { languageOfText } from "@/util/text_language";
 
 export interface TextBoxWidgetProps {
   /** Visible label above the box; "" leaves the label out. */
@@ -60,7 +61,8 @@ export function TextBoxWidget({
           style={{ paddingBottom: bottomPadding }}
         />
       </div>
-      <div id={messageId} className="text-box-message">
+      {/* "Required" stays English in Myanmar; the below-minimum message is Myanmar in English. */}
+      <div id={messageId} className="text-box-message" lang={languageOfText(shown)}>
         {shown}
       </div>
     </div>

@@ -1,13 +1,24 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { lazy, Suspense, useSyncExternalStore } from "react";
+import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
+import { entryIdAttribute, rememberOpener, returnFocus } from "./focus_return";
 import { appNavigator, type NavigatorEntry } from "./navigator";
 import { loadSheetLayer } from "./load_sheet_layer";
 
 // Sheets are only opened by signed-in screens; their code stays out of the start.
 const SheetLayer = lazy(loadSheetLayer);
 
-function ScreenLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
+function ScreenLayer({
+  entry,
+  covered,
+  underOverlay,
+}: {
+  entry: NavigatorEntry;
+  covered: boolean;
+  /** A dialog or sheet is open above: the screen takes neither taps nor the focus. */
+  underOverlay: boolean;
+}) {
   const motion = entry.replaced
     ? ""
     : entry.leaving
@@ -17,7 +28,11 @@ function ScreenLayer({ entry, covered }: { entry: NavigatorEntry; covered: boole
         : "";
   const className = motion === "" ? "screen" : `screen ${motion}`;
   return (
-    <div className={className} inert={covered || entry.leaving} aria-hidden={covered || undefined}>
+    <div
+      className={className}
+      inert={covered || underOverlay || entry.leaving}
+      aria-hidden={covered || undefined}
+    >
       <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
     </div>
   );
@@ -32,6 +47,11 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
           className="dialog-frame"
           aria-label={entry.label}
           aria-describedby={undefined}
+          {...{ [entryIdAttribute]: entry.id }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            returnFocus(entry.id);
+          }}
           onEscapeKeyDown={(event) => {
             event.preventDefault();
             appNavigator.back();
@@ -43,7 +63,9 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
           onInteractOutside={(event) => event.preventDefault()}
         >
           {entry.label !== undefined && (
-            <Dialog.Title className="visually-hidden">{entry.label}</Dialog.Title>
+            <Dialog.Title className="visually-hidden" lang={languageOfText(entry.label)}>
+              {entry.label}
+            </Dialog.Title>
           )}
           <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
         </Dialog.Content>
@@ -59,11 +81,22 @@ export function NavigatorView() {
     () => appNavigator.stack,
   );
   const topScreenIndex = entries.findLastIndex((e) => e.kind === "screen" && !e.leaving);
+  const topOverlayIndex = entries.findLastIndex((e) => e.kind !== "screen");
+  const isOpen = (id: number) => appNavigator.stack.some((e) => e.id === id && !e.leaving);
+  // Before the new overlay is drawn the focus is still where the player opened it from.
+  for (const entry of entries) if (entry.kind !== "screen") rememberOpener(entry.id, isOpen);
   return (
     <>
       {entries.map((entry, index) => {
         if (entry.kind === "screen") {
-          return <ScreenLayer key={entry.id} entry={entry} covered={index < topScreenIndex} />;
+          return (
+            <ScreenLayer
+              key={entry.id}
+              entry={entry}
+              covered={index < topScreenIndex}
+              underOverlay={index < topOverlayIndex}
+            />
+          );
         }
         if (entry.kind === "dialog") return <DialogLayer key={entry.id} entry={entry} />;
         return (

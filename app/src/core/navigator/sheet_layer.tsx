@@ -1,12 +1,18 @@
 import { Drawer } from "vaul";
+import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
+import { entryIdAttribute, returnFocus } from "./focus_return";
 import { appNavigator, type NavigatorEntry } from "./navigator";
 
-/** A bottom sheet on the stack: swipe down, a tap outside or back closes it. */
+/**
+ * A bottom sheet on the stack: swipe down, a tap outside, Escape or back closes it. Modal like the
+ * dialogs: the focus moves in and stays in, and goes back to its opener when the sheet closes.
+ */
 export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
   return (
     <Drawer.Root
       open
+      autoFocus
       onOpenChange={(open) => {
         if (!open) appNavigator.close(entry.id);
       }}
@@ -17,9 +23,16 @@ export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
           className="sheet-frame"
           aria-label={entry.label}
           aria-describedby={undefined}
+          {...{ [entryIdAttribute]: entry.id }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            returnFocus(entry.id);
+          }}
         >
           {entry.label !== undefined && (
-            <Drawer.Title className="visually-hidden">{entry.label}</Drawer.Title>
+            <Drawer.Title className="visually-hidden" lang={languageOfText(entry.label)}>
+              {entry.label}
+            </Drawer.Title>
           )}
           <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
         </Drawer.Content>

@@ -35,7 +35,11 @@ export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetai
   const total = slip === undefined ? "0" : (slip.bettotalamount?.toString() ?? "-");
   return (
     <div className="report-page">
-      <LoadMoreWidget loadState={screen.numbers.loadState} onLoading={() => screen.loadMore()}>
+      <LoadMoreWidget
+        loadState={screen.numbers.loadState}
+        onLoading={() => screen.loadMore()}
+        label={t.betReport.reportTitle}
+      >
         <header className="report-header report-detail-header">
           <div className="report-title-line">
             <span className="report-title-side">

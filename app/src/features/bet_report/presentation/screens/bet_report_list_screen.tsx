@@ -39,7 +39,9 @@ export function BetReportListScreen({ onOpenSettings }: { onOpenSettings: () => 
         <header className="report-header report-list-header">
           <div className="report-title-line">
             <span className="report-title-side" />
-            <h1 className="report-title">Zembrova</h1>
+            <h1 className="report-title" lang="en">
+              Zembrova
+            </h1>
             <span className="report-title-side report-title-actions">
               <ProfileButton onPressed={onOpenSettings} />
             </span>

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { useState } from "react";
-import { DayPicker } from "react-day-picker";
+import { DayPicker, type Modifiers } from "react-day-picker";
 import "react-day-picker/style.css";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import "./date_picker_dialog.css";
@@ -12,6 +12,14 @@ export interface DatePickerDialogProps {
   initialDate: Date;
   firstDate: Date;
   lastDate: Date;
+}
+
+/** A day's name begins with the number it shows: "1 December 2026, Tuesday, today". */
+export function dayButtonLabel(date: Date, modifiers: Modifiers): string {
+  let label = format(date, "d MMMM yyyy, EEEE");
+  if (modifiers.today) label += ", today";
+  if (modifiers.selected) label += ", selected";
+  return label;
 }
 
 /** A calendar in English whatever the app's language; OK closes with the picked day. */
@@ -34,6 +42,7 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
         endMonth={lastDate}
         disabled={[{ before: firstDate }, { after: lastDate }]}
         captionLayout="dropdown"
+        labels={{ labelDayButton: dayButtonLabel }}
         className="date-picker-calendar"
       />
       <div className="date-picker-actions">

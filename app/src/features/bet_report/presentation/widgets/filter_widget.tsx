@@ -32,7 +32,9 @@ export function roundBottomSheetWidget(
 ): Promise<unknown> {
   return showBottomSheet(
     <div className="round-sheet">
-      <p className="round-sheet-title text-title-medium">Choose filter</p>
+      <p className="round-sheet-title text-title-medium" lang="en">
+        Choose filter
+      </p>
       <BottomSheetItemWidget
         roundList={roundList}
         onRoundSelected={onRoundSelected}
@@ -72,7 +74,8 @@ export function BottomSheetItemWidget({
               }}
             >
               <CheckBoxIcon checked={checked} />
-              <span>{round.roundLabel}</span>
+              {/* The rounds have English names in both languages. */}
+              <span lang="en">{round.roundLabel}</span>
             </button>
           </li>
         );

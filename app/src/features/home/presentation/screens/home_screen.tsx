@@ -2,6 +2,7 @@ import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
+import { useTexts } from "@/util/local_provider";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { HomeScreenBloc } from "../bloc/home_screen_bloc";
 import { alertMessageDialog } from "../widgets/alert_message_dialog";
@@ -12,6 +13,7 @@ import "../widgets/home_widgets.css";
 
 /** The Home tab: balance, the latest winning numbers and their history, and the operator's notice. */
 export function HomeScreen() {
+  const t = useTexts();
   const screen = useScreenState(
     (host) =>
       new _HomeScreenState({
@@ -26,7 +28,11 @@ export function HomeScreen() {
   const { data, isLoading } = screen;
   return (
     <div className="home-screen">
-      <RefresherWidget onRefresh={() => screen._onRefresh()} className="home-scroll">
+      <RefresherWidget
+        onRefresh={() => screen._onRefresh()}
+        className="home-scroll"
+        label={t.common.tabHome}
+      >
         <div className="home-column">
           <UnitWidget />
           <LastRound2D3DNumberWidget

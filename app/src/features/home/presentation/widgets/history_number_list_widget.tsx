@@ -14,7 +14,9 @@ export function HistoryNumberListWidget({ results }: { results: readonly NumberI
             <span className="text-display-large">{result.winningNumber ?? "-"}</span>
           </div>
           <div className="history-half">
-            <span className="text-body-medium">{result.date ?? ""}</span>
+            <span className="text-body-medium" lang="en">
+              {result.date ?? ""}
+            </span>
             <span className="text-display-large">{result.showTime ?? ""}</span>
           </div>
         </li>

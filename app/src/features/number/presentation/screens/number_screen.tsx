@@ -21,9 +21,10 @@ export function NumberScreen() {
     () => new NumberBloc(),
   );
 
+  const tabText = (game: string) => `${game} ${t.number.winningNumber}`;
   const tabButton = (index: number, game: string) => (
     <TabButtonWidget
-      text={`${game} ${t.number.winningNumber}`}
+      text={tabText(game)}
       index={index}
       selectedIndex={screen.selectedTab}
       width={160}
@@ -41,7 +42,11 @@ export function NumberScreen() {
         {screen.isLoading ? (
           <NumberListShimmerWidget />
         ) : (
-          <RefresherWidget onRefresh={() => screen._onRefresh()} className="number-scroll">
+          <RefresherWidget
+            onRefresh={() => screen._onRefresh()}
+            className="number-scroll"
+            label={tabText(screen.listTab === 1 ? "2D" : "3D")}
+          >
             <NumberListWidget
               selectedTab={screen.listTab}
               winningNumberList={screen.winningNumberList}

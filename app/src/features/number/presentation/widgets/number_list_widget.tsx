@@ -29,7 +29,9 @@ function otherItemCard(entry: WinningNumber, index: number, label: string) {
         <span className="text-display-large">{entry.winningnumber ?? "-"}</span>
       </div>
       <div className="number-half">
-        <span className="text-body-medium">{formatCreatedAt(entry.createdat)}</span>
+        <span className="text-body-medium" lang="en">
+          {formatCreatedAt(entry.createdat)}
+        </span>
         <span className="text-display-large">{entry.showTime ?? ""}</span>
       </div>
     </li>

@@ -3,9 +3,10 @@ import { useTexts } from "@/util/local_provider";
 import "./contact_us_widget.css";
 
 /** The contact numbers, one row each, in the order received. */
-export function buildPhoneNumberList(phoneNumbers: readonly string[]) {
+export function buildPhoneNumberList(phoneNumbers: readonly string[], label?: string) {
   return (
-    <ul className="contact-list">
+    // It scrolls and holds no control: a tab stop lets the keyboard scroll it.
+    <ul className="contact-list" tabIndex={0} aria-label={label}>
       {phoneNumbers.map((phoneNumber, index) => (
         <li key={index} className="contact-row">
           <span className="contact-row-icon">
@@ -24,7 +25,7 @@ function ContactUsSheet({ title, phoneNumbers }: { title: string; phoneNumbers: 
     <div className="contact-sheet">
       <h2 className="contact-sheet-title">{title}</h2>
       <p className="contact-sheet-text">{t.setting.contactUsText}</p>
-      {buildPhoneNumberList(phoneNumbers)}
+      {buildPhoneNumberList(phoneNumbers, title)}
     </div>
   );
 }

@@ -57,6 +57,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
           value={screen.username}
           onChange={screen.setUsername}
           autoComplete="username"
+          onSubmit={screen.signIn}
         />
         <TextFieldWidget
           label={t.signIn.password}
@@ -66,6 +67,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
           value={screen.password}
           onChange={screen.setPassword}
           autoComplete="current-password"
+          onSubmit={screen.signIn}
         />
         <div className="sign-in-button">
           <ButtonWidget text={t.signIn.login} colorHex="#A70033" onPressed={screen.signIn} />

@@ -1,5 +1,6 @@
 import { Eye, EyeOff } from "lucide-react";
 import { useId, useState } from "react";
+import { languageOfText } from "@/util/text_language";
 import "./text_field_widget.css";
 
 export interface TextFieldWidgetProps {
@@ -12,6 +13,10 @@ export interface TextFieldWidgetProps {
   value: string;
   onChange: (text: string) => void;
   autoComplete?: string;
+  /** What Enter in the input does, as on any form (sign in, change the password). */
+  onSubmit?: () => void;
+  /** The input's name where the visible label alone does not tell it from another input's. */
+  accessibleName?: string;
 }
 
 /** The labelled text input of the account screens; a password one has an eye button. */
@@ -23,6 +28,8 @@ export function TextFieldWidget({
   value,
   onChange,
   autoComplete,
+  onSubmit,
+  accessibleName,
 }: TextFieldWidgetProps) {
   const id = useId();
   const messageId = `${id}-message`;
@@ -44,9 +51,14 @@ export function TextFieldWidget({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
+          aria-label={accessibleName}
           aria-invalid={message !== undefined || undefined}
           aria-describedby={message !== undefined ? messageId : undefined}
+          enterKeyHint={onSubmit ? "go" : undefined}
           onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && onSubmit && !event.nativeEvent.isComposing) onSubmit();
+          }}
         />
         {isPassword && (
           <button
@@ -63,7 +75,12 @@ export function TextFieldWidget({
           </button>
         )}
       </div>
-      <p id={messageId} className="text-field-message" aria-live="polite">
+      <p
+        id={messageId}
+        className="text-field-message"
+        aria-live="polite"
+        lang={message === undefined ? undefined : languageOfText(message)}
+      >
         {message ?? ""}
       </p>
     </div>
