@@ -136,7 +136,10 @@ test.describe("change password", () => {
     await page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်", exact: true }).click();
     await expectTitle(page, "လျှို့ဝှက်ကုဒ် ပြောင်းရန်");
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အဟောင်း", { exact: true })).toHaveCount(1);
-    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(2);
+    // The two new-password labels read alike; the second input's name tells it apart.
+    await expect(page.locator("label", { hasText: "လျှို့ဝှက်ကုဒ် အသစ်" })).toHaveCount(2);
+    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ် (Confirm Password)", { exact: true })).toHaveCount(1);
     await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
     await expect(page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true })).toBeVisible();
   });
