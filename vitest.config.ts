@@ -4,6 +4,15 @@ import { defineConfig } from "vitest/config";
 // so that their load does not slow the timing-sensitive ones.
 const processTests = ["src/process_tree.test.ts", "src/commands/backup.test.ts"];
 
+// Libraries written for React are run through the client's build, so that they get preact/compat
+// as the client does rather than React itself.
+const onPreactCompat = [
+  /\/node_modules\/@radix-ui\//,
+  /\/node_modules\/(vaul|react-day-picker|lucide-react)\//,
+  /\/node_modules\/(react-remove-scroll|react-remove-scroll-bar|react-style-singleton)\//,
+  /\/node_modules\/(use-callback-ref|use-sidecar)\//,
+];
+
 export default defineConfig({
   test: {
     projects: [
@@ -16,6 +25,13 @@ export default defineConfig({
           environment: "node",
           // Screens rendered in jsdom take seconds on a busy machine.
           testTimeout: 20_000,
+          server: { deps: { inline: onPreactCompat } },
+        },
+        // Their ES module builds, which import `react` where the alias can reach it (the builds
+        // for Node `require` it).
+        resolve: {
+          conditions: ["module", "browser", "development|production"],
+          mainFields: ["module", "jsnext:main", "jsnext"],
         },
       },
       {

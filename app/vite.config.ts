@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -28,10 +28,14 @@ const installableWebApp = VitePWA({
   },
 });
 
+// The code is written against React's API and runs on preact/compat (`react` and `react-dom` are
+// aliased to it): the same screens with half the start-up script.
+const reactOnPreact = () => preact({ prefreshEnabled: !process.env.VITEST });
+
 export default defineConfig(({ command }) => {
   const apiBaseUrl = checkApiBaseUrl(process.env.VITE_API_BASE_URL);
   return {
-    plugins: [react(), ...(command === "build" ? [installableWebApp, precompressPlugin()] : [])],
+    plugins: [reactOnPreact(), ...(command === "build" ? [installableWebApp, precompressPlugin()] : [])],
     base: "./",
     // "@/x" is app/src/x: imports that leave their own folder name the module from the top.
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "@/core/navigator/navigator";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";

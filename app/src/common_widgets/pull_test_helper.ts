@@ -1,4 +1,4 @@
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/preact";
 
 /** Drags inside `area` by `dy` pixels (positive: down) with a mouse or one finger, in steps. */
 export function pullBy(area: HTMLElement, input: "mouse" | "touch", dy: number): void {

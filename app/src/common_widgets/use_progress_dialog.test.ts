@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProgressDialog } from "./progress_dialog";
 import { appNavigator } from "@/core/navigator/navigator";
@@ -17,7 +17,8 @@ describe("useProgressDialog", () => {
     const { result, unmount } = renderHook(() => useProgressDialog());
     result.current.show();
     expect(overlays()).toEqual(["Loading"]);
-    unmount();
+    // Effects of a leaving view are cleaned up after the frame, as in the app.
+    act(() => unmount());
     expect(overlays()).toEqual([]);
   });
 
@@ -27,7 +28,7 @@ describe("useProgressDialog", () => {
     const { result, unmount } = renderHook(() => useProgressDialog());
     result.current.show();
     result.current.hide();
-    unmount();
+    act(() => unmount());
     expect(overlays()).toEqual(["Loading"]);
     other.hide();
   });

@@ -13,6 +13,10 @@ export interface NumberItemWidgetProps<L extends BetLine> {
   onAmountChanged: () => void;
 }
 
+// The edit field takes the focus when it opens (a callback ref: the `autofocus` attribute only
+// acts while the page loads).
+const focusWhenShown = (field: HTMLInputElement | null) => field?.focus();
+
 function NumberItem<L extends BetLine>({
   shade,
   betNumber,
@@ -49,7 +53,7 @@ function NumberItem<L extends BetLine>({
           type="text"
           inputMode="decimal"
           autoComplete="off"
-          autoFocus
+          ref={focusWhenShown}
           value={amountText}
           onChange={(event) => setAmountText(event.target.value)}
           onKeyDown={(event) => {
