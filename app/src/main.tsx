@@ -1,14 +1,12 @@
-import "@fontsource/noto-sans-myanmar/myanmar-400.css";
-import "@fontsource/noto-sans-myanmar/myanmar-700.css";
 import "@/styles/theme.css";
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "@/core/navigator/navigator";
 import { firstScreen } from "@/app_flow";
 import { LanguageLocaleHelper } from "@/helper/language_locale_helper";
 import { MyApp } from "@/my_app";
-import { loadMyanmarFont } from "@/util/myanmar_font";
+import { afterMyanmarFont } from "@/util/myanmar_font";
 import { attachNativeBackButton } from "@/platform/native_back_button";
-import { registerServiceWorker } from "@/platform/register_service_worker";
+import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 
 function start(localeCode: string): void {
   appNavigator.setRoot(firstScreen());
@@ -17,15 +15,16 @@ function start(localeCode: string): void {
   createRoot(document.getElementById("root")!).render(<MyApp localeCode={localeCode} />);
 }
 
-// Nothing is drawn before the saved language is known. A store that cannot be read must not
-// leave a blank page: the app then starts in English. In Myanmar the first frame waits a
-// little for the font; in English it comes in the background, ready for a switch.
-registerServiceWorker();
+// The page shows the splash from its own markup until the app draws. The app waits for the saved
+// language; a store that cannot be read must not leave the start stuck: the app then starts in
+// English. In Myanmar it also waits a little for the Myanmar font; English fetches no font.
 new LanguageLocaleHelper().retrieveLocaleCode().then(
-  async (localeCode) => {
-    const font = loadMyanmarFont(localeCode === "my" ? 1500 : 0);
-    if (localeCode === "my") await font;
-    start(localeCode);
+  (localeCode) => {
+    if (localeCode === "my") afterMyanmarFont(() => start(localeCode));
+    else start(localeCode);
   },
   () => start("en"),
 );
+// The sign-in screen and the landing register the offline shell once they are up; this is for
+// a start that reaches neither (the service unreachable).
+setTimeout(registerServiceWorkerOnce, 10_000);

@@ -4,18 +4,18 @@ import { registerServiceWorker } from "./register_service_worker";
 const registered = () => vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
 
 describe("registerServiceWorker", () => {
-  it("registers the worker beside the page once a production page has loaded", () => {
+  it("registers the worker beside the page once a production page is idle", () => {
     const register = registered();
-    let loaded: (() => void) | undefined;
+    let idle: (() => void) | undefined;
     const host = {
       production: true,
       native: false,
       container: { register },
-      afterLoad: (step: () => void) => (loaded = step),
+      whenIdle: (step: () => void) => (idle = step),
     };
     expect(registerServiceWorker(host)).toBe(true);
     expect(register).not.toHaveBeenCalled();
-    loaded!();
+    idle!();
     expect(register).toHaveBeenCalledWith("./sw.js", { scope: "./" });
   });
 

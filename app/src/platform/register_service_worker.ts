@@ -7,13 +7,17 @@ export interface ServiceWorkerHost {
   native: boolean;
   /** The browser's service worker container; absent where the browser has none. */
   container?: Pick<ServiceWorkerContainer, "register">;
-  /** Runs a step once the page has loaded. */
-  afterLoad?: (step: () => void) => void;
+  /** Runs a step once the page has loaded and the browser is idle. */
+  whenIdle?: (step: () => void) => void;
 }
 
-function afterPageLoad(step: () => void): void {
-  if (document.readyState === "complete") step();
-  else window.addEventListener("load", step, { once: true });
+function whenPageIdle(step: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 2000 });
+    else setTimeout(step, 200);
+  };
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
 }
 
 function browserHost(): ServiceWorkerHost {
@@ -21,7 +25,7 @@ function browserHost(): ServiceWorkerHost {
     production: import.meta.env.PROD,
     native: Capacitor.isNativePlatform(),
     container: typeof navigator !== "undefined" ? navigator.serviceWorker : undefined,
-    afterLoad: afterPageLoad,
+    whenIdle: whenPageIdle,
   };
 }
 
@@ -32,10 +36,21 @@ function browserHost(): ServiceWorkerHost {
 export function registerServiceWorker(host: ServiceWorkerHost = browserHost()): boolean {
   const container = host.container;
   if (!host.production || host.native || !container) return false;
-  // The worker's downloads wait until the page itself has loaded.
-  (host.afterLoad ?? ((step) => step()))(() => {
+  (host.whenIdle ?? ((step) => step()))(() => {
     // A browser that refuses (private mode, storage full) runs without the offline shell.
     container.register("./sw.js", { scope: "./" }).catch(() => {});
   });
   return true;
+}
+
+let requested = false;
+
+/**
+ * Registers the worker once. The sign-in screen and the landing call it when they are up: the
+ * worker's downloads (the whole client) never compete with the start.
+ */
+export function registerServiceWorkerOnce(): void {
+  if (requested) return;
+  requested = true;
+  registerServiceWorker();
 }

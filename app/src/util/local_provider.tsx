@@ -6,20 +6,29 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from "./l10n/app_localizations";
+import { afterMyanmarFont } from "./myanmar_font";
 
 /** Holds the language in use; a change redraws every screen on the stack. */
 export class LocalProvider {
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
   locale: LanguageCode;
 
   constructor(code: string) {
     this.locale = resolveLocale(code);
   }
 
+  /** A switch to Myanmar is drawn once its font is there; the last choice made wins. */
   setLocale(code: LanguageCode): void {
     void new LanguageLocaleHelper().saveLocale(code);
-    this.locale = code;
-    for (const listener of [...this.listeners]) listener();
+    const change = ++this.changes;
+    const apply = () => {
+      if (change !== this.changes) return;
+      this.locale = code;
+      for (const listener of [...this.listeners]) listener();
+    };
+    if (code === "my") afterMyanmarFont(apply);
+    else apply();
   }
 
   subscribe(listener: () => void): () => void {

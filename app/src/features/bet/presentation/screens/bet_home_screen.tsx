@@ -3,6 +3,7 @@ import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { cssColor } from "@/util/hex_color";
 import { useTexts } from "@/util/local_provider";
+import { afterMyanmarFont, loadMyanmarFont } from "@/util/myanmar_font";
 import { Routers } from "@/util/routers";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";
@@ -12,21 +13,33 @@ import { Number3dBetScreen } from "./number_3d_bet_screen";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./bet_screens.css";
 
+// The entry screens' quick picks are Myanmar in either language: they open once its font is there.
+
 /** Opens the 2D entry screen for the round unless its betting has closed. */
 export function check2DRound(round: RoundEntity): void {
   if (!bettingStillOpen(round.roundWinningDate)) return;
-  new Routers().nextScreenWithStatefulWidget(
-    <Number2DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+  afterMyanmarFont(() =>
+    new Routers().nextScreenWithStatefulWidget(
+      <Number2DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+    ),
   );
 }
 
 /** Opens the 3D entry screen for the round unless its betting has closed. */
 export function check3DRound(round: RoundEntity): void {
   if (!bettingStillOpen(round.roundWinningDate)) return;
-  new Routers().nextScreenWithStatefulWidget(
-    <Number3dBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+  afterMyanmarFont(() =>
+    new Routers().nextScreenWithStatefulWidget(
+      <Number3dBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+    ),
   );
 }
+
+const openRound = (bloc: BetBloc, type: "Get2DRoundEvent" | "Get3DRoundEvent") => {
+  // The font comes while the round is fetched.
+  void loadMyanmarFont();
+  bloc.add({ type });
+};
 
 /** One card of the bet home: the picture over a tint, the caption and the label with a chevron. */
 export function betNumberCardWidget(
@@ -91,10 +104,10 @@ export function BetHomeScreen() {
       <h2 className="bet-home-heading text-display-large">{t.bet.homeHeading}</h2>
       <div className="bet-home-cards">
         {betNumberCardWidget("#A70033", t.bet.card2DCaption, "2D", () =>
-          bloc.add({ type: "Get2DRoundEvent" }),
+          openRound(bloc, "Get2DRoundEvent"),
         )}
         {betNumberCardWidget("#EDEDED", t.bet.card3DCaption, "3D", () =>
-          bloc.add({ type: "Get3DRoundEvent" }),
+          openRound(bloc, "Get3DRoundEvent"),
         )}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
+import { afterMyanmarFont, hasMyanmarText } from "@/util/myanmar_font";
 import { HomeScreenBloc } from "../bloc/home_screen_bloc";
 import { alertMessageDialog } from "../widgets/alert_message_dialog";
 import { HistoryNumberTabWidget } from "../widgets/history_number_tab_widget";
@@ -18,8 +19,13 @@ export function HomeScreen() {
     (host) =>
       new _HomeScreenState({
         ...host,
-        showAlert: (text) =>
-          void showAppDialog(alertMessageDialog(text), { barrierDismissible: true }),
+        showAlert: (text) => {
+          const show = () =>
+            void showAppDialog(alertMessageDialog(text), { barrierDismissible: true });
+          // The operator's notice may be Myanmar in either language.
+          if (hasMyanmarText(text)) afterMyanmarFont(show);
+          else show();
+        },
         showError: (description) => void errorMessage(description),
       }),
     () => new HomeScreenBloc(),

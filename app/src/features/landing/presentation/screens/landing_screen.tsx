@@ -1,12 +1,14 @@
 import { Capacitor } from "@capacitor/core";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ProfileButton } from "@/common_widgets/profile_button";
 import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { useScreenState } from "@/core/use_screen_state";
+import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
+import { loadMyanmarFontWhenIdle } from "@/util/myanmar_font";
 import {
   BottomNavBarItemView,
   bottomNavBarItemWidget,
@@ -56,6 +58,11 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
   );
   useBackHandler(screen.onBack);
   const { currentIndex } = screen;
+  useEffect(() => {
+    registerServiceWorkerOnce();
+    // Texts from the service may be Myanmar in either language.
+    loadMyanmarFontWhenIdle();
+  }, []);
 
   return (
     <>

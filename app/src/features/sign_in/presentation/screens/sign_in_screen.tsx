@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
+import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 import { useTexts } from "@/util/local_provider";
 import { SignInBloc } from "../bloc/sign_in_bloc";
 import { LanguageWidget } from "../widgets/language_widget";
@@ -29,6 +31,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
       }),
     () => new SignInBloc(),
   );
+  useEffect(registerServiceWorkerOnce, []);
   const validator = (text: string) => (isMissing(text) ? t.signIn.required : undefined);
 
   return (
