@@ -1,10 +1,11 @@
 // Benchmarks of the client and the stand-in service. Not tests: they measure and compare with the
-// budgets, they do not fail on a figure. Every timing stands beside a reference measured in the
-// same run, since the machines are shared and noisy.
+// goals; only with --check does a missed goal fail the command. Every timing stands beside a
+// reference measured in the same run, since the machines are shared and noisy.
 //
-//   npx tsx bench/run.ts [--runs=5] [--seconds=10] [--only=client|service] [--profile]
+//   npx tsx bench/run.ts [--runs=5] [--seconds=10] [--only=client|service] [--profile] [--check]
 //
 // The table goes to stdout, progress to stderr, the whole result to bench/results/<time>.json.
+// --check exits with 1 when a figure misses its goal (medians of the runs).
 // --profile also writes a CPU profile of each service run and a browser trace of the quick
 // pick and the keystroke into a folder under the system's temporary folder (it prints which).
 import { execFileSync } from "node:child_process";
@@ -16,7 +17,8 @@ import { startService } from "../e2e/service_process";
 import { launchBrowser } from "./client/browser";
 import { clientSuite } from "./client/client_suite";
 import { buildClientCopy } from "./client/dist_copy";
-import type { BenchLine } from "./lib/result";
+import { buildFloorPage } from "./client/floor_page";
+import { missedGoals, type BenchLine } from "./lib/result";
 import { formatNotes, formatTable } from "./lib/table";
 import { serviceSuite } from "./service/service_suite";
 
@@ -25,10 +27,11 @@ interface Options {
   seconds: number;
   only: "client" | "service" | undefined;
   profile: boolean;
+  check: boolean;
 }
 
 function readOptions(args: string[]): Options {
-  const options: Options = { runs: 5, seconds: 10, only: undefined, profile: false };
+  const options: Options = { runs: 5, seconds: 10, only: undefined, profile: false, check: false };
   for (const arg of args) {
     const [key, value] = arg.replace(/^--/, "").split("=");
     if (key === "runs" || key === "seconds") {
@@ -37,8 +40,8 @@ function readOptions(args: string[]): Options {
       options[key] = number;
     } else if (key === "only" && (value === "client" || value === "service")) {
       options.only = value;
-    } else if (key === "profile" && value === undefined) {
-      options.profile = true;
+    } else if ((key === "profile" || key === "check") && value === undefined) {
+      options[key] = true;
     } else {
       throw new Error(`unknown option ${arg}`);
     }
@@ -64,6 +67,7 @@ async function runClient(options: Options, profileDir: string | undefined): Prom
   const distDir = join(tmpdir(), "zembrova-bench-dist");
   log(`building the client into ${distDir}`);
   await buildClientCopy(distDir);
+  await buildFloorPage(distDir);
   const service = await startService({ STATIC_DIR: distDir });
   const browser = await launchBrowser();
   try {
@@ -118,6 +122,11 @@ async function main(): Promise<void> {
       `after ${machine.loadAverageAfter.map((n) => n.toFixed(1)).join(" ")} on ${machine.cpus} CPUs`,
   );
   log(`written ${file}`);
+  const missed = missedGoals(lines);
+  if (options.check && missed.length > 0) {
+    log(`\ngoals missed: ${missed.map((line) => line.name).join("; ")}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

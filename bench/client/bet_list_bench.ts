@@ -31,11 +31,11 @@ export interface InteractionSample {
 }
 
 export interface BetListSamples {
-  /** Tap on a 100-number quick pick with 900 lines in the list. */
+  /** Tap on a 100-number quick pick onto 900 lines, the new lines filling the page shown. */
   quickPick: InteractionSample[];
-  /** One keystroke in the number box with 1000 lines. */
+  /** One keystroke in the number box with 1000 lines, a full page of them shown. */
   typing: InteractionSample[];
-  /** Heap on the entry screen with an empty list, and with 1000 lines. */
+  /** Heap on the entry screen before any line, and with 1000 lines. */
   heapEmpty: number[];
   heapFull: number[];
   /** The same interactions on the reference page. */
@@ -92,7 +92,8 @@ function entryScreen(page: Page) {
     number: page.getByRole("textbox", { name: "Number", exact: true }),
     unit: page.getByRole("textbox", { name: "Unit", exact: true }),
     pick: page.getByRole("button", { name: FIRST_DIGIT_PICK, exact: true }),
-    clearAll: page.getByRole("button", { name: "Clear All" }),
+    nextPage: page.getByRole("button", { name: "Next page", exact: true }),
+    rows: page.getByRole("listitem"),
     total: (units: number) => page.getByText(units.toString(), { exact: true }),
   };
 }
@@ -110,17 +111,54 @@ async function open3DEntryScreen(page: Page, service: RunningService): Promise<v
   await page.getByRole("heading", { name: "3D", exact: true }).waitFor();
 }
 
-/** Quick picks on the first digits 0 to 8: 900 lines. */
-async function compose900(page: Page): Promise<void> {
+/** Types a first digit and the amount, as a player does before a quick pick. */
+async function typeForPick(page: Page, digit: number): Promise<void> {
   const screen = entryScreen(page);
-  for (let digit = 0; digit <= 8; digit++) {
-    await screen.number.fill(String(digit));
-    await screen.unit.fill(AMOUNT);
-    await screen.pick.click();
-  }
-  await screen.total(900 * Number(AMOUNT)).waitFor();
+  await screen.number.fill(String(digit));
+  await screen.unit.fill(AMOUNT);
+  await page.waitForFunction(
+    `[...document.querySelectorAll("button")].some((button) => button.textContent === ` +
+      `${JSON.stringify(FIRST_DIGIT_PICK)} && !button.hasAttribute("aria-disabled"))`,
+  );
 }
 
+/** Quick picks on the first digits 0 to 9 (1000 lines), then the table's last page. */
+async function compose1000OnLastPage(page: Page): Promise<void> {
+  const screen = entryScreen(page);
+  for (let digit = 0; digit <= 9; digit++) {
+    await typeForPick(page, digit);
+    await screen.pick.click();
+  }
+  await screen.total(1000 * Number(AMOUNT)).waitFor();
+  for (let shown = 1; shown < 10; shown++) await screen.nextPage.click();
+  await page.getByText("10", { exact: true }).waitFor();
+}
+
+/**
+ * Deletes the rows of the page shown (the last 100 lines), leaving 900 lines and that page
+ * empty. Set-up, not timed: straight through the page's controls.
+ */
+async function emptyLastPage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 200; i++) {
+      const remove = document.querySelector<HTMLButtonElement>(
+        "[role='listitem'] button[aria-label='Delete']",
+      );
+      if (!remove) return;
+      remove.click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    }
+  });
+  await entryScreen(page)
+    .total(900 * Number(AMOUNT))
+    .waitFor();
+}
+
+/**
+ * One run, from 1000 lines on the last page: a key in the number box, then the last page's
+ * lines deleted and picked again with "N ထိပ်" (100 numbers onto 900 lines), the table showing
+ * the new lines on the page the player is on.
+ */
 async function runOnEntryScreen(
   page: Page,
   cdp: CDPSession,
@@ -128,29 +166,24 @@ async function runOnEntryScreen(
   wrap: Wrap = unwrapped,
 ) {
   const screen = entryScreen(page);
-  if ((await screen.clearAll.count()) > 0) {
-    await screen.clearAll.click();
-    await screen.clearAll.waitFor({ state: "detached" });
+  samples.heapFull.push(await heapAfterCollection(cdp));
+  await setCpuSlowdown(cdp, CPU_SLOWDOWN);
+  try {
+    samples.typing.push(await timedKeystroke(page, screen.number, wrap));
+  } finally {
+    await setCpuSlowdown(cdp, 1);
   }
-  samples.heapEmpty.push(await heapAfterCollection(cdp));
-  await compose900(page);
-  await screen.number.fill("9");
-  await screen.unit.fill(AMOUNT);
-  await page.waitForFunction(
-    `[...document.querySelectorAll("button")].some((button) => button.textContent === ` +
-      `${JSON.stringify(FIRST_DIGIT_PICK)} && !button.hasAttribute("aria-disabled"))`,
-  );
-
+  await emptyLastPage(page);
+  await typeForPick(page, 9);
   await setCpuSlowdown(cdp, CPU_SLOWDOWN);
   try {
     const tap = await rawTap(page, screen.pick);
     samples.quickPick.push(await timed(page, () => wrap("quick_pick", tap)));
     await screen.total(1000 * Number(AMOUNT)).waitFor();
-    samples.typing.push(await timedKeystroke(page, screen.number, wrap));
   } finally {
     await setCpuSlowdown(cdp, 1);
   }
-  samples.heapFull.push(await heapAfterCollection(cdp));
+  if ((await screen.rows.count()) !== 100) throw new Error("the new lines are not on the page");
 }
 
 async function runOnReference(page: Page, samples: BetListSamples) {
@@ -192,6 +225,8 @@ export async function betListBench(
   try {
     const app = await probedPage(appContext);
     await open3DEntryScreen(app.page, service);
+    samples.heapEmpty.push(await heapAfterCollection(app.cdp));
+    await compose1000OnLastPage(app.page);
     const reference = await probedPage(referenceContext);
     await reference.page.goto("/bench_interaction.html");
     await setCpuSlowdown(reference.cdp, CPU_SLOWDOWN);

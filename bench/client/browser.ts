@@ -47,7 +47,7 @@ export function phoneContext(browser: Browser, baseURL: string): Promise<Browser
 export interface ProbeConfig {
   /** Accessible name of the input whose readiness is timed. */
   watchInput?: string;
-  /** Time the page's image instead. */
+  /** Time the page's first image (instead of the input, or beside it). */
   watchImage?: boolean;
 }
 
@@ -56,6 +56,7 @@ export interface ProbeState {
   frames: number[];
   usableAt?: number;
   settledAt?: number;
+  imageAt?: number;
 }
 
 /** A page with the in-page probe installed, and its DevTools session. */

@@ -3,10 +3,11 @@ import type { RunningService } from "../../e2e/service_process";
 import { verdictOf, type BenchLine, type Budget } from "../lib/result";
 import { median, ratio } from "../lib/stats";
 import { betListBench, type InteractionSample } from "./bet_list_bench";
+import { floorPagePath } from "./floor_page";
+import { scriptsOfPage, scriptsUntilLanding, type ScriptBytes } from "./script_bytes";
 import {
   bytesUntilUsable,
   coldStart,
-  SPLASH_WAIT_MS,
   type BytesUntilUsable,
   type ResourceBytes,
 } from "./start_bench";
@@ -31,6 +32,7 @@ function line(
 ): BenchLine {
   const figure = median(runs);
   const referenceFigure = reference ? median(reference.runs) : undefined;
+  const figureRatio = referenceFigure === undefined ? undefined : ratio(figure, referenceFigure);
   return {
     name,
     unit,
@@ -39,16 +41,20 @@ function line(
     ...(reference && referenceFigure !== undefined
       ? {
           reference: { name: reference.name, figure: referenceFigure, runs: reference.runs },
-          ratio: ratio(figure, referenceFigure),
+          ratio: figureRatio,
         }
       : {}),
     budget,
-    verdict: verdictOf(figure, budget),
+    verdict: verdictOf(
+      figure,
+      budget,
+      referenceFigure === undefined ? undefined : { figure: referenceFigure, ratio: figureRatio },
+    ),
     ...(note ? { note } : {}),
   };
 }
 
-function bytesLines({ page, serviceWorker }: BytesUntilUsable): BenchLine[] {
+function bytesLines({ page, serviceWorker }: BytesUntilUsable, floor: ScriptBytes[]): BenchLine[] {
   const of = (type: string) => page.filter((resource) => resource.type === type);
   const sum = (list: { wire: number }[]) => list.reduce((total, item) => total + item.wire, 0) / KB;
   const encodings = (list: ResourceBytes[]) =>
@@ -61,8 +67,8 @@ function bytesLines({ page, serviceWorker }: BytesUntilUsable): BenchLine[] {
       "bytes: JavaScript on the wire until sign-in usable",
       "KB",
       [sum(scripts)],
-      { kind: "max", value: 120 },
-      undefined,
+      { kind: "max", value: 60 },
+      { name: "one input on the same stack", runs: [sum(floor)] },
       `${scripts.length} scripts sent as ${encodings(scripts)}, headers included; ` +
         `${decoded.toFixed(1)} KB decoded; 1 KB = 1000 bytes`,
     ),
@@ -70,10 +76,10 @@ function bytesLines({ page, serviceWorker }: BytesUntilUsable): BenchLine[] {
       kind: "none",
     }),
     line(
-      "bytes: fonts until sign-in usable",
+      "bytes: fonts until sign-in usable, English",
       "KB",
       [sum(fonts)],
-      { kind: "none" },
+      { kind: "max", value: 0 },
       undefined,
       fonts.length > 0
         ? `${fonts.map((font) => font.url.split("/").pop()).join(", ")}`
@@ -113,7 +119,7 @@ function interactionLine(
   app: InteractionSample[],
   reference: InteractionSample[],
   referenceName: string,
-  budget: number,
+  maxRatio: number,
 ): BenchLine {
   const timing = floorToThreshold(eventTimings(app));
   const referenceTiming = floorToThreshold(eventTimings(reference));
@@ -121,7 +127,7 @@ function interactionLine(
     name,
     "ms",
     timing.values,
-    { kind: "max", value: budget },
+    { kind: "ratioMax", value: maxRatio },
     {
       name: referenceName,
       runs: referenceTiming.values,
@@ -130,11 +136,33 @@ function interactionLine(
   // The ratio is taken on the in-page frame estimate, which also times what stays under the
   // 16 ms floor of Event Timing (the reference mostly does).
   result.ratio = ratio(median(frames(app)), median(frames(reference)));
+  result.verdict = verdictOf(result.figure, result.budget, {
+    figure: result.reference!.figure,
+    ratio: result.ratio,
+  });
   result.note =
     `Event Timing duration (runs under 16 ms count as 16: app ${timing.below}, reference ` +
     `${referenceTiming.below}); frame estimate app ${median(frames(app)).toFixed(1)} ms, ` +
     `reference ${median(frames(reference)).toFixed(1)} ms, ratio on these`;
   return result;
+}
+
+const wireKB = (scripts: { wire: number }[]) =>
+  scripts.reduce((total, script) => total + script.wire, 0) / KB;
+
+/** The scripts of the signed-in app, beside those of the start. */
+function landingLine(landing: ScriptBytes[], start: ResourceBytes[]): BenchLine {
+  const startScripts = start.filter((resource) => resource.type === "Script");
+  const gzip = landing.reduce((total, script) => total + script.gzip, 0) / KB;
+  return line(
+    "bytes: JavaScript on the wire until the landing after sign-in",
+    "KB",
+    [wireKB(landing)],
+    { kind: "max", value: 90 },
+    { name: "until sign-in usable", runs: [wireKB(startScripts)] },
+    `${landing.length} scripts from the navigation through the sign-in screen to the Home tab, ` +
+      `headers included; ${gzip.toFixed(1)} KB as gzip level 6 of the bodies`,
+  );
 }
 
 /** The client's byte, start, interaction and heap figures. */
@@ -148,8 +176,11 @@ export async function clientSuite(
     `client bytes: ${bytes.page.length} requests of the page and ` +
       `${bytes.serviceWorker.length} of the service worker before sign-in was usable`,
   );
+  const floor = await scriptsOfPage(browser, service.baseUrl, floorPagePath, "Username");
+  const landing = await scriptsUntilLanding(browser, service);
 
-  const app: number[] = [];
+  const splash: number[] = [];
+  const usable: number[] = [];
   const settled: number[] = [];
   const logo: number[] = [];
   for (let run = 1; run <= runs; run++) {
@@ -162,53 +193,62 @@ export async function clientSuite(
             .usable,
         );
       } else {
-        const times = await coldStart(browser, service.baseUrl, "/", { watchInput: "Username" });
-        app.push(times.usable);
+        const times = await coldStart(browser, service.baseUrl, "/", {
+          watchInput: "Username",
+          watchImage: true,
+        });
+        splash.push(times.image ?? Number.NaN);
+        usable.push(times.usable);
         settled.push(times.settled);
       }
     }
-    log(`client start run ${run}: sign-in usable ${app.at(-1)} ms; logo page ${logo.at(-1)} ms`);
+    log(
+      `client start run ${run}: splash painted ${splash.at(-1)} ms, sign-in usable ` +
+        `${usable.at(-1)} ms; logo page ${logo.at(-1)} ms`,
+    );
   }
 
   const list = await betListBench(browser, service, runs, log, traceDir);
-  const startLine = line(
-    "start: navigation to sign-in usable, 4× CPU",
-    "ms",
-    app,
-    { kind: "max", value: 1500 },
-    { name: "logo page", runs: logo },
-    `standing still after the slide-in: ${median(settled).toFixed(0)} ms`,
-  );
   return [
-    ...bytesLines(bytes),
-    startLine,
+    ...bytesLines(bytes, floor),
+    landingLine(landing, bytes.page),
     line(
-      `start − ${SPLASH_WAIT_MS} ms splash wait, 4× CPU`,
+      "start: splash first painted, 4× CPU",
       "ms",
-      app.map((time) => time - SPLASH_WAIT_MS),
+      splash,
+      { kind: "overReferenceMax", value: 100 },
+      { name: "logo page", runs: logo },
+      "navigation to the first frame with the splash's logo loaded",
+    ),
+    line(
+      "start: navigation to sign-in usable, 4× CPU",
+      "ms",
+      usable,
       { kind: "none" },
       { name: "logo page", runs: logo },
+      `standing still after the slide-in: ${median(settled).toFixed(0)} ms; the splash's ` +
+        "first call waits 500 ms",
     ),
     interactionLine(
-      "quick pick: 100 numbers onto 900 lines, 4× CPU",
+      "quick pick: 100 numbers onto 900 lines, new page, 4× CPU",
       list.quickPick,
       list.referenceTap,
       "tap on a plain page",
-      50,
+      1.5,
     ),
     interactionLine(
-      "typing: one key, 1000-line list, 4× CPU",
+      "typing: one key, 1000 lines, full page, 4× CPU",
       list.typing,
       list.referenceKey,
       "key on a plain page",
-      16,
+      1.3,
     ),
     line(
       "memory: JS heap with 1000 lines, after GC",
       "MB",
       list.heapFull.map((bytes) => bytes / MB),
       { kind: "none" },
-      { name: "empty list", runs: list.heapEmpty.map((bytes) => bytes / MB) },
+      { name: "no line yet", runs: list.heapEmpty.map((bytes) => bytes / MB) },
     ),
   ];
 }

@@ -9,6 +9,8 @@ export interface StartTimes {
   usable: number;
   /** Navigation to the element standing still, fully inside the viewport. */
   settled: number;
+  /** Navigation to the first frame with the page's first image loaded, when watched. */
+  image?: number;
 }
 
 /** One cold start (new context: empty cache and store) with 4× CPU slowdown. */
@@ -35,7 +37,7 @@ export async function coldStart(
       if ((await box.inputValue()) !== "bench")
         throw new Error(`${config.watchInput} took no text`);
     }
-    return { usable: probe.usableAt!, settled: probe.settledAt! };
+    return { usable: probe.usableAt!, settled: probe.settledAt!, image: probe.imageAt };
   } finally {
     await context.close();
   }

@@ -1,6 +1,15 @@
-/** How a figure compares with its budget. */
+/**
+ * The goal a figure is held to: the figure itself at most or at least a value, its ratio to the
+ * same-run reference at most or at least a value, or the figure at most a value above the
+ * reference.
+ */
 export type Budget =
-  { kind: "max"; value: number } | { kind: "min"; value: number } | { kind: "none" };
+  | { kind: "max"; value: number }
+  | { kind: "min"; value: number }
+  | { kind: "ratioMax"; value: number }
+  | { kind: "ratioMin"; value: number }
+  | { kind: "overReferenceMax"; value: number }
+  | { kind: "none" };
 
 export type Verdict = "ok" | "over" | "-";
 
@@ -22,8 +31,34 @@ export interface BenchLine {
   note?: string;
 }
 
-export function verdictOf(figure: number, budget: Budget): Verdict {
-  if (budget.kind === "none" || !Number.isFinite(figure)) return "-";
-  if (budget.kind === "max") return figure <= budget.value ? "ok" : "over";
-  return figure >= budget.value ? "ok" : "over";
+/** How a line compares with its goal; a goal on the reference needs the reference. */
+export function verdictOf(
+  figure: number,
+  budget: Budget,
+  reference?: { figure: number; ratio?: number },
+): Verdict {
+  const held = (value: number | undefined, within: (value: number) => boolean): Verdict =>
+    value === undefined || !Number.isFinite(value) ? "-" : within(value) ? "ok" : "over";
+  switch (budget.kind) {
+    case "none":
+      return "-";
+    case "max":
+      return held(figure, (value) => value <= budget.value);
+    case "min":
+      return held(figure, (value) => value >= budget.value);
+    case "ratioMax":
+      return held(reference?.ratio, (value) => value <= budget.value);
+    case "ratioMin":
+      return held(reference?.ratio, (value) => value >= budget.value);
+    case "overReferenceMax":
+      return held(
+        reference ? figure - reference.figure : undefined,
+        (value) => value <= budget.value,
+      );
+  }
+}
+
+/** The lines whose figure misses its goal. */
+export function missedGoals(lines: readonly BenchLine[]): BenchLine[] {
+  return lines.filter((line) => line.verdict === "over");
 }

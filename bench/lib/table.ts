@@ -10,8 +10,18 @@ function number(value: number | undefined, unit: string): string {
 }
 
 function budgetText(budget: Budget, unit: string): string {
-  if (budget.kind === "none") return "-";
-  return `${budget.kind === "max" ? "≤" : "≥"} ${number(budget.value, unit)} ${unit}`;
+  switch (budget.kind) {
+    case "none":
+      return "-";
+    case "max":
+    case "min":
+      return `${budget.kind === "max" ? "≤" : "≥"} ${number(budget.value, unit)} ${unit}`;
+    case "ratioMax":
+    case "ratioMin":
+      return `${budget.kind === "ratioMax" ? "≤" : "≥"} ${budget.value.toFixed(2)}×`;
+    case "overReferenceMax":
+      return `≤ reference + ${number(budget.value, unit)} ${unit}`;
+  }
 }
 
 /** The lines as a Markdown table (readable as plain text too). */
@@ -22,7 +32,7 @@ export function formatTable(lines: readonly BenchLine[]): string {
     "runs",
     "reference (same run)",
     "ratio",
-    "budget",
+    "goal",
     "verdict",
   ];
   const rows = lines.map((line) => [

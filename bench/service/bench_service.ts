@@ -31,7 +31,7 @@ const ROUND_MINUTES_AHEAD = 120;
 const profilePreload = fileURLToPath(new URL("./cpu_profile_preload.mjs", import.meta.url));
 
 /**
- * A service with 50 signed-in players, each with a token and a bet body for the open 3D round.
+ * A service with 50 signed-in players, each with a token and a bet body for the open 2D round.
  * With `profileDir`, the service writes a CPU profile there when it stops.
  */
 export async function startBetService(profileDir?: string): Promise<BetService> {
@@ -51,7 +51,7 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
   const stderrTail = () => service.output();
   try {
     const admin = new AdminApi(service.adminUrl, service.adminKey);
-    const { roundid } = await ownOpenRound(admin, "3d", ROUND_MINUTES_AHEAD);
+    const { roundid } = await ownOpenRound(admin, "2d", ROUND_MINUTES_AHEAD);
     const players = await Promise.all(
       Array.from({ length: PLAYERS }, async (_, index) => {
         const player = await admin.createPlayer({ unitbalance: UNITS });
@@ -69,7 +69,7 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
 /** Ten numbers of his own for each player, so that players spread over the number range. */
 function betBody(roundid: number, playerid: number, index: number): string {
   const betnumbers = Array.from({ length: NUMBERS_PER_BET }, (_, k) => ({
-    betnumber: String((index * NUMBERS_PER_BET + k * 97) % 1000).padStart(3, "0"),
+    betnumber: String((index * NUMBERS_PER_BET + k * 7) % 100).padStart(2, "0"),
     betamount: BET_AMOUNT,
   }));
   return JSON.stringify({

@@ -42,7 +42,7 @@ export async function betLoad(bets: BetService, seconds: number): Promise<LoadFi
   let refused = 0;
   let accepted = 0;
   const result = await autocannon({
-    url: `${bets.service.baseUrl}/api/player/bet3d`,
+    url: `${bets.service.baseUrl}/api/player/bet2d`,
     method: "POST",
     connections: PLAYERS,
     duration: seconds,

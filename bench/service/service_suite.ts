@@ -55,6 +55,7 @@ export async function serviceSuite({
   ): BenchLine => {
     const figure = median(of(bets, key));
     const referenceFigure = median(of(tokens, key));
+    const figureRatio = ratio(figure, referenceFigure);
     return {
       name,
       unit,
@@ -66,9 +67,9 @@ export async function serviceSuite({
         runs: of(tokens, key),
         unit: unit === "bets/s" ? "req/s" : unit,
       },
-      ratio: ratio(figure, referenceFigure),
+      ratio: figureRatio,
       budget,
-      verdict: verdictOf(figure, budget),
+      verdict: verdictOf(figure, budget, { figure: referenceFigure, ratio: figureRatio }),
     };
   };
   const failed = bets.reduce((sum, entry) => sum + entry.failures, 0);
@@ -76,14 +77,14 @@ export async function serviceSuite({
   const sent = bets.reduce((sum, entry) => sum + entry.sentNumbers, 0);
   const lines = [
     line(
-      "service: bets/s, 50 players × 10 numbers",
+      "service: 2D bets/s, 50 players × 10 numbers",
       "bets/s",
       "perSecond",
-      { kind: "min", value: 2000 },
+      { kind: "ratioMin", value: 0.6 },
       "/getToken",
     ),
     line("service: bet latency p50", "ms", "p50", { kind: "none" }, "/getToken"),
-    line("service: bet latency p99", "ms", "p99", { kind: "max", value: 50 }, "/getToken"),
+    line("service: bet latency p99", "ms", "p99", { kind: "ratioMax", value: 3 }, "/getToken"),
   ];
   lines[0].note =
     `${seconds} s per run on a fresh service; ${failed} failed requests, ` +

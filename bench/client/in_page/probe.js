@@ -5,10 +5,18 @@
 // - frames: per interaction, from the first event's time stamp to the end of the frame drawn
 //   after the last event's handlers (an estimate that also covers interactions under 16 ms);
 // - usableAt / settledAt: when the watched element (window.__benchConfig) first showed on screen
-//   in a state that takes input, and when it stopped moving fully inside the viewport.
+//   in a state that takes input, and when it stopped moving fully inside the viewport;
+// - imageAt: with watchImage, the first frame with the page's first image loaded (on a page that
+//   also watches an input).
 (() => {
   const config = window.__benchConfig || {};
-  const bench = { events: [], frames: [], usableAt: undefined, settledAt: undefined };
+  const bench = {
+    events: [],
+    frames: [],
+    usableAt: undefined,
+    settledAt: undefined,
+    imageAt: undefined,
+  };
   window.__bench = bench;
 
   new PerformanceObserver((list) => {
@@ -43,12 +51,13 @@
     input.getAttribute("aria-label") === name ||
     Array.from(input.labels || []).some((label) => label.textContent.trim() === name);
 
+  const loadedImage = () => {
+    const image = document.querySelector("img");
+    return image && image.complete && image.naturalWidth > 0 ? image : undefined;
+  };
+
   const findWatched = () => {
-    if (config.watchImage) {
-      const image = document.querySelector("img");
-      return image && image.complete && image.naturalWidth > 0 ? image : undefined;
-    }
-    if (!config.watchInput) return undefined;
+    if (!config.watchInput) return config.watchImage ? loadedImage() : undefined;
     for (const input of document.querySelectorAll("input")) {
       if (!labelled(input, config.watchInput) || input.disabled || input.readOnly) continue;
       if (input.closest("[inert], [aria-hidden='true']")) continue;
@@ -60,6 +69,7 @@
   if (!config.watchImage && !config.watchInput) return;
   let last;
   const watch = (time) => {
+    if (config.watchImage && bench.imageAt === undefined && loadedImage()) bench.imageAt = time;
     const element = findWatched();
     if (element) {
       const box = element.getBoundingClientRect();
