@@ -48,8 +48,9 @@ function watchViewport(onChange: (shown: boolean) => void): () => void {
     baseline = result.baseline;
     onChange(result.shown);
   };
-  // While focus moves between fields, the focus is on nothing for a moment.
-  const updateSoon = () => queueMicrotask(update);
+  // While focus moves between fields, the focus is on nothing for a moment. The viewport is read
+  // at the next frame, not at once: read in the middle of a tap's work, it forces a layout.
+  const updateSoon = () => requestAnimationFrame(update);
   update();
   viewport.addEventListener("resize", update);
   document.addEventListener("focusin", update);

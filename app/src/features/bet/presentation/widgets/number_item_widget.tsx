@@ -1,16 +1,24 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import { editedAmount } from "../controller/bet_table_logic";
 import "./bet_table.css";
+
+/** The open amount edit of a table: the line it belongs to and the text typed so far. */
+export interface AmountEdit<L extends BetLine> {
+  line: L;
+  text: string;
+}
 
 export interface NumberItemWidgetProps<L extends BetLine> {
   shade: number;
-  betNumber: L;
+  /** The line in this place of the page; none leaves the place empty and hidden. */
+  betNumber: L | undefined;
   /** The line's amount, given apart so that a merge that raised it redraws the row. */
   amount: number;
+  /** The amount typed while this row's line is being edited, else undefined. */
+  editText: string | undefined;
+  onEditTap: (line: L) => void;
+  onEditText: (text: string) => void;
   onDelete: (line: L) => void;
-  /** A saved edit changed the line's amount in place. */
-  onAmountChanged: () => void;
 }
 
 // The edit field takes the focus when it opens (a callback ref: the `autofocus` attribute only
@@ -20,32 +28,21 @@ const focusWhenShown = (field: HTMLInputElement | null) => field?.focus();
 function NumberItem<L extends BetLine>({
   shade,
   betNumber,
+  amount,
+  editText,
+  onEditTap,
+  onEditText,
   onDelete,
-  onAmountChanged,
 }: NumberItemWidgetProps<L>) {
-  const [isEditing, setEditing] = useState(false);
-  const [amountText, setAmountText] = useState("");
-
-  const toggleEdit = () => {
-    if (!isEditing) {
-      setAmountText(String(betNumber.amount));
-      setEditing(true);
-      return;
-    }
-    setEditing(false);
-    const amount = editedAmount(amountText, betNumber.amount);
-    if (amount !== betNumber.amount) {
-      betNumber.amount = amount;
-      onAmountChanged();
-    }
-  };
-
+  const isEditing = editText !== undefined;
+  // One element per cell and the shade as a class: a page of a hundred rows is drawn often.
   return (
     <div
-      className="bet-row bet-row-grid text-body-large"
-      style={{ background: `rgba(158, 158, 158, ${shade})` }}
+      role="listitem"
+      hidden={betNumber === undefined}
+      className={shade > 0.2 ? "bet-row bet-row-dark text-body-large" : "bet-row text-body-large"}
     >
-      <span>{betNumber.number}</span>
+      <span>{betNumber?.number}</span>
       {isEditing ? (
         <input
           className="bet-row-amount-field"
@@ -54,29 +51,31 @@ function NumberItem<L extends BetLine>({
           inputMode="decimal"
           autoComplete="off"
           ref={focusWhenShown}
-          value={amountText}
-          onChange={(event) => setAmountText(event.target.value)}
+          value={editText}
+          onChange={(event) => onEditText(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") toggleEdit();
+            if (event.key === "Enter" && betNumber) onEditTap(betNumber);
           }}
         />
       ) : (
-        <span>{betNumber.amount}</span>
+        <span>{betNumber === undefined ? "" : amount}</span>
       )}
-      <span className="bet-row-icons">
-        <button
-          type="button"
-          className={isEditing ? "bet-row-icon-save" : "bet-row-icon-edit"}
-          aria-label={isEditing ? "Save" : "Edit"}
-          onClick={toggleEdit}
-        />
-        <button
-          type="button"
-          className="bet-row-icon-delete"
-          aria-label="Delete"
-          onClick={() => onDelete(betNumber)}
-        />
-      </span>
+      <button
+        type="button"
+        className={isEditing ? "bet-row-icon-save" : "bet-row-icon-edit"}
+        aria-label={isEditing ? "Save" : "Edit"}
+        onClick={() => {
+          if (betNumber) onEditTap(betNumber);
+        }}
+      />
+      <button
+        type="button"
+        className="bet-row-icon-delete"
+        aria-label="Delete"
+        onClick={() => {
+          if (betNumber) onDelete(betNumber);
+        }}
+      />
     </div>
   );
 }

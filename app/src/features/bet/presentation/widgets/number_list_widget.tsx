@@ -1,13 +1,14 @@
-import { memo } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import { rowShade } from "../controller/bet_table_logic";
-import { NumberItemWidget } from "./number_item_widget";
+import { editedAmount, rowShade } from "../controller/bet_table_logic";
+import { NumberItemWidget, type AmountEdit } from "./number_item_widget";
 import "./bet_table.css";
 
 export interface NumberListWidgetProps<L extends BetLine> {
   /** The lines of the page shown. */
   betNumbers: readonly L[];
   onDelete: (line: L) => void;
+  /** A saved edit changed a line's amount in place. */
   onAmountChanged: () => void;
 }
 
@@ -16,20 +17,55 @@ function NumberList<L extends BetLine>({
   onDelete,
   onAmountChanged,
 }: NumberListWidgetProps<L>) {
+  // Rows are keyed by their place on the page and stay once made: another page, or a page
+  // that empties and fills again, changes the rows' texts instead of making new rows.
+  const places = useRef(0);
+  places.current = Math.max(places.current, betNumbers.length);
+  // The open edit belongs to its line, wherever the line moves on the page.
+  const [edit, setEdit] = useState<AmountEdit<L> | undefined>(undefined);
+  const editRef = useRef(edit);
+  editRef.current = edit;
+
+  const onEditTap = useCallback(
+    (line: L) => {
+      const open = editRef.current;
+      if (open?.line !== line) {
+        setEdit({ line, text: String(line.amount) });
+        return;
+      }
+      setEdit(undefined);
+      const amount = editedAmount(open.text, line.amount);
+      if (amount !== line.amount) {
+        line.amount = amount;
+        onAmountChanged();
+      }
+    },
+    [onAmountChanged],
+  );
+  const onEditText = useCallback(
+    (text: string) => setEdit((open) => (open ? { line: open.line, text } : open)),
+    [],
+  );
+
+  const rows = [];
+  for (let place = 0; place < places.current; place++) {
+    const line = betNumbers[place] as L | undefined;
+    rows.push(
+      <NumberItemWidget
+        key={place}
+        shade={rowShade(place)}
+        betNumber={line}
+        amount={line?.amount ?? 0}
+        editText={line !== undefined && edit?.line === line ? edit.text : undefined}
+        onEditTap={onEditTap}
+        onEditText={onEditText}
+        onDelete={onDelete}
+      />,
+    );
+  }
   return (
     <div className="bet-table" role="list">
-      {betNumbers.map((line, i) => (
-        // Numbers are unique in a list, so an open edit follows its line.
-        <div role="listitem" key={line.number}>
-          <NumberItemWidget
-            shade={rowShade(i)}
-            betNumber={line}
-            amount={line.amount}
-            onDelete={onDelete}
-            onAmountChanged={onAmountChanged}
-          />
-        </div>
-      ))}
+      {rows}
       <div className="bet-table-end" />
     </div>
   );
