@@ -33,6 +33,8 @@ export interface InteractionSample {
 export interface BetListSamples {
   /** Tap on a 100-number quick pick onto 900 lines, the new lines filling the page shown. */
   quickPick: InteractionSample[];
+  /** The same tap with the page shown full and unchanged (the new lines go after it). */
+  quickPickBehind: InteractionSample[];
   /** One keystroke in the number box with 1000 lines, a full page of them shown. */
   typing: InteractionSample[];
   /** Heap on the entry screen before any line, and with 1000 lines. */
@@ -93,6 +95,7 @@ function entryScreen(page: Page) {
     unit: page.getByRole("textbox", { name: "Unit", exact: true }),
     pick: page.getByRole("button", { name: FIRST_DIGIT_PICK, exact: true }),
     nextPage: page.getByRole("button", { name: "Next page", exact: true }),
+    previousPage: page.getByRole("button", { name: "Previous page", exact: true }),
     rows: page.getByRole("listitem"),
     total: (units: number) => page.getByText(units.toString(), { exact: true }),
   };
@@ -154,10 +157,29 @@ async function emptyLastPage(page: Page): Promise<void> {
     .waitFor();
 }
 
+/** A raw tap on "N ထိပ်" with 4× CPU, timed; it adds the hundred lines of the digit typed. */
+async function timedPick(
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+  wrap: Wrap,
+): Promise<InteractionSample> {
+  const screen = entryScreen(page);
+  await setCpuSlowdown(cdp, CPU_SLOWDOWN);
+  try {
+    const tap = await rawTap(page, screen.pick);
+    const sample = await timed(page, () => wrap(label, tap));
+    await screen.total(1000 * Number(AMOUNT)).waitFor();
+    return sample;
+  } finally {
+    await setCpuSlowdown(cdp, 1);
+  }
+}
+
 /**
- * One run, from 1000 lines on the last page: a key in the number box, then the last page's
- * lines deleted and picked again with "N ထိပ်" (100 numbers onto 900 lines), the table showing
- * the new lines on the page the player is on.
+ * One run, from 1000 lines on the last page: a key in the number box; the last page's lines
+ * deleted and picked again with "N ထိပ်" (100 numbers onto 900 lines), the table showing the new
+ * lines on the page the player is on; the same on the page before, which stays as it is.
  */
 async function runOnEntryScreen(
   page: Page,
@@ -175,15 +197,15 @@ async function runOnEntryScreen(
   }
   await emptyLastPage(page);
   await typeForPick(page, 9);
-  await setCpuSlowdown(cdp, CPU_SLOWDOWN);
-  try {
-    const tap = await rawTap(page, screen.pick);
-    samples.quickPick.push(await timed(page, () => wrap("quick_pick", tap)));
-    await screen.total(1000 * Number(AMOUNT)).waitFor();
-  } finally {
-    await setCpuSlowdown(cdp, 1);
-  }
+  samples.quickPick.push(await timedPick(page, cdp, "quick_pick", wrap));
   if ((await screen.rows.count()) !== 100) throw new Error("the new lines are not on the page");
+
+  await emptyLastPage(page);
+  await screen.previousPage.click();
+  await typeForPick(page, 9);
+  samples.quickPickBehind.push(await timedPick(page, cdp, "quick_pick_behind", wrap));
+  await screen.nextPage.click();
+  await page.getByText("10", { exact: true }).waitFor();
 }
 
 async function runOnReference(page: Page, samples: BetListSamples) {
@@ -198,6 +220,7 @@ async function runOnReference(page: Page, samples: BetListSamples) {
 function noSamples(): BetListSamples {
   return {
     quickPick: [],
+    quickPickBehind: [],
     typing: [],
     heapEmpty: [],
     heapFull: [],

@@ -119,7 +119,7 @@ function interactionLine(
   app: InteractionSample[],
   reference: InteractionSample[],
   referenceName: string,
-  maxRatio: number,
+  maxRatio: number | undefined,
 ): BenchLine {
   const timing = floorToThreshold(eventTimings(app));
   const referenceTiming = floorToThreshold(eventTimings(reference));
@@ -127,7 +127,7 @@ function interactionLine(
     name,
     "ms",
     timing.values,
-    { kind: "ratioMax", value: maxRatio },
+    maxRatio === undefined ? { kind: "none" } : { kind: "ratioMax", value: maxRatio },
     {
       name: referenceName,
       runs: referenceTiming.values,
@@ -235,6 +235,13 @@ export async function clientSuite(
       list.referenceTap,
       "tap on a plain page",
       1.5,
+    ),
+    interactionLine(
+      "quick pick: 100 numbers onto 900 lines, page unchanged, 4× CPU",
+      list.quickPickBehind,
+      list.referenceTap,
+      "tap on a plain page",
+      undefined,
     ),
     interactionLine(
       "typing: one key, 1000 lines, full page, 4× CPU",
