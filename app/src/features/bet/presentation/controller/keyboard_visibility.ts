@@ -48,17 +48,26 @@ function watchViewport(onChange: (shown: boolean) => void): () => void {
     baseline = result.baseline;
     onChange(result.shown);
   };
-  // While focus moves between fields, the focus is on nothing for a moment. The viewport is read
-  // at the next frame, not at once: read in the middle of a tap's work, it forces a layout.
-  const updateSoon = () => requestAnimationFrame(update);
+  // A focus change is looked at in the next frame, not at once: read in the middle of a tap's
+  // work, the viewport forces a layout (and while focus moves between fields, the focus is on
+  // nothing for a moment).
+  let pending = false;
+  const updateSoon = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      update();
+    });
+  };
   update();
   viewport.addEventListener("resize", update);
-  document.addEventListener("focusin", update);
+  document.addEventListener("focusin", updateSoon);
   document.addEventListener("focusout", updateSoon);
   return () => {
     stopped = true;
     viewport.removeEventListener("resize", update);
-    document.removeEventListener("focusin", update);
+    document.removeEventListener("focusin", updateSoon);
     document.removeEventListener("focusout", updateSoon);
   };
 }

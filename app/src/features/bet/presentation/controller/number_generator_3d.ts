@@ -2,21 +2,25 @@ import type { AllNumber3D } from "../../domain/entities/all_number";
 import { Bet3DNumber } from "../../domain/entities/bet_number";
 import { filterGrid, gridCell, isBreakSum } from "./number_generator";
 
+function buildGrid3D(): AllNumber3D[] {
+  return Array.from({ length: 1000 }, (_, i) => {
+    const { number, digits } = gridCell(i, 3);
+    return { number, firstDigit: digits[0], secondDigit: digits[1], thirdDigit: digits[2] };
+  });
+}
+
+// The quick picks walk the grid at every tap; it never changes, so it is made once.
+let grid3D: readonly Readonly<AllNumber3D>[] | undefined;
+
 /** The 3D quick-pick families; each returns new lines in ascending order with the amount. */
 export class NumberGenerator3D {
   generateAllNumber3D(): AllNumber3D[] {
-    return Array.from({ length: 1000 }, (_, i) => {
-      const { number, digits } = gridCell(i, 3);
-      return { number, firstDigit: digits[0], secondDigit: digits[1], thirdDigit: digits[2] };
-    });
+    return buildGrid3D();
   }
 
   private select(amount: number, isMember: (cell: AllNumber3D) => boolean): Bet3DNumber[] {
-    return filterGrid(
-      this.generateAllNumber3D(),
-      isMember,
-      (number) => new Bet3DNumber(number, amount),
-    );
+    grid3D ??= Object.freeze(buildGrid3D().map((cell) => Object.freeze(cell)));
+    return filterGrid(grid3D, isMember, (number) => new Bet3DNumber(number, amount));
   }
 
   firstNNumber3D(amount: number, n: number): Bet3DNumber[] {
