@@ -35,7 +35,10 @@ const reactOnPreact = () => preact({ prefreshEnabled: !process.env.VITEST });
 export default defineConfig(({ command }) => {
   const apiBaseUrl = checkApiBaseUrl(process.env.VITE_API_BASE_URL);
   return {
-    plugins: [reactOnPreact(), ...(command === "build" ? [installableWebApp, precompressPlugin()] : [])],
+    plugins: [
+      reactOnPreact(),
+      ...(command === "build" ? [installableWebApp, precompressPlugin()] : []),
+    ],
     base: "./",
     // "@/x" is app/src/x: imports that leave their own folder name the module from the top.
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
