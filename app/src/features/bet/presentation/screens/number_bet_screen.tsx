@@ -1,5 +1,5 @@
 import { TriangleAlert } from "lucide-react";
-import { memo, useMemo, type ComponentType, type PointerEvent } from "react";
+import { memo, useMemo, useSyncExternalStore, type ComponentType, type PointerEvent } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { messageDialog } from "@/common_widgets/message_dialog";
 import { TextBoxWidget } from "@/common_widgets/text_box_widget";
@@ -68,6 +68,51 @@ function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+interface EntryAreaProps<L extends BetLine> {
+  screen: _NumberBetScreenState<L>;
+  config: NumberBetScreenConfig<L>;
+}
+
+/**
+ * The boxes and the rows drawn from them (R choice, add control, quick picks). It follows the
+ * form by itself, so that a key draws this area again and not the table, pages or totals.
+ */
+function EntryArea<L extends BetLine>({ screen, config }: EntryAreaProps<L>) {
+  const t = useTexts();
+  const form = useSyncExternalStore(screen.subscribeForm, () => screen.form);
+  const { dispatch } = screen;
+  const message = (box: BoxMessage) =>
+    box.text === undefined || box.text === "" ? box.text : t.betRules[box.text];
+  const rowProps: EntryRowProps<L> = { form, dispatch, message, onAdd: screen.addition };
+  const { ReverseAndAddRow, QuickPickRow } = config;
+  return (
+    <>
+      <div className="bet-boxes">
+        <TextBoxWidget
+          label={t.bet.number}
+          height={50}
+          value={form.number}
+          onChange={(text) => dispatch({ type: "number", text })}
+          showError={form.numberMessage.hasError}
+          message={message(form.numberMessage)}
+        />
+        <TextBoxWidget
+          label={t.bet.unit}
+          height={50}
+          value={form.unit}
+          onChange={(text) => dispatch({ type: "unit", text })}
+          showError={form.unitMessage.hasError}
+          message={message(form.unitMessage)}
+        />
+      </div>
+      <ReverseAndAddRow {...rowProps} />
+      <QuickPickRow {...rowProps} />
+    </>
+  );
+}
+
+const EntryAreaWidget = memo(EntryArea) as typeof EntryArea;
+
 /** The entry screen of a bet: the form, the paged bet table and the Bet action. */
 export function NumberBetScreen<L extends BetLine>({
   config,
@@ -102,7 +147,7 @@ export function NumberBetScreen<L extends BetLine>({
       ),
     () => new BetBloc(),
   );
-  const { form, betList, currentPage, dispatch } = screen;
+  const { betList, currentPage } = screen;
   const { pageSize } = screen.rules;
 
   const blurOnEmptyTap = (event: PointerEvent<HTMLDivElement>) => {
@@ -110,14 +155,10 @@ export function NumberBetScreen<L extends BetLine>({
     hideKeyboard();
   };
 
-  const message = (box: BoxMessage) =>
-    box.text === undefined || box.text === "" ? box.text : t.betRules[box.text];
-  const rowProps: EntryRowProps<L> = { form, dispatch, message, onAdd: screen.addition };
   const shownLines = useMemo(
     () => pageSlice(betList, currentPage, pageSize),
     [betList, currentPage, pageSize],
   );
-  const { ReverseAndAddRow, QuickPickRow } = config;
   // The same elements at every draw: a key in a box leaves the bar and the header alone.
   const appBar = useMemo(
     () => (
@@ -136,26 +177,7 @@ export function NumberBetScreen<L extends BetLine>({
     <div className="bet-screen" onPointerDown={blurOnEmptyTap}>
       {appBar}
       <div className="bet-scroll">
-        <div className="bet-boxes">
-          <TextBoxWidget
-            label={t.bet.number}
-            height={50}
-            value={form.number}
-            onChange={(text) => dispatch({ type: "number", text })}
-            showError={form.numberMessage.hasError}
-            message={message(form.numberMessage)}
-          />
-          <TextBoxWidget
-            label={t.bet.unit}
-            height={50}
-            value={form.unit}
-            onChange={(text) => dispatch({ type: "unit", text })}
-            showError={form.unitMessage.hasError}
-            message={message(form.unitMessage)}
-          />
-        </div>
-        <ReverseAndAddRow {...rowProps} />
-        <QuickPickRow {...rowProps} />
+        <EntryAreaWidget screen={screen} config={config} />
         <div className="bet-table-tools">
           {betList.length > 0 && <ClearAllButton text={t.bet.clearAll} onClear={screen.clearAll} />}
           <PaginationWidget

@@ -77,6 +77,8 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   readonly roundWinningDate: string | undefined;
   // From the tap on Bet until the service's answer; a second tap meanwhile does nothing.
   private betInProgress = false;
+  // The views drawn from the form alone: a key draws them again and leaves the rest as it is.
+  private readonly formListeners = new Set<() => void>();
 
   constructor(
     private readonly host: NumberBetScreenHost,
@@ -96,10 +98,20 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     return totalBetAmount(this.betList);
   }
 
-  /** A change of a box or of the R choice. */
+  /** Tells `listener` of every change of the form; answers how to stop. */
+  readonly subscribeForm = (listener: () => void): (() => void) => {
+    this.formListeners.add(listener);
+    return () => this.formListeners.delete(listener);
+  };
+
+  private formChanged(): void {
+    for (const listener of [...this.formListeners]) listener();
+  }
+
+  /** A change of a box or of the R choice: only the views of the form are drawn again. */
   readonly dispatch = (action: EntryAction): void => {
     this.form = entryFormReducer(this.form, action);
-    this.host.redraw();
+    this.formChanged();
   };
 
   /** New lines from the add control or a quick pick, merged into the list. */
@@ -187,6 +199,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   clearControllerAndHideKeyboard(): void {
     this.host.hideKeyboard();
     this.form = entryFormReducer(this.form, { type: "clear" });
+    this.formChanged();
     this.host.redraw();
   }
 }
