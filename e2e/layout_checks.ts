@@ -144,7 +144,7 @@ export const smallControls: { selector: string; width: number; height: number }[
   { selector: ".add-button, .more-button, .quick-pick", width: 44, height: 44 },
   { selector: ".page-chevron, .clear-all", width: 44, height: 44 },
   // Rows are 40 high and 41 apart: their icons take the row's whole height.
-  { selector: ".bet-row-icons button", width: 44, height: 40 },
+  { selector: ".bet-row > button", width: 44, height: 40 },
   { selector: ".report-tab-strip .report-square-button, .language-widget", width: 44, height: 44 },
   { selector: "button.setting-item, .language-item", width: 44, height: 44 },
 ];
