@@ -97,16 +97,16 @@ test.describe("start-up", () => {
   });
 
   test("the first call waits about half a second after the start", async ({ page }) => {
-    const token = page.waitForRequest((r) => r.url().endsWith("/api/getToken"));
     await page.goto("/");
-    await token;
-    const sentAt = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType("resource")
-          .find((entry) => entry.name.endsWith("/api/getToken"))!.startTime,
-    );
+    // The entry appears once the answer has arrived, not when the request is sent.
+    const sentAt = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .find((entry) => entry.name.endsWith("/api/getToken"))?.startTime ?? -1,
+      );
     // Measured from the navigation, which is before the splash screen appeared.
-    expect(sentAt).toBeGreaterThanOrEqual(450);
+    await expect.poll(sentAt).toBeGreaterThanOrEqual(450);
   });
 });
