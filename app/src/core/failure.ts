@@ -16,10 +16,18 @@ export class ConnectionFailure extends Failure {
 
 export class GeneralFailure extends Failure {
   readonly description: string;
-  constructor(detail = "request failed") {
+  /** The HTTP status of a refused call; absent for every other failure. */
+  readonly status: number | undefined;
+  constructor(detail = "request failed", status?: number) {
     super(`Exception: ${detail}`);
     this.description = this.message;
+    this.status = status;
   }
+}
+
+/** The service refused the call's token (401). */
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof GeneralFailure && error.status === 401;
 }
 
 export function isConnectionFailure(description: string): boolean {

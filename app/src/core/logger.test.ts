@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { decodeLoginModel } from "@/features/sign_in/data/models/login_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
-import { describeFailure, isConnectionFailure } from "./failure";
+import { describeFailure, isConnectionFailure, isUnauthorized } from "./failure";
 import { logger, plainClient } from "./logger";
 
 interface Seen {
@@ -126,15 +126,17 @@ describe("the service client", () => {
   });
 
   it.each([
-    ["a status 500", "/error", false],
-    ["a status 401", "/unauthorised", false],
-    ["an answer that is not JSON", "/text", false],
-    ["an empty answer", "/empty", false],
-    ["an answer that never comes", "/never", true],
-  ])("%s ends in the matching failure", async (_case, path, connection) => {
+    ["a status 500", "/error", false, false],
+    ["a status 401", "/unauthorised", false, true],
+    ["an answer that is not JSON", "/text", false, false],
+    ["an empty answer", "/empty", false, false],
+    ["an answer that never comes", "/never", true, false],
+  ])("%s ends in the matching failure", async (_case, path, connection, unauthorized) => {
     for (const client of [logger({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
-      const description = await failureOf(client.get(`${base}${path}`));
+      const error: unknown = await client.get(`${base}${path}`).catch((e: unknown) => e);
+      const description = describeFailure(error);
       expect(isConnectionFailure(description)).toBe(connection);
+      expect(isUnauthorized(error)).toBe(unauthorized);
       if (!connection) expect(description).toMatch(/^Exception/);
     }
   });

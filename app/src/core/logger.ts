@@ -5,10 +5,17 @@ import { ConnectionFailure, GeneralFailure } from "./failure";
 export type QueryValue = string | number | undefined;
 /** Query parameters in the order they are sent; absent values are left out. */
 export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+/** Request header fields of one call, beside the ones every call gets. */
+export type RequestHeaders = Readonly<Record<string, string>>;
 
 export interface ApiClient {
   get(url: string, query?: Query): Promise<unknown>;
-  post(url: string, query?: Query, body?: Record<string, unknown>): Promise<unknown>;
+  post(
+    url: string,
+    query?: Query,
+    body?: Record<string, unknown>,
+    headers?: RequestHeaders,
+  ): Promise<unknown>;
 }
 
 export interface ClientOptions {
@@ -24,7 +31,7 @@ function searchParams(query: Query): URLSearchParams {
 /** The failure step: every failure becomes a connection failure or a general failure. */
 function toFailure(error: unknown): Error {
   if (error instanceof HTTPError) {
-    return new GeneralFailure(`status ${error.response.status}`);
+    return new GeneralFailure(`status ${error.response.status}`, error.response.status);
   }
   if (error instanceof TimeoutError) return new ConnectionFailure("timed out");
   if (error instanceof SyntaxError) return new GeneralFailure("answer is not JSON");
@@ -44,11 +51,13 @@ function makeClient(instance: KyInstance): ApiClient {
     url: string,
     query: Query,
     body?: Record<string, unknown>,
+    headers?: RequestHeaders,
   ) => {
     try {
       const response = await instance(url, {
         method,
         searchParams: searchParams(query),
+        ...(headers ? { headers } : {}),
         // Only requests with a method that carries a body send one: a POST without fields sends "{}".
         ...(method === "post" ? { json: body ?? {} } : {}),
       });
@@ -60,7 +69,7 @@ function makeClient(instance: KyInstance): ApiClient {
   };
   return {
     get: (url, query = []) => send("get", url, query),
-    post: (url, query = [], body) => send("post", url, query, body),
+    post: (url, query = [], body, headers) => send("post", url, query, body, headers),
   };
 }
 

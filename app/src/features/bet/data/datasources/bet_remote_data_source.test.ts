@@ -12,6 +12,7 @@ interface Seen {
   method?: string;
   url?: string;
   authorization?: string;
+  idempotencyKey?: string;
   contentLength?: string;
   body: string;
 }
@@ -30,6 +31,7 @@ beforeAll(async () => {
         method: request.method,
         url: request.url,
         authorization: request.headers.authorization,
+        idempotencyKey: request.headers["idempotency-key"] as string | undefined,
         contentLength: request.headers["content-length"],
         body,
       });
@@ -59,19 +61,26 @@ describe("_BetRemoteDataSource", () => {
     answer = json;
     await expect(call(source())).resolves.toMatchObject(json as object);
     expect(seen).toEqual([
-      { method: "GET", url, authorization: "Bearer tok-1", contentLength: undefined, body: "" },
+      {
+        method: "GET",
+        url,
+        authorization: "Bearer tok-1",
+        idempotencyKey: undefined,
+        contentLength: undefined,
+        body: "",
+      },
     ]);
   });
 
   it.each([
     ["bet2D", "/api/player/bet2d"],
     ["bet3D", "/api/player/bet3d"],
-  ] as const)("%s posts the body with its keys in order", async (call, url) => {
+  ] as const)("%s posts the body with its keys in order and the list's key", async (call, url) => {
     setUserData({ playerId: 7, unitBalance: 1000 });
     const betList = [new Bet2DNumber("12", 100), new Bet2DNumber("21", 200)];
     const body = await new GenerateBetBody().generate2DBetBody(15, betList);
     answer = { success: true, betslip: { betslipid: 1 }, unitbalance: 700, failednumbers: [] };
-    await expect(source()[call](body)).resolves.toMatchObject({ unitbalance: 700 });
+    await expect(source()[call](body, "Kx3_-q9AbCdEfGhIjKlMnO")).resolves.toMatchObject({ unitbalance: 700 });
     const expected =
       '{"roundid":15,"bettotalamount":300,"playerid":7,"betnumbers":' +
       '[{"betnumber":"12","betamount":100},{"betnumber":"21","betamount":200}]}';
@@ -80,6 +89,7 @@ describe("_BetRemoteDataSource", () => {
         method: "POST",
         url,
         authorization: "Bearer tok-1",
+        idempotencyKey: '"Kx3_-q9AbCdEfGhIjKlMnO"',
         contentLength: String(expected.length),
         body: expected,
       },

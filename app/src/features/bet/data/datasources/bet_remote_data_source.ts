@@ -8,10 +8,14 @@ import { decodeRoundModel, type RoundModel } from "../models/round_model";
 export interface BetRemoteDataSource {
   get2DRound(): Promise<RoundModel>;
   get3DRound(): Promise<RoundModel>;
-  bet2D(body: BetBodyModel): Promise<BetResponseModel>;
-  bet3D(body: BetBodyModel): Promise<BetResponseModel>;
+  /** `idempotencyKey` names the list as sent: the service places a bet sent again with it once. */
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel>;
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel>;
   updateBalance(playerId: number): Promise<BalanceResponseModel>;
 }
+
+// The key as a Structured Field String.
+const idempotencyHeader = (key: string) => ({ "Idempotency-Key": `"${key}"` });
 
 export class _BetRemoteDataSource implements BetRemoteDataSource {
   constructor(
@@ -27,15 +31,26 @@ export class _BetRemoteDataSource implements BetRemoteDataSource {
     return decodeRoundModel(await this.client.get(`${this.baseUrl}/player/3dround`));
   }
 
-  async bet2D(body: BetBodyModel): Promise<BetResponseModel> {
-    return decodeBetResponseModel(
-      await this.client.post(`${this.baseUrl}/player/bet2d`, [], betBodyModelToJson(body)),
-    );
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel> {
+    return this.bet("bet2d", body, idempotencyKey);
   }
 
-  async bet3D(body: BetBodyModel): Promise<BetResponseModel> {
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel> {
+    return this.bet("bet3d", body, idempotencyKey);
+  }
+
+  private async bet(
+    path: "bet2d" | "bet3d",
+    body: BetBodyModel,
+    idempotencyKey: string,
+  ): Promise<BetResponseModel> {
     return decodeBetResponseModel(
-      await this.client.post(`${this.baseUrl}/player/bet3d`, [], betBodyModelToJson(body)),
+      await this.client.post(
+        `${this.baseUrl}/player/${path}`,
+        [],
+        betBodyModelToJson(body),
+        idempotencyHeader(idempotencyKey),
+      ),
     );
   }
 

@@ -19,12 +19,12 @@ export class BetRepositoryImpl implements BetRepository {
     return roundModelToEntity(await this.remote.get3DRound());
   }
 
-  async bet2D(body: BetBodyModel): Promise<BetResponseEntity> {
-    return betResponseModelToEntity(await this.remote.bet2D(body));
+  async bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity> {
+    return betResponseModelToEntity(await this.remote.bet2D(body, idempotencyKey));
   }
 
-  async bet3D(body: BetBodyModel): Promise<BetResponseEntity> {
-    return betResponseModelToEntity(await this.remote.bet3D(body));
+  async bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity> {
+    return betResponseModelToEntity(await this.remote.bet3D(body, idempotencyKey));
   }
 
   async updateBalance(playerId: number): Promise<BalanceResponseEntity> {

@@ -6,7 +6,8 @@ import type { RoundEntity } from "../entities/round_entity";
 export interface BetRepository {
   get2DRound(): Promise<RoundEntity>;
   get3DRound(): Promise<RoundEntity>;
-  bet2D(body: BetBodyModel): Promise<BetResponseEntity>;
-  bet3D(body: BetBodyModel): Promise<BetResponseEntity>;
+  /** A bet sent again with the same `idempotencyKey` and body is placed once. */
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity>;
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity>;
   updateBalance(playerId: number): Promise<BalanceResponseEntity>;
 }

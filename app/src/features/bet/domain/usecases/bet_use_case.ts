@@ -16,12 +16,12 @@ export class BetUseCase {
     return this.repository.get3DRound();
   }
 
-  bet2D(body: BetBodyModel): Promise<BetResponseEntity> {
-    return this.repository.bet2D(body);
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity> {
+    return this.repository.bet2D(body, idempotencyKey);
   }
 
-  bet3D(body: BetBodyModel): Promise<BetResponseEntity> {
-    return this.repository.bet3D(body);
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity> {
+    return this.repository.bet3D(body, idempotencyKey);
   }
 
   /** Without a signed-in player there is no balance to ask for; that ends as a failure. */

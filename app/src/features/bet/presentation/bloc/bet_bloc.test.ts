@@ -14,14 +14,17 @@ type Answer = unknown | Error;
 /** A service that answers every path with one fixed answer and records what was asked. */
 function blocWith(answer: Answer) {
   const calls: string[] = [];
-  const reply = async (method: string, url: string, query: unknown) => {
-    calls.push(`${method} ${url.replace("http://svc/api", "")} ${JSON.stringify(query ?? [])}`);
+  const reply = async (method: string, url: string, query: unknown, headers?: object) => {
+    const key = headers ? ` ${JSON.stringify(headers)}` : "";
+    calls.push(
+      `${method} ${url.replace("http://svc/api", "")} ${JSON.stringify(query ?? [])}${key}`,
+    );
     if (answer instanceof Error) throw answer;
     return answer;
   };
   const client: ApiClient = {
     get: (url, query) => reply("GET", url, query),
-    post: (url, query) => reply("POST", url, query),
+    post: (url, query, _body, headers) => reply("POST", url, query, headers),
   };
   const useCase = new BetUseCase(
     new BetRepositoryImpl(new _BetRemoteDataSource(client, "http://svc/api")),
@@ -35,6 +38,8 @@ const body: BetBodyModel = {
   playerid: 7,
   betnumbers: [{ betnumber: "12", betamount: 100 }],
 };
+const idempotencyKey = "list-key-0123456789";
+const keyHeader = '{"Idempotency-Key":"\\"list-key-0123456789\\""}';
 const offline = new ConnectionFailure("network down");
 const status500 = new GeneralFailure("status 500");
 const slip = { betslipid: 1 };
@@ -78,30 +83,30 @@ describe("BetBloc", () => {
     ],
     [
       "2D bet with refused numbers",
-      { type: "Bet2DEvent", body },
+      { type: "Bet2DEvent", body, idempotencyKey },
       { betslip: slip, unitbalance: 900, failednumbers: [refused] },
-      "POST /player/bet2d []",
+      `POST /player/bet2d [] ${keyHeader}`,
       { type: "Bet2DLoaded", response: { unitBalance: 900, failedNumbers: [refused] } },
     ],
     [
       "2D bet failing",
-      { type: "Bet2DEvent", body },
+      { type: "Bet2DEvent", body, idempotencyKey },
       status500,
-      "POST /player/bet2d []",
+      `POST /player/bet2d [] ${keyHeader}`,
       { type: "Bet2DError", description: "Exception: status 500" },
     ],
     [
       "3D bet",
-      { type: "Bet3DEvent", body },
+      { type: "Bet3DEvent", body, idempotencyKey },
       { betslip: slip, unitbalance: 900, failednumbers: [] },
-      "POST /player/bet3d []",
+      `POST /player/bet3d [] ${keyHeader}`,
       { type: "Bet3DLoaded", response: { unitBalance: 900, failedNumbers: [] } },
     ],
     [
       "3D bet without slip",
-      { type: "Bet3DEvent", body },
+      { type: "Bet3DEvent", body, idempotencyKey },
       { unitbalance: 900 },
-      "POST /player/bet3d []",
+      `POST /player/bet3d [] ${keyHeader}`,
       { type: "Bet3DError", description: generalMessage },
     ],
     [

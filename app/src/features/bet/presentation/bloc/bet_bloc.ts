@@ -36,8 +36,9 @@ export class BetBloc extends Bloc<BetEvent, BetState> {
       case "Bet2DEvent":
       case "Bet3DEvent": {
         const kind = event.type === "Bet2DEvent" ? "2D" : "3D";
-        const { body } = event;
-        return runCall(emit, () => (kind === "2D" ? useCase.bet2D(body) : useCase.bet3D(body)), {
+        const { body, idempotencyKey: key } = event;
+        const send = () => (kind === "2D" ? useCase.bet2D(body, key) : useCase.bet3D(body, key));
+        return runCall(emit, send, {
           loading: () => ({ type: `Bet${kind}Loading` as const }),
           loaded: (response) => ({ type: `Bet${kind}Loaded` as const, response }),
           error: (description) => ({ type: `Bet${kind}Error` as const, description }),

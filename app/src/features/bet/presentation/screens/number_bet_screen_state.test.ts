@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setUserData, userData } from "@/util/constant";
-import { Bet2DNumber, Bet3DNumber } from "../../domain/entities/bet_number";
+import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
@@ -124,6 +124,68 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
       state.bet();
       await settle();
       expect(sent).toHaveLength(1);
+    });
+  });
+
+  describe("the key of the list as sent", () => {
+    type Screen = ReturnType<typeof screen>;
+    /** Taps Bet, lets the bet fail, and gives the key it was sent with. */
+    const keyOfFailedBet = async (s: Screen): Promise<string> => {
+      s.state.bet();
+      await settle();
+      s.answer("Error");
+      const event = s.sent.at(-1) as { idempotencyKey: string };
+      return event.idempotencyKey;
+    };
+
+    it("is sent again with the unchanged list after a failure", async () => {
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      const s = screen(game);
+      s.add(100, 200);
+      const keys = [await keyOfFailedBet(s), await keyOfFailedBet(s), await keyOfFailedBet(s)];
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    });
+
+    it.each<[string, (s: Screen) => void | Promise<void>]>([
+      ["a line added", (s) => s.add(100, 200, 300)],
+      ["a listed number added again", (s) => s.add(50)],
+      [
+        "an amount edited",
+        ({ state }) => {
+          state.betList[0].amount = 150;
+          state.onAmountChanged();
+        },
+      ],
+      [
+        "a line deleted",
+        ({ state }) => (state.onDelete as (line: BetLine) => void)(state.betList[1]),
+      ],
+      [
+        "the list cleared and made again the same",
+        (s) => {
+          s.state.clearAll();
+          s.add(100, 200);
+        },
+      ],
+      [
+        "a bet placed and the same list made again",
+        async (s) => {
+          s.state.bet();
+          await settle();
+          s.answer("Loaded", { unitBalance: 9_700, failedNumbers: [] });
+          s.add(100, 200);
+        },
+      ],
+    ])("is new after %s, and kept from then on", async (_case, change) => {
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      const s = screen(game);
+      s.add(100, 200);
+      const before = await keyOfFailedBet(s);
+      await change(s);
+      const after = await keyOfFailedBet(s);
+      expect(after).not.toBe(before);
+      expect(await keyOfFailedBet(s)).toBe(after);
     });
   });
 

@@ -17,6 +17,7 @@ import {
   type EntryForm,
 } from "../controller/entry_form";
 import { GenerateBetBody } from "../controller/generate_bet_body";
+import { newIdempotencyKey } from "../controller/idempotency_key";
 
 /** What the 2D and the 3D entry screen compute and send differently. */
 export interface NumberBetRules<L extends BetLine> {
@@ -24,7 +25,7 @@ export interface NumberBetRules<L extends BetLine> {
   pageSize: number;
   merge: (betList: L[], newLines: readonly L[]) => L[];
   generateBody: (roundId: number, betList: readonly L[]) => Promise<BetBodyModel>;
-  betEvent: (body: BetBodyModel) => BetEvent;
+  betEvent: (body: BetBodyModel, idempotencyKey: string) => BetEvent;
   betStates: { loading: BetState["type"]; loaded: BetState["type"]; error: BetState["type"] };
 }
 
@@ -33,7 +34,7 @@ export const bet2DRules: NumberBetRules<Bet2DNumber> = {
   pageSize: pageSize2D,
   merge: add2DNumberBetList,
   generateBody: (roundId, betList) => new GenerateBetBody().generate2DBetBody(roundId, betList),
-  betEvent: (body) => ({ type: "Bet2DEvent", body }),
+  betEvent: (body, idempotencyKey) => ({ type: "Bet2DEvent", body, idempotencyKey }),
   betStates: { loading: "Bet2DLoading", loaded: "Bet2DLoaded", error: "Bet2DError" },
 };
 
@@ -42,7 +43,7 @@ export const bet3DRules: NumberBetRules<Bet3DNumber> = {
   pageSize: pageSize3D,
   merge: add3DNumberBetList,
   generateBody: (roundId, betList) => new GenerateBetBody().generate3DBetBody(roundId, betList),
-  betEvent: (body) => ({ type: "Bet3DEvent", body }),
+  betEvent: (body, idempotencyKey) => ({ type: "Bet3DEvent", body, idempotencyKey }),
   betStates: { loading: "Bet3DLoading", loaded: "Bet3DLoaded", error: "Bet3DError" },
 };
 
@@ -79,6 +80,9 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   private betInProgress = false;
   // The views drawn from the form alone: a key draws them again and leaves the rest as it is.
   private readonly formListeners = new Set<() => void>();
+  // The key of the list as it stands. Sent again unchanged after a failure, the list keeps it,
+  // so a bet whose answer was lost is placed once; every change of the list makes a new one.
+  private listKey = newIdempotencyKey();
 
   constructor(
     private readonly host: NumberBetScreenHost,
@@ -118,6 +122,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   readonly addition = (lines: L[]): void => {
     const betListCopy = [...this.betList];
     this.betList = this.rules.merge(betListCopy, lines);
+    this.listChanged();
     this.currentPage = pageAfterAddition(
       this.currentPage,
       this.betList.length,
@@ -130,11 +135,13 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     const index = this.betList.indexOf(line);
     if (index < 0) return;
     this.betList = [...this.betList.slice(0, index), ...this.betList.slice(index + 1)];
+    this.listChanged();
     this.host.redraw();
   };
 
   readonly clearAll = (): void => {
     this.betList = [];
+    this.listChanged();
     this.host.redraw();
   };
 
@@ -145,7 +152,10 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   };
 
   /** A row's saved edit changed its line's amount in place; the total follows. */
-  readonly onAmountChanged = (): void => this.host.redraw();
+  readonly onAmountChanged = (): void => {
+    this.listChanged();
+    this.host.redraw();
+  };
 
   readonly bet = (): void => {
     if (this.betInProgress) return;
@@ -158,8 +168,9 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
       return;
     }
     this.betInProgress = true;
+    const key = this.listKey;
     this.rules.generateBody(this.roundId, list).then(
-      (body) => this.host.send(this.rules.betEvent(body)),
+      (body) => this.host.send(this.rules.betEvent(body, key)),
       (error: unknown) => {
         this.betInProgress = false;
         this.host.showError(describeFailure(error));
@@ -185,6 +196,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   /** The list is emptied and the balance replaced; refused numbers are shown, else it closes. */
   postProceessAfterBetting(response: BetResponseEntity): void {
     this.betList = [];
+    this.listChanged();
     if (response.unitBalance !== undefined) setUnitBalance(response.unitBalance);
     this.host.redraw();
     const failedNumbers = response.failedNumbers ?? [];
@@ -193,6 +205,10 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     } else {
       this.host.close();
     }
+  }
+
+  private listChanged(): void {
+    this.listKey = newIdempotencyKey();
   }
 
   /** Empties the boxes after an addition; the page stays. */

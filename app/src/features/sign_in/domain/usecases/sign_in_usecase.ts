@@ -1,10 +1,30 @@
+import { isUnauthorized } from "@/core/failure";
+import type { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
+import { TokenHelper } from "@/helper/token_helper";
 import type { UserEntity } from "@/util/constant";
 import type { SignInRepository } from "../repositories/sign_in_repository";
 
 export class SignInUsecase {
-  constructor(private readonly repository: SignInRepository) {}
+  constructor(
+    private readonly repository: SignInRepository,
+    /** The start-up's token call, for a token the service no longer takes. */
+    private readonly tokenUsecase: Pick<SplashUsecase, "getTokenData">,
+    private readonly tokens = new TokenHelper(),
+  ) {}
 
-  login(username: string | undefined, password: string | undefined): Promise<UserEntity> {
+  /**
+   * A token not signed in soon enough after start expires at the service, so a sign-in screen
+   * left open long enough is refused (401). Then a fresh token is stored and the sign-in is
+   * tried once more; any other failure ends the sign-in as before.
+   */
+  async login(username: string | undefined, password: string | undefined): Promise<UserEntity> {
+    try {
+      return await this.repository.login(username, password);
+    } catch (error) {
+      if (!isUnauthorized(error)) throw error;
+    }
+    const { token } = await this.tokenUsecase.getTokenData();
+    await this.tokens.saveToken(token);
     return this.repository.login(username, password);
   }
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
-import { ConnectionFailure } from "@/core/failure";
+import { ConnectionFailure, GeneralFailure } from "@/core/failure";
 import type { ApiClient, Query } from "@/core/logger";
+import { SplashRemoteDataSource } from "@/features/splash/data/datasources/splash_remote_data_source";
+import { SplashRepositoryImpl } from "@/features/splash/data/repositories/splash_repository_impl";
+import { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
+import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
+import { TokenHelper } from "@/helper/token_helper";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
 import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";
@@ -9,23 +14,35 @@ import { SignInBloc } from "./sign_in_bloc";
 
 const player = { name: "Mg Mg", phoneno: "0940", unitbalance: 0, session: 0, agent: {} };
 
-function blocAnswering(answer: unknown) {
+/** A service that answers the sign-ins in turn (the last answer again after them). */
+function blocAnswering(logins: unknown[], token: unknown = { success: true, token: "fresh" }) {
   const calls: [string, Query | undefined, unknown][] = [];
+  const paths: string[] = [];
+  const answer = (reply: unknown) => (reply instanceof Error ? Promise.reject(reply) : reply);
   const client: ApiClient = {
-    get: () => Promise.reject(new Error("no GET here")),
+    get: async (url) => {
+      paths.push(url.replace("http://s/api", ""));
+      return answer(token);
+    },
     post: async (url, query, body) => {
       calls.push([url, query, body]);
-      if (answer instanceof Error) throw answer;
-      return answer;
+      paths.push(url.replace("http://s/api", ""));
+      return answer(logins[Math.min(calls.length, logins.length) - 1]);
     },
   };
   const remote = new SignInRemoteDataSource(client, "http://s/api");
-  return { bloc: new SignInBloc(new SignInUsecase(new SignInRepositoryImpl(remote))), calls };
+  const tokens = new SplashUsecase(
+    new SplashRepositoryImpl(new SplashRemoteDataSource(client, "http://s/api")),
+  );
+  const usecase = new SignInUsecase(new SignInRepositoryImpl(remote), tokens);
+  return { bloc: new SignInBloc(usecase), calls, paths };
 }
+
+beforeEach(() => useStoreBackendsForTesting(memoryBackend(), memoryBackend({ auth_token: "old" })));
 
 describe("SignInBloc", () => {
   it("sends the name and password as typed and signs in whatever the session says", async () => {
-    const { bloc, calls } = blocAnswering({ success: false, player });
+    const { bloc, calls } = blocAnswering([{ success: false, player }]);
     const states = await statesAfter(
       bloc,
       [{ type: "LoginEvent", username: " mgmg ", password: "p w" }],
@@ -61,7 +78,7 @@ describe("SignInBloc", () => {
     ["a refused sign-in", new ConnectionFailure("refused"), /SocketException/],
     ["an answer without a player", { success: false }, /^Exception/],
   ])("%s ends in LoginError", async (_case, answer, description) => {
-    const { bloc } = blocAnswering(answer);
+    const { bloc } = blocAnswering([answer]);
     const states = await statesAfter(
       bloc,
       [{ type: "LoginEvent", username: "a", password: "b" }],
@@ -69,5 +86,64 @@ describe("SignInBloc", () => {
     );
     expect(states[0]).toEqual({ type: "LoginLoading" });
     expect(states[1]).toMatchObject({ type: "LoginError", description });
+  });
+
+  describe("a token the service no longer takes", () => {
+    const refused = new GeneralFailure("status 401", 401);
+    const login = "/player/login";
+
+    it.each<[string, unknown[], unknown, string[], string, RegExp | "LoginLoaded"]>([
+      [
+        "is replaced by a fresh one, and the sign-in is tried once more",
+        [refused, { success: true, player }],
+        undefined,
+        [login, "/getToken", login],
+        "fresh",
+        "LoginLoaded",
+      ],
+      [
+        "is replaced once only: a second refusal is the general failure",
+        [refused],
+        undefined,
+        [login, "/getToken", login],
+        "fresh",
+        /^Exception: status 401/,
+      ],
+      [
+        "stays when no fresh token comes, and the sign-in fails",
+        [refused],
+        { success: true },
+        [login, "/getToken"],
+        "old",
+        /^Exception/,
+      ],
+      [
+        "is not the cause of any other failure",
+        [new GeneralFailure("status 429", 429)],
+        undefined,
+        [login],
+        "old",
+        /^Exception: status 429/,
+      ],
+      [
+        "is not the cause of a lost connection",
+        [new ConnectionFailure("refused")],
+        undefined,
+        [login],
+        "old",
+        /^SocketException/,
+      ],
+    ])("%s", async (_case, logins, token, expectedPaths, storedToken, outcome) => {
+      const { bloc, paths } = blocAnswering(logins, token);
+      const [, last] = await statesAfter(
+        bloc,
+        [{ type: "LoginEvent", username: "a", password: "b" }],
+        2,
+      );
+      expect(paths).toEqual(expectedPaths);
+      expect(await new TokenHelper().retrieveToken()).toBe(storedToken);
+      if (outcome === "LoginLoaded") expect(last.type).toBe("LoginLoaded");
+      else expect(last).toMatchObject({ type: "LoginError", description: outcome });
+    });
   });
 });

@@ -1,5 +1,8 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { logger, plainClient } from "@/core/logger";
+import { SplashRemoteDataSource } from "@/features/splash/data/datasources/splash_remote_data_source";
+import { SplashRepositoryImpl } from "@/features/splash/data/repositories/splash_repository_impl";
+import { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
 import { baseUrl } from "@/util/constant";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
@@ -7,12 +10,17 @@ import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";
 import type { SignInEvent } from "./sign_in_event";
 import type { SignInState } from "./sign_in_state";
 
+function defaultUsecase(): SignInUsecase {
+  // The token call needs no token, so its client has no token step.
+  const tokens = new SplashRemoteDataSource(plainClient(), baseUrl());
+  return new SignInUsecase(
+    new SignInRepositoryImpl(new SignInRemoteDataSource(logger(), baseUrl())),
+    new SplashUsecase(new SplashRepositoryImpl(tokens)),
+  );
+}
+
 export class SignInBloc extends Bloc<SignInEvent, SignInState> {
-  constructor(
-    private readonly usecase = new SignInUsecase(
-      new SignInRepositoryImpl(new SignInRemoteDataSource(logger(), baseUrl())),
-    ),
-  ) {
+  constructor(private readonly usecase = defaultUsecase()) {
     super({ type: "SignInInitial" as const });
   }
 
