@@ -90,4 +90,34 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("img", { name: "Zembrova" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(0);
   });
+
+  test("a token refused at sign-in is replaced by a fresh one, and the sign-in goes on", async ({
+    page,
+    player,
+  }) => {
+    await openSignIn(page);
+    // The screen stood open until the service no longer took its token.
+    await page.route(
+      "**/api/player/login?*",
+      (route) =>
+        route.fulfill({
+          status: 401,
+          json: { success: false, message: "A valid token is required" },
+        }),
+      { times: 1 },
+    );
+    const logins: (string | undefined)[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/api/player/login")) logins.push(r.headers().authorization);
+    });
+    const fresh = page.waitForResponse((r) => r.url().endsWith("/api/getToken"));
+    await username(page).fill(player.username);
+    await password(page).fill(player.password);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
+    const { token } = (await (await fresh).json()) as { token: string };
+    expect(logins).toHaveLength(2);
+    expect(logins[1]).toBe(`Bearer ${token}`);
+    expect(logins[0]).not.toBe(logins[1]);
+  });
 });

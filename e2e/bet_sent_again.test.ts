@@ -1,0 +1,128 @@
+import type { Page } from "@playwright/test";
+import { loginAtService, type TestPlayer } from "./admin_api";
+import { addLine, betScreen, openEntryScreen, shownRows } from "./bet_helpers";
+import { expect, test } from "./fixtures";
+import type { RunningService } from "./service_process";
+
+type Kind = "2d" | "3d";
+
+interface Sent {
+  key: string | undefined;
+  body: unknown;
+  answer: { betslip: { betslipid: number }; unitbalance: number };
+  replayed: boolean;
+}
+
+/**
+ * Lets every bet request reach the service and records it; the answers to the first `lost`
+ * of them never reach the page, as when a connection drops on the way back.
+ */
+async function loseAnswers(page: Page, kind: Kind, lost: number): Promise<Sent[]> {
+  const sent: Sent[] = [];
+  await page.route(
+    (url) => url.pathname === `/api/player/bet${kind}`,
+    async (route) => {
+      const request = route.request();
+      const response = await route.fetch();
+      sent.push({
+        key: request.headers()["idempotency-key"],
+        body: request.postDataJSON(),
+        answer: (await response.json()) as Sent["answer"],
+        replayed: response.headers()["idempotent-replayed"] === "true",
+      });
+      if (sent.length <= lost) await route.abort("failed");
+      else await route.fulfill({ response });
+    },
+  );
+  return sent;
+}
+
+async function balanceAtService(service: RunningService, player: TestPlayer): Promise<number> {
+  const token = await loginAtService(service.baseUrl, player);
+  const response = await fetch(
+    `${service.baseUrl}/api/player/unitbalance?playerid=${player.playerid}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { unitbalance: number }).unitbalance;
+}
+
+/** Taps Bet; the answer is lost, and the player closes the connection dialog. */
+async function betAndLoseTheAnswer(page: Page) {
+  await betScreen(page).bet.click();
+  const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+async function openReport(page: Page, kind: Kind) {
+  await expect(page.getByRole("button", { name: /^2D Number/ })).toBeVisible();
+  await page.getByRole("button", { name: "Report", exact: true }).click();
+  if (kind === "3d") await page.getByRole("button", { name: "3D", exact: true }).click();
+}
+
+const slipRows = (page: Page) => page.getByRole("button", { name: /^Bil \d+/ });
+
+test("a bet whose answer was lost, sent again, is one slip charged once", async ({
+  page,
+  player,
+  service,
+  openSignedIn,
+  ownRound,
+}) => {
+  await ownRound("2d", 60);
+  const sent = await loseAnswers(page, "2d", 1);
+  await openSignedIn();
+  await openEntryScreen(page, "2d");
+  await addLine(page, "12", "200");
+  await addLine(page, "34", "300");
+
+  await betAndLoseTheAnswer(page);
+  expect(await shownRows(page)).toEqual([
+    ["12", "200"],
+    ["34", "300"],
+  ]);
+  await betScreen(page).bet.click();
+
+  await openReport(page, "2d");
+  const [first, again] = sent;
+  expect(sent).toHaveLength(2);
+  expect(first.key).toMatch(/^"[A-Za-z0-9_-]{22}"$/);
+  expect([again.key, again.body, again.answer]).toEqual([first.key, first.body, first.answer]);
+  expect([first.replayed, again.replayed]).toEqual([false, true]);
+  await expect(slipRows(page)).toHaveCount(1);
+  await expect(slipRows(page)).toContainText(`Bil ${first.answer.betslip.betslipid}`);
+  expect(await balanceAtService(service, player)).toBe(100_000 - 500);
+  expect(first.answer.unitbalance).toBe(100_000 - 500);
+});
+
+test("a list changed after a lost answer is a new bet with a new key", async ({
+  page,
+  player,
+  service,
+  openSignedIn,
+  ownRound,
+}) => {
+  await ownRound("3d", 60);
+  const sent = await loseAnswers(page, "3d", 1);
+  await openSignedIn();
+  await openEntryScreen(page, "3d");
+  await addLine(page, "123", "200");
+  await addLine(page, "456", "300");
+
+  await betAndLoseTheAnswer(page);
+  // The player, unsure, lowers one amount and bets again.
+  const row = page.getByRole("listitem").filter({ hasText: "456" });
+  await row.getByRole("button", { name: "Edit" }).click();
+  await row.getByRole("textbox", { name: "Amount" }).fill("100");
+  await row.getByRole("button", { name: "Save" }).click();
+  await betScreen(page).bet.click();
+
+  await openReport(page, "3d");
+  expect(sent).toHaveLength(2);
+  expect(sent[1].key).not.toBe(sent[0].key);
+  expect(sent.map((s) => s.replayed)).toEqual([false, false]);
+  expect(sent[1].answer.betslip.betslipid).not.toBe(sent[0].answer.betslip.betslipid);
+  await expect(slipRows(page)).toHaveCount(2);
+  expect(await balanceAtService(service, player)).toBe(100_000 - 500 - 300);
+});
