@@ -116,3 +116,12 @@ export async function loginAtService(baseUrl: string, player: TestPlayer): Promi
   if (!response.ok) throw new Error(`login failed: ${response.status}`);
   return token;
 }
+
+/** The player's balance as the service has it. */
+export async function balanceAtService(baseUrl: string, player: TestPlayer): Promise<number> {
+  const token = await loginAtService(baseUrl, player);
+  const response = await fetch(`${baseUrl}/api/player/unitbalance?playerid=${player.playerid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { unitbalance: number }).unitbalance;
+}

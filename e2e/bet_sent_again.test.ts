@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { loginAtService, type TestPlayer } from "./admin_api";
+import { balanceAtService } from "./admin_api";
 import { addLine, betScreen, openEntryScreen, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
-import type { RunningService } from "./service_process";
 
 type Kind = "2d" | "3d";
 
@@ -37,22 +36,32 @@ async function loseAnswers(page: Page, kind: Kind, lost: number): Promise<Sent[]
   return sent;
 }
 
-async function balanceAtService(service: RunningService, player: TestPlayer): Promise<number> {
-  const token = await loginAtService(service.baseUrl, player);
-  const response = await fetch(
-    `${service.baseUrl}/api/player/unitbalance?playerid=${player.playerid}`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return ((await response.json()) as { unitbalance: number }).unitbalance;
+interface Arranged {
+  page: Page;
+  openSignedIn: () => Promise<void>;
+  ownRound: (kind: Kind, minutesAhead: number) => Promise<unknown>;
 }
 
-/** Taps Bet; the answer is lost, and the player closes the connection dialog. */
-async function betAndLoseTheAnswer(page: Page) {
+/**
+ * Composes two lines on the entry screen and taps Bet; the bet reaches the service, its answer
+ * is lost, and the player closes the connection dialog. Gives the bets sent, as they go on.
+ */
+async function betAndLoseTheAnswer(
+  { page, openSignedIn, ownRound }: Arranged,
+  kind: Kind,
+  lines: [string, string][],
+): Promise<Sent[]> {
+  await ownRound(kind, 60);
+  const sent = await loseAnswers(page, kind, 1);
+  await openSignedIn();
+  await openEntryScreen(page, kind);
+  for (const [number, unit] of lines) await addLine(page, number, unit);
   await betScreen(page).bet.click();
   const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  return sent;
 }
 
 async function openReport(page: Page, kind: Kind) {
@@ -70,18 +79,12 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   openSignedIn,
   ownRound,
 }) => {
-  await ownRound("2d", 60);
-  const sent = await loseAnswers(page, "2d", 1);
-  await openSignedIn();
-  await openEntryScreen(page, "2d");
-  await addLine(page, "12", "200");
-  await addLine(page, "34", "300");
-
-  await betAndLoseTheAnswer(page);
-  expect(await shownRows(page)).toEqual([
+  const lines: [string, string][] = [
     ["12", "200"],
     ["34", "300"],
-  ]);
+  ];
+  const sent = await betAndLoseTheAnswer({ page, openSignedIn, ownRound }, "2d", lines);
+  expect(await shownRows(page)).toEqual(lines);
   await betScreen(page).bet.click();
 
   await openReport(page, "2d");
@@ -92,7 +95,7 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   expect([first.replayed, again.replayed]).toEqual([false, true]);
   await expect(slipRows(page)).toHaveCount(1);
   await expect(slipRows(page)).toContainText(`Bil ${first.answer.betslip.betslipid}`);
-  expect(await balanceAtService(service, player)).toBe(100_000 - 500);
+  expect(await balanceAtService(service.baseUrl, player)).toBe(100_000 - 500);
   expect(first.answer.unitbalance).toBe(100_000 - 500);
 });
 
@@ -103,14 +106,10 @@ test("a list changed after a lost answer is a new bet with a new key", async ({
   openSignedIn,
   ownRound,
 }) => {
-  await ownRound("3d", 60);
-  const sent = await loseAnswers(page, "3d", 1);
-  await openSignedIn();
-  await openEntryScreen(page, "3d");
-  await addLine(page, "123", "200");
-  await addLine(page, "456", "300");
-
-  await betAndLoseTheAnswer(page);
+  const sent = await betAndLoseTheAnswer({ page, openSignedIn, ownRound }, "3d", [
+    ["123", "200"],
+    ["456", "300"],
+  ]);
   // The player, unsure, lowers one amount and bets again.
   const row = page.getByRole("listitem").filter({ hasText: "456" });
   await row.getByRole("button", { name: "Edit" }).click();
@@ -124,5 +123,5 @@ test("a list changed after a lost answer is a new bet with a new key", async ({
   expect(sent.map((s) => s.replayed)).toEqual([false, false]);
   expect(sent[1].answer.betslip.betslipid).not.toBe(sent[0].answer.betslip.betslipid);
   await expect(slipRows(page)).toHaveCount(2);
-  expect(await balanceAtService(service, player)).toBe(100_000 - 500 - 300);
+  expect(await balanceAtService(service.baseUrl, player)).toBe(100_000 - 500 - 300);
 });

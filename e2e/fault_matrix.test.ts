@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
-import { loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
+import { balanceAtService, loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
 import { addLine, betScreen, openEntryScreen, ownOpenRound, shownRows } from "./bet_helpers";
 import { test as base, expect } from "./fixtures";
 import { repoRoot, startService, type RunningService } from "./service_process";
@@ -129,15 +129,6 @@ async function placeSlip({ admin, player, service, cleanUp }: Arranged): Promise
   return betslip.betslipid;
 }
 
-async function balanceAtService({ service, player }: Arranged): Promise<number> {
-  const token = await loginAtService(service.baseUrl, player);
-  const response = await fetch(
-    `${service.baseUrl}/api/player/unitbalance?playerid=${player.playerid}`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return ((await response.json()) as { unitbalance: number }).unitbalance;
-}
-
 const slipRow = (page: Page) => page.getByRole("button", { name: /^Bil \d+/ });
 
 function roundCall(kind: "2d" | "3d"): Call {
@@ -183,7 +174,7 @@ function betCall(kind: "2d" | "3d"): Call {
     // Charged once, for the one bet that reached the service.
     recovered: async (page, arranged) => {
       await expect(button(page, kind === "2d" ? /^2D Number/ : /^3D Number/)).toBeVisible();
-      expect(await balanceAtService(arranged)).toBe(100_000 - 500);
+      expect(await balanceAtService(arranged.service.baseUrl, arranged.player)).toBe(100_000 - 500);
     },
   };
 }
