@@ -47,6 +47,8 @@ test.describe("sign-in", () => {
     await openSignIn(page);
     await username(page).fill(`${player.username} `);
     await password(page).fill(player.password);
+    const calls: string[] = [];
+    page.on("request", (r) => calls.push(new URL(r.url()).pathname));
     const request = page.waitForRequest((r) => r.url().includes("/api/player/login"));
     await page.getByRole("button", { name: "Login" }).click();
     const login = await request;
@@ -60,6 +62,8 @@ test.describe("sign-in", () => {
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(username(page)).toHaveValue(`${player.username} `);
     await expect(password(page)).toHaveValue(player.password);
+    // A wrong name or password is not the token's fault: one attempt, no fresh token.
+    expect(calls.filter((path) => path.startsWith("/api/"))).toEqual(["/api/player/login"]);
   });
 
   test("signs in: the landing screen, the id stored, the inputs cleared, no way back", async ({
@@ -102,6 +106,7 @@ test.describe("sign-in", () => {
       (route) =>
         route.fulfill({
           status: 401,
+          headers: { "www-authenticate": 'Bearer error="invalid_token"' },
           json: { success: false, message: "A valid token is required" },
         }),
       { times: 1 },

@@ -18,16 +18,22 @@ export class GeneralFailure extends Failure {
   readonly description: string;
   /** The HTTP status of a refused call; absent for every other failure. */
   readonly status: number | undefined;
-  constructor(detail = "request failed", status?: number) {
+  /** The service refused the call's token and asked for another (401 with a Bearer challenge). */
+  readonly tokenRefused: boolean;
+  constructor(detail = "request failed", status?: number, tokenRefused = false) {
     super(`Exception: ${detail}`);
     this.description = this.message;
     this.status = status;
+    this.tokenRefused = tokenRefused;
   }
 }
 
-/** The service refused the call's token (401). */
-export function isUnauthorized(error: unknown): boolean {
-  return error instanceof GeneralFailure && error.status === 401;
+/**
+ * The service refused the call's token, not what the call asked (RFC 6750): a refused sign-in
+ * also answers 401, but without the challenge.
+ */
+export function isTokenRefused(error: unknown): boolean {
+  return error instanceof GeneralFailure && error.tokenRefused;
 }
 
 export function isConnectionFailure(description: string): boolean {

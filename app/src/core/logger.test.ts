@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { decodeLoginModel } from "@/features/sign_in/data/models/login_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
-import { describeFailure, isConnectionFailure, isUnauthorized } from "./failure";
+import { describeFailure, isConnectionFailure, isTokenRefused } from "./failure";
 import { logger, plainClient } from "./logger";
 
 interface Seen {
@@ -23,6 +23,9 @@ const answers: Record<string, (res: import("node:http").ServerResponse) => void>
   "/ok": (res) => res.writeHead(200, { "content-type": "application/json" }).end('{"a":1}'),
   "/error": (res) => res.writeHead(500).end('{"message":"boom"}'),
   "/unauthorised": (res) => res.writeHead(401).end("{}"),
+  "/token-refused": (res) =>
+    res.writeHead(401, { "www-authenticate": 'Bearer error="invalid_token"' }).end("{}"),
+  "/no-token": (res) => res.writeHead(401, { "www-authenticate": "Bearer" }).end("{}"),
   "/text": (res) => res.writeHead(200).end("hello"),
   "/empty": (res) => res.writeHead(200).end(""),
   "/misfit": (res) => res.writeHead(200).end('{"player":{"unitbalance":"many"}}'),
@@ -127,16 +130,18 @@ describe("the service client", () => {
 
   it.each([
     ["a status 500", "/error", false, false],
-    ["a status 401", "/unauthorised", false, true],
+    ["a status 401 (a refused sign-in)", "/unauthorised", false, false],
+    ["a status 401 refusing the token", "/token-refused", false, true],
+    ["a status 401 asking for a token", "/no-token", false, true],
     ["an answer that is not JSON", "/text", false, false],
     ["an empty answer", "/empty", false, false],
     ["an answer that never comes", "/never", true, false],
-  ])("%s ends in the matching failure", async (_case, path, connection, unauthorized) => {
+  ])("%s ends in the matching failure", async (_case, path, connection, tokenRefused) => {
     for (const client of [logger({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
       const error: unknown = await client.get(`${base}${path}`).catch((e: unknown) => e);
       const description = describeFailure(error);
       expect(isConnectionFailure(description)).toBe(connection);
-      expect(isUnauthorized(error)).toBe(unauthorized);
+      expect(isTokenRefused(error)).toBe(tokenRefused);
       if (!connection) expect(description).toMatch(/^Exception/);
     }
   });

@@ -31,7 +31,13 @@ function searchParams(query: Query): URLSearchParams {
 /** The failure step: every failure becomes a connection failure or a general failure. */
 function toFailure(error: unknown): Error {
   if (error instanceof HTTPError) {
-    return new GeneralFailure(`status ${error.response.status}`, error.response.status);
+    const { status, headers } = error.response;
+    const challenge = headers.get("www-authenticate") ?? "";
+    return new GeneralFailure(
+      `status ${status}`,
+      status,
+      status === 401 && /^Bearer\b/i.test(challenge),
+    );
   }
   if (error instanceof TimeoutError) return new ConnectionFailure("timed out");
   if (error instanceof SyntaxError) return new GeneralFailure("answer is not JSON");

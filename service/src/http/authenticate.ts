@@ -19,12 +19,20 @@ declare module "fastify" {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
 
+/**
+ * The challenge of a refused token (RFC 6750): it tells the client that a fresh token may help,
+ * unlike a refused sign-in, which answers 401 without one.
+ */
+export function bearerChallenge(request: FastifyRequest): string {
+  return request.headers.authorization === undefined ? "Bearer" : 'Bearer error="invalid_token"';
+}
+
 /** The caller of a player call; 401 without a live token. */
-function authenticate(context: ServiceContext, request: FastifyRequest): Caller {
+function authenticate(context: ServiceContext, request: FastifyRequest): Caller | undefined {
   const match = BEARER.exec(request.headers.authorization ?? "");
   const hash = match ? tokenHash(match[1]) : undefined;
   const token = hash ? liveToken(context, hash, context.now()) : undefined;
-  if (!hash || !token) throw new HttpError(401, "A valid token is required");
+  if (!hash || !token) return undefined;
   return { tokenHash: hash, playerId: token.playerId };
 }
 
@@ -32,13 +40,14 @@ function authenticate(context: ServiceContext, request: FastifyRequest): Caller 
 export function requireCaller(scope: FastifyInstance, context: ServiceContext): void {
   scope.decorateRequest("caller", null as unknown as Caller);
   // A callback hook, not an async one: it runs on every call and needs no promise.
-  scope.addHook("preHandler", (request, _reply, done) => {
-    try {
-      request.caller = authenticate(context, request);
-    } catch (error) {
-      done(error as Error);
+  scope.addHook("preHandler", (request, reply, done) => {
+    const caller = authenticate(context, request);
+    if (!caller) {
+      reply.header("WWW-Authenticate", bearerChallenge(request));
+      done(new HttpError(401, "A valid token is required"));
       return;
     }
+    request.caller = caller;
     done();
   });
 }

@@ -41,6 +41,12 @@ describe("cross-origin calls", () => {
       const call = await app.inject({ url: "/api/getToken", headers: { origin } });
       expect(call.statusCode).toBe(200);
       expect(call.headers["access-control-allow-origin"]).toBe(origin);
+      // The page may read a refused token's challenge.
+      const refused = await app.inject({ url: "/api/player/home", headers: { origin } });
+      expect([refused.statusCode, refused.headers["access-control-expose-headers"]]).toEqual([
+        401,
+        "WWW-Authenticate",
+      ]);
     },
   );
 

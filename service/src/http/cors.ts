@@ -25,6 +25,8 @@ export async function registerApiCors(
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ["GET", "POST"],
     allowedHeaders,
+    // A refused token's challenge, which tells the client to fetch a fresh token.
+    exposedHeaders: ["WWW-Authenticate"],
     // Tokens travel in a header, never in cookies.
     credentials: false,
     // Slow networks: one preflight per call and hour, not per call.

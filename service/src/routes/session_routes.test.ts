@@ -84,36 +84,44 @@ describe("tokens", () => {
   });
 
   it.each([
-    ["no header", undefined],
-    ["not a bearer", "Basic abc"],
-    ["unknown token", "Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA"],
-  ])("refuses every player call with %s (401)", async (_name, authorization) => {
-    const calls: [string, string][] = [
-      ["GET", "/api/player/userInfo?playerid=1"],
-      ["POST", "/api/player/login?username=a&password=b"],
-      ["GET", "/api/player/logout?playerid=1"],
-      ["GET", "/api/player/changepassword?oldpassword=a&newpassword=b&playerid=1"],
-      ["GET", "/api/player/contact"],
-      ["GET", "/api/player/2dround"],
-      ["GET", "/api/player/3dround"],
-      ["POST", "/api/player/bet2d"],
-      ["POST", "/api/player/bet3d"],
-      ["GET", "/api/player/unitbalance?playerid=1"],
-      ["GET", "/api/player/home"],
-      ["GET", "/api/player/2dwinningnumbers"],
-      ["GET", "/api/player/3dwinningnumbers"],
-      ["GET", "/api/player/2dbethistory?playerid=1&page=1&limit=10&date=2026-12-19&round=0"],
-      ["GET", "/api/player/3dbethistory?playerid=1&page=1&limit=10"],
-      ["GET", "/api/player/betdetail?id=1&type=2d&page=1"],
-    ];
-    for (const [method, url] of calls) {
-      const answer = await service.call(method as "GET", url, {
-        headers: authorization ? { authorization } : {},
-        body: method === "POST" ? {} : undefined,
-      });
-      expect([url, answer.status, answer.json.success]).toEqual([url, 401, false]);
-    }
-  });
+    ["no header", undefined, "Bearer"],
+    ["not a bearer", "Basic abc", 'Bearer error="invalid_token"'],
+    [
+      "unknown token",
+      "Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA",
+      'Bearer error="invalid_token"',
+    ],
+  ])(
+    "refuses every player call with %s (401), challenging for a token",
+    async (_name, authorization, challenge) => {
+      const calls: [string, string][] = [
+        ["GET", "/api/player/userInfo?playerid=1"],
+        ["POST", "/api/player/login?username=a&password=b"],
+        ["GET", "/api/player/logout?playerid=1"],
+        ["GET", "/api/player/changepassword?oldpassword=a&newpassword=b&playerid=1"],
+        ["GET", "/api/player/contact"],
+        ["GET", "/api/player/2dround"],
+        ["GET", "/api/player/3dround"],
+        ["POST", "/api/player/bet2d"],
+        ["POST", "/api/player/bet3d"],
+        ["GET", "/api/player/unitbalance?playerid=1"],
+        ["GET", "/api/player/home"],
+        ["GET", "/api/player/2dwinningnumbers"],
+        ["GET", "/api/player/3dwinningnumbers"],
+        ["GET", "/api/player/2dbethistory?playerid=1&page=1&limit=10&date=2026-12-19&round=0"],
+        ["GET", "/api/player/3dbethistory?playerid=1&page=1&limit=10"],
+        ["GET", "/api/player/betdetail?id=1&type=2d&page=1"],
+      ];
+      for (const [method, url] of calls) {
+        const answer = await service.call(method as "GET", url, {
+          headers: authorization ? { authorization } : {},
+          body: method === "POST" ? {} : undefined,
+        });
+        expect([url, answer.status, answer.json.success]).toEqual([url, 401, false]);
+        expect([url, answer.headers["www-authenticate"]]).toEqual([url, challenge]);
+      }
+    },
+  );
 });
 
 describe("sign-in", () => {
@@ -129,6 +137,8 @@ describe("sign-in", () => {
     const answer = await login(await service.token(), player.username, password);
     expect(answer.status).toBe(401);
     expect(answer.json.success).toBe(false);
+    // Not the token's fault: no challenge, so the client does not fetch a fresh token.
+    expect(answer.headers["www-authenticate"]).toBeUndefined();
     const info = await service.call("GET", "/api/player/userInfo", {
       token: await service.token(),
       query: { playerid: player.id },

@@ -1,4 +1,4 @@
-import { isUnauthorized } from "@/core/failure";
+import { isTokenRefused } from "@/core/failure";
 import type { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
 import { TokenHelper } from "@/helper/token_helper";
 import type { UserEntity } from "@/util/constant";
@@ -14,14 +14,15 @@ export class SignInUsecase {
 
   /**
    * A token not signed in soon enough after start expires at the service, so a sign-in screen
-   * left open long enough is refused (401). Then a fresh token is stored and the sign-in is
-   * tried once more; any other failure ends the sign-in as before.
+   * left open long enough is refused (401 with a challenge for a token). Then a fresh token is
+   * stored and the sign-in is tried once more; any other failure, a wrong password included,
+   * ends the sign-in as before.
    */
   async login(username: string | undefined, password: string | undefined): Promise<UserEntity> {
     try {
       return await this.repository.login(username, password);
     } catch (error) {
-      if (!isUnauthorized(error)) throw error;
+      if (!isTokenRefused(error)) throw error;
     }
     const { token } = await this.tokenUsecase.getTokenData();
     await this.tokens.saveToken(token);

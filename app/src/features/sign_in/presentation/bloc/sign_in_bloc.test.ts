@@ -89,7 +89,7 @@ describe("SignInBloc", () => {
   });
 
   describe("a token the service no longer takes", () => {
-    const refused = new GeneralFailure("status 401", 401);
+    const refused = new GeneralFailure("status 401", 401, true);
     const login = "/player/login";
 
     it.each<[string, unknown[], unknown, string[], string, RegExp | "LoginLoaded"]>([
@@ -124,6 +124,14 @@ describe("SignInBloc", () => {
         [login],
         "old",
         /^Exception: status 429/,
+      ],
+      [
+        "is not the cause of a wrong password (401 without a challenge)",
+        [new GeneralFailure("status 401", 401)],
+        undefined,
+        [login],
+        "old",
+        /^Exception: status 401/,
       ],
       [
         "is not the cause of a lost connection",
