@@ -1,5 +1,13 @@
 import { expect, test } from "./fixtures";
-import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
+import {
+  addLine,
+  betScreen,
+  linesOnPage,
+  openEntryScreen,
+  recordBetBodies,
+  scrollToLastRow,
+  shownRows,
+} from "./bet_helpers";
 
 test.describe("3D bet entry", () => {
   test("R orderings, the number line and the five quick picks", async ({
@@ -98,15 +106,16 @@ test.describe("3D bet entry", () => {
     // 19 numbers of the break family were listed already and carry 200.
     await expect(screen.total).toHaveText("Total26900");
 
-    await expect(screen.rows).toHaveCount(100);
+    await expect.poll(() => linesOnPage(page)).toBe(100);
     expect((await shownRows(page))[0]).toEqual(["100", "100"]);
     await screen.nextPage.click();
     await expect(screen.pageNumber).toHaveText("2");
-    await expect(screen.rows).toHaveCount(100);
+    await expect.poll(() => linesOnPage(page)).toBe(100);
     expect((await shownRows(page))[0]).toEqual(["200", "100"]);
     await screen.nextPage.click();
-    await expect(screen.rows).toHaveCount(50);
-    expect((await shownRows(page)).at(-1)).toEqual(["304", "100"]);
+    await expect.poll(() => linesOnPage(page)).toBe(50);
+    await scrollToLastRow(page);
+    await expect.poll(async () => (await shownRows(page)).at(-1)).toEqual(["304", "100"]);
     await screen.nextPage.click();
     await expect(screen.pageNumber).toHaveText("3");
 

@@ -70,6 +70,18 @@ export async function shownRows(page: Page): Promise<string[][]> {
   );
 }
 
+/** How many lines the page shown holds: only the rows in or near the view are drawn. */
+export async function linesOnPage(page: Page): Promise<number> {
+  const first = page.getByRole("listitem").first();
+  if ((await page.getByRole("listitem").count()) === 0) return 0;
+  return Number(await first.getAttribute("aria-setsize"));
+}
+
+/** Scrolls the table to its last row, which is then drawn. */
+export async function scrollToLastRow(page: Page): Promise<void> {
+  await page.locator(".bet-table").evaluate((list) => list.scrollIntoView({ block: "end" }));
+}
+
 /** Opens the bet tab and the entry screen of a game from its card. */
 export async function openEntryScreen(page: Page, kind: Kind): Promise<void> {
   await page.getByRole("button", { name: "Bet", exact: true }).click();

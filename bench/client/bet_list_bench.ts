@@ -198,7 +198,10 @@ async function runOnEntryScreen(
   await emptyLastPage(page);
   await typeForPick(page, 9);
   samples.quickPick.push(await timedPick(page, cdp, "quick_pick", wrap));
-  if ((await screen.rows.count()) !== 100) throw new Error("the new lines are not on the page");
+  // The rows in view are drawn; each tells how many lines the page holds.
+  if ((await screen.rows.first().getAttribute("aria-setsize")) !== "100") {
+    throw new Error("the new lines are not on the page");
+  }
 
   await emptyLastPage(page);
   await screen.previousPage.click();

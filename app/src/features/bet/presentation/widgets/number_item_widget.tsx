@@ -8,7 +8,14 @@ export interface AmountEdit<L extends BetLine> {
   text: string;
 }
 
+/** Rows are 40 high and follow each other 41 apart (bet_table.css). */
+export const rowPitch = 41;
+
 export interface NumberItemWidgetProps<L extends BetLine> {
+  /** The row's place on the page, from 0: where it is drawn. */
+  place: number;
+  /** How many lines the page holds. */
+  setSize: number;
   shade: number;
   /** The line in this place of the page; none leaves the place empty and hidden. */
   betNumber: L | undefined;
@@ -26,6 +33,8 @@ export interface NumberItemWidgetProps<L extends BetLine> {
 const focusWhenShown = (field: HTMLInputElement | null) => field?.focus();
 
 function NumberItem<L extends BetLine>({
+  place,
+  setSize,
   shade,
   betNumber,
   amount,
@@ -35,12 +44,16 @@ function NumberItem<L extends BetLine>({
   onDelete,
 }: NumberItemWidgetProps<L>) {
   const isEditing = editText !== undefined;
-  // One element per cell and the shade as a class: a page of a hundred rows is drawn often.
+  // One element per cell and the shade as a class: rows are drawn often. Only some rows of the
+  // page are in the document, so each tells the reader its place among all of them.
   return (
     <div
       role="listitem"
+      aria-setsize={setSize}
+      aria-posinset={place + 1}
       hidden={betNumber === undefined}
       className={shade > 0.2 ? "bet-row bet-row-dark text-body-large" : "bet-row text-body-large"}
+      style={{ top: place * rowPitch }}
     >
       <span>{betNumber?.number}</span>
       {isEditing ? (

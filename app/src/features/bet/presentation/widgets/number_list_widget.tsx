@@ -1,7 +1,9 @@
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState, type FocusEvent } from "react";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import { editedAmount, rowShade } from "../controller/bet_table_logic";
-import { NumberItemWidget, type AmountEdit } from "./number_item_widget";
+import { placesToDraw } from "../controller/row_window";
+import { useRowWindow } from "./use_row_window";
+import { NumberItemWidget, rowPitch, type AmountEdit } from "./number_item_widget";
 import "./bet_table.css";
 
 export interface NumberListWidgetProps<L extends BetLine> {
@@ -21,6 +23,11 @@ function NumberList<L extends BetLine>({
   // that empties and fills again, changes the rows' texts instead of making new rows.
   const places = useRef(0);
   places.current = Math.max(places.current, betNumbers.length);
+  // Only the rows in or near the column's view are drawn; the list keeps the page's height.
+  const listRef = useRef<HTMLDivElement>(null);
+  const drawn = useRowWindow(listRef, rowPitch);
+  // The row holding the focus stays drawn while it is scrolled away.
+  const focusedPlace = useRef<number | undefined>(undefined);
   // The open edit belongs to its line, wherever the line moves on the page.
   const [edit, setEdit] = useState<AmountEdit<L> | undefined>(undefined);
   const editRef = useRef(edit);
@@ -47,12 +54,23 @@ function NumberList<L extends BetLine>({
     [],
   );
 
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest("[aria-posinset]");
+    focusedPlace.current = row ? Number(row.getAttribute("aria-posinset")) - 1 : undefined;
+  };
+  const onBlur = () => {
+    focusedPlace.current = undefined;
+  };
+
+  const editPlace = edit ? betNumbers.indexOf(edit.line) : undefined;
   const rows = [];
-  for (let place = 0; place < places.current; place++) {
+  for (const place of placesToDraw(drawn, places.current, [editPlace, focusedPlace.current])) {
     const line = betNumbers[place] as L | undefined;
     rows.push(
       <NumberItemWidget
         key={place}
+        place={place}
+        setSize={betNumbers.length}
         shade={rowShade(place)}
         betNumber={line}
         amount={line?.amount ?? 0}
@@ -64,14 +82,26 @@ function NumberList<L extends BetLine>({
     );
   }
   return (
-    <div className="bet-table" role="list">
-      {rows}
+    <>
+      <div
+        ref={listRef}
+        className="bet-table"
+        role="list"
+        style={{ height: betNumbers.length * rowPitch }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
+        {rows}
+      </div>
       <div className="bet-table-end" />
-    </div>
+    </>
   );
 }
 
-/** The rows of the page shown; drawn again only when that page's lines change. */
+/**
+ * The rows of the page shown, those in or near the view drawn; drawn again only when that page's
+ * lines change or the player scrolls to other rows.
+ */
 export const NumberListWidget = memo(NumberList) as typeof NumberList;
 
 export const NumberList2DWidget: (props: NumberListWidgetProps<Bet2DNumber>) => React.ReactNode =
