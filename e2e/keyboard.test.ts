@@ -174,3 +174,27 @@ test("Enter in the password field signs in", async ({ page, player, openFresh })
   await password.press("Enter");
   await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
 });
+
+test("Tab walks every row of a full page, though only the rows near the view are drawn", async ({
+  page,
+  ownRound,
+  openSignedIn,
+}) => {
+  await ownRound("3d", 60);
+  await openSignedIn();
+  await openEntryScreen(page, "3d");
+  const screen = betScreen(page);
+  await screen.number.fill("1");
+  await screen.unit.fill("100");
+  await screen.pick("N ထိပ်").click();
+  await screen.rows.first().getByRole("button", { name: "Edit" }).focus();
+  // Edit and Delete per row: 119 steps lead to the Delete of the 60th line.
+  for (let step = 0; step < 119; step++) await page.keyboard.press("Tab");
+  const focused = page.locator(":focus");
+  await expect(focused).toHaveAccessibleName("Delete");
+  await expect(page.getByRole("listitem").filter({ has: focused })).toHaveAttribute(
+    "aria-posinset",
+    "60",
+  );
+  await expect(page.getByRole("listitem").filter({ has: focused })).toContainText("159");
+});
