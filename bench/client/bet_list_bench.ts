@@ -42,6 +42,8 @@ export interface BetListSamples {
   heapFull: number[];
   /** The same interactions on the reference page. */
   referenceTap: InteractionSample[];
+  /** A tap that shows a screenful of the table's rows, drawn in plain DOM. */
+  referenceRows: InteractionSample[];
   referenceKey: InteractionSample[];
 }
 
@@ -220,6 +222,15 @@ async function runOnReference(page: Page, samples: BetListSamples) {
   );
 }
 
+/** The rows page: its rows hidden untimed, then a timed tap that shows them with new numbers. */
+async function runOnRowsPage(page: Page, samples: BetListSamples) {
+  await page.getByRole("button", { name: "Hide" }).click();
+  await page.getByRole("listitem").first().waitFor({ state: "hidden" });
+  samples.referenceRows.push(
+    await timed(page, await rawTap(page, page.getByRole("button", { name: "Show" }))),
+  );
+}
+
 function noSamples(): BetListSamples {
   return {
     quickPick: [],
@@ -228,6 +239,7 @@ function noSamples(): BetListSamples {
     heapEmpty: [],
     heapFull: [],
     referenceTap: [],
+    referenceRows: [],
     referenceKey: [],
   };
 }
@@ -248,6 +260,7 @@ export async function betListBench(
   // a page behind another one gets its frames late.
   const appContext = await phoneContext(browser, service.baseUrl);
   const referenceContext = await phoneContext(browser, service.baseUrl);
+  const rowsContext = await phoneContext(browser, service.baseUrl);
   try {
     const app = await probedPage(appContext);
     await open3DEntryScreen(app.page, service);
@@ -256,17 +269,23 @@ export async function betListBench(
     const reference = await probedPage(referenceContext);
     await reference.page.goto("/bench_interaction.html");
     await setCpuSlowdown(reference.cdp, CPU_SLOWDOWN);
+    const rows = await probedPage(rowsContext);
+    await rows.page.goto("/bench_rows.html");
+    await setCpuSlowdown(rows.cdp, CPU_SLOWDOWN);
     for (let run = 1; run <= runs; run++) {
       await app.page.bringToFront();
       await runOnEntryScreen(app.page, app.cdp, samples);
       await reference.page.bringToFront();
       await runOnReference(reference.page, samples);
+      await rows.page.bringToFront();
+      await runOnRowsPage(rows.page, samples);
       const show = (sample: InteractionSample | undefined) =>
         `${sample?.eventTiming ?? "<16"} ms (frame ${sample?.frame.toFixed(1)} ms)`;
       log(
         `client run ${run}: quick pick ${show(samples.quickPick.at(-1))}, ` +
           `keystroke ${show(samples.typing.at(-1))}; reference tap ` +
-          `${show(samples.referenceTap.at(-1))}, key ${show(samples.referenceKey.at(-1))}`,
+          `${show(samples.referenceTap.at(-1))}, key ${show(samples.referenceKey.at(-1))}; ` +
+          `rows page ${show(samples.referenceRows.at(-1))}`,
       );
     }
     if (traceDir) {
@@ -282,6 +301,7 @@ export async function betListBench(
   } finally {
     await appContext.close();
     await referenceContext.close();
+    await rowsContext.close();
   }
   return samples;
 }

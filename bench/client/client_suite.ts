@@ -244,6 +244,13 @@ export async function clientSuite(
       undefined,
     ),
     interactionLine(
+      "quick pick's floor: a plain page showing 20 rows drawn like the table's, 4× CPU",
+      list.referenceRows,
+      list.referenceTap,
+      "tap on a plain page",
+      undefined,
+    ),
+    interactionLine(
       "typing: one key, 1000 lines, full page, 4× CPU",
       list.typing,
       list.referenceKey,

@@ -1,3 +1,20 @@
+import { readFileSync } from "node:fs";
+
+const tableStyle = readFileSync(
+  new URL("../../app/src/features/bet/presentation/widgets/bet_table.css", import.meta.url),
+  "utf8",
+);
+/** Rows of the bet table seen at once on a phone, with the overscan drawn beside them. */
+const FLOOR_ROWS = 20;
+const floorRows = Array.from(
+  { length: FLOOR_ROWS },
+  (_, place) =>
+    `<div role="listitem" class="bet-row${place % 2 ? " bet-row-dark" : ""}" style="top:${place * 41}px">` +
+    `<span>${place}</span><span>100</span><button type="button" class="bet-row-icon-edit" ` +
+    `aria-label="Edit"></button><button type="button" class="bet-row-icon-delete" ` +
+    `aria-label="Delete"></button></div>`,
+).join("");
+
 /** Pages served beside the client, for the references measured in the same run. */
 export const referencePages: Record<string, string> = {
   // Nothing at all: the page on which the CPU slowdown is switched on before a navigation.
@@ -23,6 +40,31 @@ document.getElementById("tap").addEventListener("click", () => {
 });
 document.getElementById("box").addEventListener("input", (event) => {
   document.getElementById("echo").textContent = event.target.value;
+});
+</script></body></html>`,
+  // The table's rows in plain DOM with the table's own style, where the app's table starts: a tap
+  // shows them with new numbers, as a quick pick fills an empty page. The floor of that tap.
+  "bench_rows.html": `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>rows</title>
+<style>${tableStyle}
+body { margin: 0; font: 700 14px sans-serif; }
+.top { height: 337px; padding: 16px; box-sizing: border-box; }
+.bet-table { height: ${FLOOR_ROWS * 41}px; }
+</style></head><body>
+<div class="top"><button type="button" id="show" style="width:120px;height:40px">Show</button>
+<button type="button" id="hide" style="width:120px;height:40px">Hide</button></div>
+<div class="bet-table" role="list">${floorRows}</div>
+<script>
+let next = 900;
+const rows = [...document.querySelectorAll(".bet-row")];
+document.getElementById("show").addEventListener("click", () => {
+  for (const row of rows) {
+    row.children[0].textContent = String(next++);
+    row.hidden = false;
+  }
+});
+document.getElementById("hide").addEventListener("click", () => {
+  for (const row of rows) row.hidden = true;
 });
 </script></body></html>`,
 };
