@@ -26,6 +26,7 @@ import type {
   NumberBetScreenHost,
   NumberBetScreenProps,
 } from "./number_bet_screen_state";
+import "@/styles/tap_height.css";
 import "./bet_screens.css";
 
 /** What an entry row is given: the form, its changes, and the addition for new lines. */
@@ -58,7 +59,7 @@ const ClearAllButton = memo(function ClearAllButton({
   onClear: () => void;
 }) {
   return (
-    <button type="button" className="clear-all" onClick={onClear}>
+    <button type="button" className="clear-all tap-44-high" onClick={onClear}>
       {text}
     </button>
   );

@@ -4,6 +4,7 @@ import { showAppDialog } from "@/common_widgets/show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { AppLocalizations, LanguageCode } from "@/util/l10n/app_localizations";
 import { useLocalProvider, useTexts } from "@/util/local_provider";
+import "@/styles/tap_height.css";
 import "./language_dialog.css";
 
 /** One entry of the language dialog; its name is shown in the language in use. */
@@ -39,7 +40,7 @@ export function ItemWidget() {
             type="button"
             role="checkbox"
             aria-checked={checked}
-            className="language-item"
+            className="language-item tap-44-high"
             onClick={() => choose(entry)}
           >
             {checked ? (

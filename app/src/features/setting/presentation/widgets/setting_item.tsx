@@ -1,5 +1,6 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
+import "@/styles/tap_height.css";
 
 export interface SettingItemProps {
   text: string;
@@ -31,7 +32,12 @@ export function settingItem({ text, index, icon, trailing, onTap }: SettingItemP
     );
   }
   return (
-    <button key={index} type="button" className="setting-item" onClick={() => onTap(index)}>
+    <button
+      key={index}
+      type="button"
+      className="setting-item tap-44-high"
+      onClick={() => onTap(index)}
+    >
       {content}
     </button>
   );
