@@ -33,8 +33,8 @@ import {
   contactUsModelToEntity,
   decodeContactUsModel,
 } from "@/features/setting/data/models/contact_us_model";
-import { decodeLoginModel, loginModelToEntity } from "@/features/sign_in/data/models/login_model";
-import { decodeTokenModel, tokenModelToEntity } from "@/features/splash/data/models/token_model";
+import { decodeLoginModel, loginModelToEntity } from "@/core/session/login_model";
+import { decodeTokenModel, tokenModelToEntity } from "@/core/session/token_model";
 import { GeneralFailure } from "./failure";
 
 // The JSON types of each answer, written down apart from the schemas so that a schema that

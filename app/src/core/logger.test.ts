@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { decodeLoginModel } from "@/features/sign_in/data/models/login_model";
+import { decodeLoginModel } from "@/core/session/login_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
 import { describeFailure, isConnectionFailure, isTokenRefused } from "./failure";

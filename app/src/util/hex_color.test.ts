@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { color } from "./constant";
+import { color } from "@/core/session/user_data";
 import { cssColor, HexColor } from "./hex_color";
 
 describe("HexColor", () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { logger } from "@/core/logger";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
-import { setUserData } from "@/util/constant";
+import { setUserData } from "@/core/session/user_data";
 import { Bet2DNumber } from "../../domain/entities/bet_number";
 import { GenerateBetBody } from "../../presentation/controller/generate_bet_body";
 import { _BetRemoteDataSource } from "./bet_remote_data_source";

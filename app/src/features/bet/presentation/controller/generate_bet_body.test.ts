@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { GeneralFailure } from "@/core/failure";
-import { setUserData } from "@/util/constant";
+import { setUserData } from "@/core/session/user_data";
 import { Bet2DNumber, Bet3DNumber } from "../../domain/entities/bet_number";
 import { GenerateBetBody } from "./generate_bet_body";
 

@@ -1,5 +1,5 @@
 import { required } from "@/core/decode";
-import { userData } from "@/util/constant";
+import { userData } from "@/core/session/user_data";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import { totalBetAmount } from "./bet_list";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setUserData, userData } from "@/util/constant";
+import { setUserData, userData } from "@/core/session/user_data";
 import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
 import type { BetEvent } from "../bloc/bet_event";

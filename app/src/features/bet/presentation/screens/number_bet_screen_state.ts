@@ -1,7 +1,7 @@
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { describeFailure } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
-import { setUnitBalance, userData } from "@/util/constant";
+import { setUnitBalance, userData } from "@/core/session/user_data";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/core/navigator/navigator";
 import { NavigatorView } from "@/core/navigator/navigator_view";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
-import { setUnitBalance, setUserData, userData } from "@/util/constant";
+import { setUnitBalance, setUserData, userData } from "@/core/session/user_data";
 import { UnitWidget } from "./unit_widget";
 
 const requested: string[] = [];

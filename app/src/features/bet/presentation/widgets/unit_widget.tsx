@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { setUnitBalance, subscribeUnitBalance, userData } from "@/util/constant";
+import { setUnitBalance, subscribeUnitBalance, userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { priceFormatter } from "@/util/price_formatter";
 import { BetBloc } from "../bloc/bet_bloc";

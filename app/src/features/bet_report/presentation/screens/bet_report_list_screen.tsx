@@ -3,7 +3,7 @@ import { ProfileButton } from "@/common_widgets/profile_button";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
-import { userData } from "@/util/constant";
+import { userData } from "@/core/session/user_data";
 import { Routers } from "@/util/routers";
 import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { BetReportBloc } from "../bloc/bet_report_bloc";

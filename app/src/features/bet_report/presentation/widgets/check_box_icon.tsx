@@ -1,4 +1,4 @@
-import { brandColor } from "@/util/constant";
+import { brandColor } from "@/core/session/user_data";
 
 /** A check box drawn in the brand colour: a filled box with a tick, or an empty box. */
 export function CheckBoxIcon({ checked }: { checked: boolean }) {

@@ -1,5 +1,5 @@
 import type { ApiClient } from "@/core/logger";
-import { decodeLoginModel, type LoginModel } from "@/features/sign_in/data/models/login_model";
+import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
 import {
   decodeChangePasswordResponseModel,
   type ChangePasswordResponseModel,

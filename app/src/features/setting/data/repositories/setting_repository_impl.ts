@@ -1,5 +1,5 @@
-import { loginModelToEntity } from "@/features/sign_in/data/models/login_model";
-import type { UserEntity } from "@/util/constant";
+import { loginModelToEntity } from "@/core/session/login_model";
+import type { UserEntity } from "@/core/session/user_data";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 import type { SettingRepository } from "../../domain/repositories/setting_repository";

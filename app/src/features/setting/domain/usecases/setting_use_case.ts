@@ -1,5 +1,5 @@
 import { required } from "@/core/decode";
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "@/core/session/user_data";
 import type { ChangePasswordResponseEntity } from "../entities/change_password_response_entity";
 import type { ContactUsEntity } from "../entities/contact_us_entity";
 import type { SettingRepository } from "../repositories/setting_repository";

@@ -1,4 +1,4 @@
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "@/core/session/user_data";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 

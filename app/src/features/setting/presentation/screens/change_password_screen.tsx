@@ -5,7 +5,7 @@ import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { AppLocalizationsEn, type AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
-import { TextFieldWidget } from "@/features/sign_in/presentation/widgets/text_field_widget";
+import { TextFieldWidget } from "@/common_widgets/text_field_widget";
 import { SettingBloc } from "../bloc/setting_bloc";
 import { passwordNotMatchDialog } from "../widgets/password_not_match_dialog";
 import { _ChangePasswordScreenState } from "./change_password_screen_state";

@@ -1,6 +1,6 @@
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
-import { userData } from "@/util/constant";
+import { userData } from "@/core/session/user_data";
 import type { SettingEvent } from "../bloc/setting_event";
 import type { SettingState } from "../bloc/setting_state";
 

@@ -1,4 +1,4 @@
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "@/core/session/user_data";
 
 export interface SignInRepository {
   login(username: string | undefined, password: string | undefined): Promise<UserEntity>;

@@ -1,7 +1,7 @@
 import { isTokenRefused } from "@/core/failure";
 import type { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
 import { TokenHelper } from "@/helper/token_helper";
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "@/core/session/user_data";
 import type { SignInRepository } from "../repositories/sign_in_repository";
 
 export class SignInUsecase {

@@ -3,7 +3,7 @@ import { logger, plainClient } from "@/core/logger";
 import { SplashRemoteDataSource } from "@/features/splash/data/datasources/splash_remote_data_source";
 import { SplashRepositoryImpl } from "@/features/splash/data/repositories/splash_repository_impl";
 import { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
-import { baseUrl } from "@/util/constant";
+import { baseUrl } from "@/core/session/user_data";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
 import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";

@@ -1,4 +1,4 @@
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "@/core/session/user_data";
 
 export type SignInInitial = { type: "SignInInitial" };
 export type LoginLoading = { type: "LoginLoading" };

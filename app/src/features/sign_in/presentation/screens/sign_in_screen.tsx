@@ -9,7 +9,7 @@ import { useTexts } from "@/util/local_provider";
 import { SignInBloc } from "../bloc/sign_in_bloc";
 import { LanguageWidget } from "../widgets/language_widget";
 import { LoginLabelWidget } from "../widgets/login_label_widget";
-import { TextFieldWidget } from "../widgets/text_field_widget";
+import { TextFieldWidget } from "@/common_widgets/text_field_widget";
 import { _SignInScreenState, isMissing, type SignInScreenHost } from "./sign_in_screen_state";
 import "./sign_in_screen.css";
 

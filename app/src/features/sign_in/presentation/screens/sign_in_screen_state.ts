@@ -1,7 +1,7 @@
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import { UserHelper } from "@/helper/user_helper";
-import { setUserData } from "@/util/constant";
+import { setUserData } from "@/core/session/user_data";
 import type { SignInEvent } from "../bloc/sign_in_event";
 import type { SignInState } from "../bloc/sign_in_state";
 

@@ -1,4 +1,4 @@
-import { showLanguageDialog } from "@/features/setting/presentation/widgets/language_dialog";
+import { showLanguageDialog } from "@/common_widgets/language_dialog";
 import "./language_widget.css";
 
 /** The language control of the sign-in screen's top bar; the same picture in either language. */

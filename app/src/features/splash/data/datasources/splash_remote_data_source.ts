@@ -1,6 +1,6 @@
 import type { ApiClient } from "@/core/logger";
-import { decodeLoginModel, type LoginModel } from "@/features/sign_in/data/models/login_model";
-import { decodeTokenModel, type TokenModel } from "../models/token_model";
+import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
+import { decodeTokenModel, type TokenModel } from "@/core/session/token_model";
 
 /** The two start-up calls; the token call's client has no token step. */
 export class SplashRemoteDataSource {

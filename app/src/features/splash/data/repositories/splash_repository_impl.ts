@@ -1,9 +1,9 @@
-import { loginModelToEntity } from "@/features/sign_in/data/models/login_model";
-import type { UserEntity } from "@/util/constant";
-import type { TokenEntity } from "../../domain/entities/token_entity";
+import { loginModelToEntity } from "@/core/session/login_model";
+import type { UserEntity } from "@/core/session/user_data";
+import type { TokenEntity } from "@/core/session/token_entity";
 import type { SplashRepository } from "../../domain/repositories/splash_repository";
 import type { SplashRemoteDataSource } from "../datasources/splash_remote_data_source";
-import { tokenModelToEntity } from "../models/token_model";
+import { tokenModelToEntity } from "@/core/session/token_model";
 
 export class SplashRepositoryImpl implements SplashRepository {
   constructor(private readonly remote: SplashRemoteDataSource) {}

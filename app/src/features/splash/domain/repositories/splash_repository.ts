@@ -1,5 +1,5 @@
-import type { UserEntity } from "@/util/constant";
-import type { TokenEntity } from "../entities/token_entity";
+import type { UserEntity } from "@/core/session/user_data";
+import type { TokenEntity } from "@/core/session/token_entity";
 
 export interface SplashRepository {
   getToken(): Promise<TokenEntity>;

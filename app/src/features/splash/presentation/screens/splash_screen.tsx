@@ -3,7 +3,7 @@ import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { TokenHelper } from "@/helper/token_helper";
 import { UserHelper } from "@/helper/user_helper";
-import { setUserData } from "@/util/constant";
+import { setUserData } from "@/core/session/user_data";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";
 import type { SplashScreenState } from "../bloc/splash_screen_state";
 import "./splash_screen.css";

@@ -1,5 +1,5 @@
 import { showBottomSheet } from "@/common_widgets/show_dialog";
-import { userData } from "@/util/constant";
+import { userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { buildPhoneNumberList } from "./phone_number_list";
 import "./unit_widgets.css";

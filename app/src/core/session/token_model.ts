@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { decodeModel, optBool, optString } from "@/core/decode";
-import type { TokenEntity } from "../../domain/entities/token_entity";
+import type { TokenEntity } from "./token_entity";
 
 export const TokenModelSchema = v.object({ success: optBool, token: optString });
 

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { decodeModel, optBool, optInt, optObject, optString, required } from "@/core/decode";
-import type { UserEntity } from "@/util/constant";
+import type { UserEntity } from "./user_data";
 
 export const AgentModelSchema = v.object({ name: optString, phoneno: optString });
 

@@ -1,6 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Square, SquareCheck } from "lucide-react";
-import { showAppDialog } from "@/common_widgets/show_dialog";
+import { showAppDialog } from "./show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { AppLocalizations, LanguageCode } from "@/util/l10n/app_localizations";
 import { useLocalProvider, useTexts } from "@/util/local_provider";

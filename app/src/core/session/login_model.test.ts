@@ -20,7 +20,8 @@ type Player = ReturnType<typeof record>["player"];
 function without(key: keyof Player | "agent.phoneno" | "player"): unknown {
   const body: Record<string, unknown> = record();
   if (key === "player") delete body.player;
-  else if (key === "agent.phoneno") delete ((body.player as Player).agent as Record<string, unknown>).phoneno;
+  else if (key === "agent.phoneno")
+    delete ((body.player as Player).agent as Record<string, unknown>).phoneno;
   else delete (body.player as Record<string, unknown>)[key];
   return body;
 }
