@@ -12,15 +12,31 @@ const features = readdirSync(new URL("./app/src/features", import.meta.url), {
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// A feature reports its outcomes through callbacks; which screen opens next is for
-// app/src/app_flow.tsx to say, so no feature imports another feature's screens.
-const featureScreenZones = features.map((feature) => ({
+// Features stand alone: a feature imports nothing of another feature. Shared pieces live in
+// common_widgets/ or core/; which screen opens next, and what one feature lends another's screen
+// (the balance widget), is for app/src/app_flow.tsx to say through props and callbacks.
+const featureZones = features.map((feature) => ({
   target: `./app/src/features/${feature}/**`,
   from: features
     .filter((other) => other !== feature)
-    .map((other) => `./app/src/features/${other}/presentation/screens/**`),
-  message: "Open another feature's screens from app_flow.tsx through a callback.",
+    .map((other) => `./app/src/features/${other}/**`),
+  message:
+    "Move what both features need to common_widgets/ or core/, or pass it from app_flow.tsx.",
 }));
+
+// Shared pieces serve the features and never reach into one.
+const sharedZones = [
+  {
+    target: [
+      "./app/src/common_widgets/**",
+      "./app/src/core/**",
+      "./app/src/util/**",
+      "./app/src/helper/**",
+    ],
+    from: "./app/src/features/**",
+    message: "Shared code does not depend on a feature.",
+  },
+];
 
 // Types point one way: data → domain, presentation → domain; screens → widgets → controller.
 const layerZones = [
@@ -93,7 +109,10 @@ export default tseslint.config(
     rules: {
       // Also through type-only and dynamic imports: a circle of types is a circle all the same.
       "import-x/no-cycle": ["error", { includeTypes: true }],
-      "import-x/no-restricted-paths": ["error", { zones: [...featureScreenZones, ...layerZones] }],
+      "import-x/no-restricted-paths": [
+        "error",
+        { zones: [...featureZones, ...sharedZones, ...layerZones] },
+      ],
     },
   },
 );

@@ -65,7 +65,7 @@ function preloadSignedIn(): void {
 /** The landing screen with its tabs, which open the settings. */
 function signedInLanding(screens: typeof import("@/signed_in_screens")) {
   const { LandingScreen, HomeScreen, UnitScreen, BetHomeScreen, NumberScreen } = screens;
-  const { BetReportListScreen, SettingScreen } = screens;
+  const { BetReportListScreen, SettingScreen, UnitWidget } = screens;
 
   // A second tap before the version arrives would open the settings twice.
   let openingSettings = false;
@@ -85,15 +85,15 @@ function signedInLanding(screens: typeof import("@/signed_in_screens")) {
   const getPage = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return <HomeScreen />;
+        return <HomeScreen balance={<UnitWidget />} />;
       case 1:
-        return <UnitScreen />;
+        return <UnitScreen balance={<UnitWidget />} />;
       case 2:
         return <BetHomeScreen />;
       case 3:
         return <NumberScreen />;
       case 4:
-        return <BetReportListScreen onOpenSettings={openSettings} />;
+        return <BetReportListScreen balance={<UnitWidget />} onOpenSettings={openSettings} />;
       default:
         return undefined;
     }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { color } from "@/core/session/user_data";
 import { cssColor, HexColor } from "./hex_color";
 
 describe("HexColor", () => {
@@ -23,22 +22,5 @@ describe("HexColor", () => {
   it("writes the CSS form with its opacity", () => {
     expect(cssColor("#A70033")).toBe("rgba(167, 0, 51, 1)");
     expect(cssColor("#80FFFFFF")).toBe("rgba(255, 255, 255, 0.502)");
-  });
-});
-
-describe("color", () => {
-  it("holds ten tints of 0x880E4F, from 10 % to fully opaque, opacity rounded down", () => {
-    expect(color).toEqual({
-      50: 0x19880e4f,
-      100: 0x33880e4f,
-      200: 0x4c880e4f,
-      300: 0x66880e4f,
-      400: 0x7f880e4f,
-      500: 0x99880e4f,
-      600: 0xb2880e4f,
-      700: 0xcc880e4f,
-      800: 0xe5880e4f,
-      900: 0xff880e4f,
-    });
   });
 });

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { ApiClient } from "@/core/logger";
 import { decodeModel, optBool, optString } from "@/core/decode";
 import type { TokenEntity } from "./token_entity";
 
@@ -12,4 +13,20 @@ export function decodeTokenModel(json: unknown): TokenModel {
 
 export function tokenModelToEntity(model: TokenModel): TokenEntity {
   return { token: model.token };
+}
+
+/** The token call, shared by the start-up and a sign-in whose token has expired. */
+export class TokenRemoteDataSource {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly baseUrl: string,
+  ) {}
+
+  async getToken(): Promise<TokenModel> {
+    return decodeTokenModel(await this.client.get(`${this.baseUrl}/getToken`));
+  }
+
+  async getTokenData(): Promise<TokenEntity> {
+    return tokenModelToEntity(await this.getToken());
+  }
 }

@@ -1,6 +1,6 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
 import { _BetRemoteDataSource } from "../../data/datasources/bet_remote_data_source";
 import { BetRepositoryImpl } from "../../data/repositories/bet_repository_impl";
 import { BetUseCase } from "../../domain/usecases/bet_use_case";

@@ -24,7 +24,7 @@ async function generateBetBody(
   return {
     roundid: roundId,
     bettotalamount: totalBetAmount(betList),
-    playerid: required(userData.playerId, "playerId"),
+    playerid: required(userData().playerId, "playerId"),
     betnumbers: betList.map((line) => ({ betnumber: line.number, betamount: line.amount })),
   };
 }

@@ -236,7 +236,7 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
       answer("Loading");
       answer(kind, response);
       expect(state.betList).toHaveLength(linesLeft);
-      expect(userData.unitBalance).toBe(balance);
+      expect(userData().unitBalance).toBe(balance);
       expect(said).toEqual(messages);
     });
   });

@@ -163,7 +163,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     const total = totalBetAmount(list);
     if (!this.host.bettingStillOpen(this.roundWinningDate)) return;
     // An unknown balance covers nothing.
-    if (total > (userData.unitBalance ?? 0)) {
+    if (total > (userData().unitBalance ?? 0)) {
       this.host.showInsufficientBalance();
       return;
     }

@@ -74,7 +74,7 @@ describe("UnitWidget", () => {
     expect(await screen.findByRole("progressbar", { name: "Loading" })).toBeTruthy();
     release();
     expect(await screen.findByText("1,234,567")).toBeTruthy();
-    expect(userData.unitBalance).toBe(1234567);
+    expect(userData().unitBalance).toBe(1234567);
     expect(requested).toEqual([expect.stringMatching(/\/api\/player\/unitbalance\?playerid=7$/)]);
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
   });
@@ -103,7 +103,7 @@ describe("UnitWidget", () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("1,000")).toBeTruthy();
-    expect(userData.unitBalance).toBe(1000);
+    expect(userData().unitBalance).toBe(1000);
   });
 
   it("keeps the balance when the answer carries none", async () => {
@@ -114,6 +114,6 @@ describe("UnitWidget", () => {
     await waitFor(() => expect(requested).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(screen.getByText("1,000")).toBeTruthy();
-    expect(userData.unitBalance).toBe(1000);
+    expect(userData().unitBalance).toBe(1000);
   });
 });

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { setUnitBalance, subscribeUnitBalance, userData } from "@/core/session/user_data";
+import { setUnitBalance, subscribeUserData, userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { priceFormatter } from "@/util/price_formatter";
 import { BetBloc } from "../bloc/bet_bloc";
@@ -31,7 +31,7 @@ export function UnitWidget() {
     }
   });
 
-  const balance = useSyncExternalStore(subscribeUnitBalance, () => userData.unitBalance);
+  const balance = useSyncExternalStore(subscribeUserData, () => userData().unitBalance);
   return (
     <section className="unit-widget">
       <p className="unit-widget-caption text-title-medium">{t.betRules.unitCaption}</p>
@@ -44,7 +44,7 @@ export function UnitWidget() {
           type="button"
           className="unit-widget-refresh"
           aria-label="Refresh balance"
-          onClick={() => bloc.add({ type: "UpdateBalanceEvent", playerId: userData.playerId })}
+          onClick={() => bloc.add({ type: "UpdateBalanceEvent", playerId: userData().playerId })}
         >
           <RefreshCw size={24} aria-hidden />
         </button>

@@ -1,6 +1,6 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
 import { _BetReportRemoteDataSource } from "../../data/datasources/bet_report_remote_data_source";
 import { BetReportRepositoryImpl } from "../../data/repositories/bet_report_repository_impl";
 import { BetReportUseCase } from "../../domain/usecases/bet_report_usecase";

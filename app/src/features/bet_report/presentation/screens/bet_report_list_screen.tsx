@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
 import { ProfileButton } from "@/common_widgets/profile_button";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
@@ -5,7 +6,6 @@ import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { userData } from "@/core/session/user_data";
 import { Routers } from "@/util/routers";
-import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
 import { BillingListWidget } from "../widgets/billing_list_widget";
 import { CalendarWidget } from "../widgets/calendar_widget";
@@ -15,14 +15,20 @@ import { BetReportDetailScreen } from "./bet_report_detail_screen";
 import { _BetReportListScreenState, tab2D, tab3D } from "./bet_report_list_screen_state";
 import "./bet_report_screens.css";
 
-/** The Report tab: the player's 2D and 3D bet slips, page by page. */
-export function BetReportListScreen({ onOpenSettings }: { onOpenSettings: () => void }) {
+/** The Report tab: the player's balance (`balance`) and 2D and 3D bet slips, page by page. */
+export function BetReportListScreen({
+  balance,
+  onOpenSettings,
+}: {
+  balance: ReactNode;
+  onOpenSettings: () => void;
+}) {
   const screen = useScreenState(
     (host) =>
       new _BetReportListScreenState({
         ...host,
         showError: (description) => void errorMessage(description),
-        playerId: () => userData.playerId,
+        playerId: () => userData().playerId,
         now: () => new Date(),
       }),
     () => new BetReportBloc(),
@@ -46,9 +52,7 @@ export function BetReportListScreen({ onOpenSettings }: { onOpenSettings: () => 
               <ProfileButton onPressed={onOpenSettings} />
             </span>
           </div>
-          <div className="report-unit-panel">
-            <UnitWidget />
-          </div>
+          <div className="report-unit-panel">{balance}</div>
           <div className="report-tab-strip">
             <TabButtonWidget
               text="2D"

@@ -1,6 +1,6 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
 import { _HomeScreenRemoteDataSource } from "../../data/datasources/home_screen_remote_data_source";
 import { HomeScreenRepositoryImpl } from "../../data/repositories/home_screen_repository_impl";
 import type { DashboardDataEntity } from "../../domain/entities/dashboard_data_entity";

@@ -1,9 +1,9 @@
+import type { ReactNode } from "react";
 import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
-import { UnitWidget } from "@/features/bet/presentation/widgets/unit_widget";
 import { afterMyanmarFont, hasMyanmarText } from "@/util/myanmar_font";
 import { HomeScreenBloc } from "../bloc/home_screen_bloc";
 import { alertMessageDialog } from "../widgets/alert_message_dialog";
@@ -12,8 +12,11 @@ import { LastRound2D3DNumberWidget } from "../widgets/last_round_2d_3d_number_wi
 import { _HomeScreenState } from "./home_screen_state";
 import "../widgets/home_widgets.css";
 
-/** The Home tab: balance, the latest winning numbers and their history, and the operator's notice. */
-export function HomeScreen() {
+/**
+ * The Home tab: balance (`balance`, the bet feature's unit widget), the latest winning numbers
+ * and their history, and the operator's notice.
+ */
+export function HomeScreen({ balance }: { balance: ReactNode }) {
   const t = useTexts();
   const screen = useScreenState(
     (host) =>
@@ -40,7 +43,7 @@ export function HomeScreen() {
         label={t.common.tabHome}
       >
         <div className="home-column">
-          <UnitWidget />
+          {balance}
           <LastRound2D3DNumberWidget
             number2D={isLoading ? "-" : (data.winningNumber2D ?? "-")}
             number3D={isLoading ? "-" : (data.winningNumber3D ?? "-")}

@@ -1,6 +1,6 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";
 import type { WinningNumberEntity } from "../../domain/entities/winning_number_entity";

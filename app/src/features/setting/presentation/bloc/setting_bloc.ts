@@ -1,6 +1,7 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { baseUrl, type UserEntity } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
+import type { UserEntity } from "@/core/session/user_data";
 import { SettingRemoteDataSource } from "../../data/datasources/setting_remote_data_source";
 import { SettingRepositoryImpl } from "../../data/repositories/setting_repository_impl";
 import type { ChangePasswordResponseEntity } from "../../domain/entities/change_password_response_entity";

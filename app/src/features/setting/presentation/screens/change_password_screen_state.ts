@@ -43,7 +43,7 @@ export class _ChangePasswordScreenState implements ScreenState<SettingState> {
       type: "ChangePasswordEvent",
       oldPassword: this.oldPassword.trim(),
       newPassword: this.newPassword.trim(),
-      playerId: userData.playerId,
+      playerId: userData().playerId,
     });
   };
 

@@ -99,8 +99,8 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
             aria-hidden
           />
         </div>
-        <p className="setting-name">{userData.username ?? ""}</p>
-        <p className="setting-phone">{userData.phoneNo ?? ""}</p>
+        <p className="setting-name">{userData().username ?? ""}</p>
+        <p className="setting-phone">{userData().phoneNo ?? ""}</p>
         <div className="setting-items">
           {items.map((item, i) =>
             settingItem({
@@ -114,7 +114,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         <ButtonWidget
           text={t.setting.logout}
           colorHex="#A70033"
-          onPressed={() => bloc.add({ type: "LogoutEvent", playerId: userData.playerId })}
+          onPressed={() => bloc.add({ type: "LogoutEvent", playerId: userData().playerId })}
         />
       </main>
     </>

@@ -1,5 +1,5 @@
 import { isTokenRefused } from "@/core/failure";
-import type { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
+import type { TokenRemoteDataSource } from "@/core/session/token_model";
 import { TokenHelper } from "@/helper/token_helper";
 import type { UserEntity } from "@/core/session/user_data";
 import type { SignInRepository } from "../repositories/sign_in_repository";
@@ -8,7 +8,7 @@ export class SignInUsecase {
   constructor(
     private readonly repository: SignInRepository,
     /** The start-up's token call, for a token the service no longer takes. */
-    private readonly tokenUsecase: Pick<SplashUsecase, "getTokenData">,
+    private readonly tokenUsecase: Pick<TokenRemoteDataSource, "getTokenData">,
     private readonly tokens = new TokenHelper(),
   ) {}
 

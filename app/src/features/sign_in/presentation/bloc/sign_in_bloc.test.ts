@@ -2,9 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure, GeneralFailure } from "@/core/failure";
 import type { ApiClient, Query } from "@/core/logger";
-import { SplashRemoteDataSource } from "@/features/splash/data/datasources/splash_remote_data_source";
-import { SplashRepositoryImpl } from "@/features/splash/data/repositories/splash_repository_impl";
-import { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
+import { TokenRemoteDataSource } from "@/core/session/token_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
@@ -31,9 +29,7 @@ function blocAnswering(logins: unknown[], token: unknown = { success: true, toke
     },
   };
   const remote = new SignInRemoteDataSource(client, "http://s/api");
-  const tokens = new SplashUsecase(
-    new SplashRepositoryImpl(new SplashRemoteDataSource(client, "http://s/api")),
-  );
+  const tokens = new TokenRemoteDataSource(client, "http://s/api");
   const usecase = new SignInUsecase(new SignInRepositoryImpl(remote), tokens);
   return { bloc: new SignInBloc(usecase), calls, paths };
 }

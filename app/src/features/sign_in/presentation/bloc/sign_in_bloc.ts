@@ -1,9 +1,7 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger, plainClient } from "@/core/logger";
-import { SplashRemoteDataSource } from "@/features/splash/data/datasources/splash_remote_data_source";
-import { SplashRepositoryImpl } from "@/features/splash/data/repositories/splash_repository_impl";
-import { SplashUsecase } from "@/features/splash/domain/usecases/splash_usecase";
-import { baseUrl } from "@/core/session/user_data";
+import { TokenRemoteDataSource } from "@/core/session/token_model";
+import { baseUrl } from "@/core/base_url";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
 import { SignInRepositoryImpl } from "../../data/repositories/sign_in_repository_impl";
 import { SignInUsecase } from "../../domain/usecases/sign_in_usecase";
@@ -12,10 +10,9 @@ import type { SignInState } from "./sign_in_state";
 
 function defaultUsecase(): SignInUsecase {
   // The token call needs no token, so its client has no token step.
-  const tokens = new SplashRemoteDataSource(plainClient(), baseUrl());
   return new SignInUsecase(
     new SignInRepositoryImpl(new SignInRemoteDataSource(logger(), baseUrl())),
-    new SplashUsecase(new SplashRepositoryImpl(tokens)),
+    new TokenRemoteDataSource(plainClient(), baseUrl()),
   );
 }
 

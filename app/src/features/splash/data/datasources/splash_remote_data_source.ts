@@ -1,6 +1,6 @@
 import type { ApiClient } from "@/core/logger";
 import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
-import { decodeTokenModel, type TokenModel } from "@/core/session/token_model";
+import { TokenRemoteDataSource, type TokenModel } from "@/core/session/token_model";
 
 /** The two start-up calls; the token call's client has no token step. */
 export class SplashRemoteDataSource {
@@ -9,8 +9,8 @@ export class SplashRemoteDataSource {
     private readonly baseUrl: string,
   ) {}
 
-  async getToken(): Promise<TokenModel> {
-    return decodeTokenModel(await this.client.get(`${this.baseUrl}/getToken`));
+  getToken(): Promise<TokenModel> {
+    return new TokenRemoteDataSource(this.client, this.baseUrl).getToken();
   }
 
   async getUserInfo(playerId: number): Promise<LoginModel> {

@@ -1,6 +1,6 @@
 import { Bloc, runCall } from "@/core/bloc";
 import { logger, plainClient, type ApiClient } from "@/core/logger";
-import { baseUrl } from "@/core/session/user_data";
+import { baseUrl } from "@/core/base_url";
 import { SplashRemoteDataSource } from "../../data/datasources/splash_remote_data_source";
 import { SplashRepositoryImpl } from "../../data/repositories/splash_repository_impl";
 import { SplashUsecase } from "../../domain/usecases/splash_usecase";

@@ -6,7 +6,7 @@ import "./unit_widgets.css";
 
 function InformationSheet({ title, index }: { title: string; index: number }) {
   const t = useTexts();
-  const agentPhoneNo = userData.agentPhoneNo ?? "";
+  const agentPhoneNo = userData().agentPhoneNo ?? "";
   // Without an agent number there is nothing to call.
   const phoneNumbers = agentPhoneNo === "" ? [] : [agentPhoneNo];
   return (
