@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { tabButtonWidget } from "./tab_button_widget";
+import { TabButtonWidget } from "./tab_button_widget";
 
 afterEach(cleanup);
 
-describe("tabButtonWidget", () => {
+describe("TabButtonWidget", () => {
   it.each([1, 2])("with tab %i selected marks only that one and reports taps", (selected) => {
     const onTap = vi.fn();
     render(
       <div>
-        {tabButtonWidget("2D", 1, selected, 50, onTap)}
-        {tabButtonWidget("3D", 2, selected, 50, onTap)}
+        <TabButtonWidget text="2D" index={1} selectedIndex={selected} width={50} onTap={onTap} />
+        <TabButtonWidget text="3D" index={2} selectedIndex={selected} width={50} onTap={onTap} />
       </div>,
     );
     for (const [name, index] of [

@@ -34,21 +34,3 @@ export function TabButtonWidget({
     </button>
   );
 }
-
-export function tabButtonWidget(
-  text: string,
-  index: number,
-  selectedIndex: number,
-  width: number | string,
-  onTap: (index: number) => void,
-) {
-  return (
-    <TabButtonWidget
-      text={text}
-      index={index}
-      selectedIndex={selectedIndex}
-      width={width}
-      onTap={onTap}
-    />
-  );
-}

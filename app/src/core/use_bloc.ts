@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Bloc } from "./bloc";
 
 /** Creates the screen's state machine when it mounts and closes it when it unmounts. */
@@ -6,14 +6,6 @@ export function useBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => () => bloc.close(), [bloc]);
   return bloc;
-}
-
-/** The latest state, for drawing. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
 }
 
 /** Runs `listener` for every state the machine emits, in order (for dialogs and navigation). */

@@ -19,8 +19,6 @@ export const LoginModelSchema = v.object({
   player: optObject(UserModelSchema.entries),
 });
 
-export type AgentModel = v.InferOutput<typeof AgentModelSchema>;
-export type UserModel = v.InferOutput<typeof UserModelSchema>;
 export type LoginModel = v.InferOutput<typeof LoginModelSchema>;
 
 export function decodeLoginModel(json: unknown): LoginModel {

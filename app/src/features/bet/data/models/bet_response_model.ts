@@ -27,7 +27,6 @@ export const BetResponseModelSchema = v.object({
   failednumbers: optArray(FailedNumbersSchema),
 });
 
-export type BetSlipInResponse = v.InferOutput<typeof BetSlipInResponseSchema>;
 export type BetResponseModel = v.InferOutput<typeof BetResponseModelSchema>;
 
 export function decodeBetResponseModel(json: unknown): BetResponseModel {

@@ -9,7 +9,7 @@ import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";
 import { bettingStillOpen } from "./closing_message";
 import { Number2DBetScreen } from "./number_2d_bet_screen";
-import { Number3dBetScreen } from "./number_3d_bet_screen";
+import { Number3DBetScreen } from "./number_3d_bet_screen";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import "./bet_screens.css";
 
@@ -30,7 +30,7 @@ export function check3DRound(round: RoundEntity): void {
   if (!bettingStillOpen(round.roundWinningDate)) return;
   afterMyanmarFont(() =>
     new Routers().nextScreenWithStatefulWidget(
-      <Number3dBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+      <Number3DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
     ),
   );
 }

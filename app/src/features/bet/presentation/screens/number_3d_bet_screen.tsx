@@ -11,7 +11,7 @@ import {
   type EntryRowProps,
   type NumberBetScreenConfig,
 } from "./number_bet_screen";
-import { _Number3dBetScreenState, type NumberBetScreenProps } from "./number_bet_screen_state";
+import { _Number3DBetScreenState, type NumberBetScreenProps } from "./number_bet_screen_state";
 
 function ReverseAndAddRow3D({ form, dispatch, onAdd }: EntryRowProps<Bet3DNumber>) {
   return (
@@ -48,12 +48,12 @@ function QuickPickRow3D({ form, onAdd }: EntryRowProps<Bet3DNumber>) {
 
 const config3D: NumberBetScreenConfig<Bet3DNumber> = {
   title: "3D",
-  createState: (host, props) => new _Number3dBetScreenState(host, props),
+  createState: (host, props) => new _Number3DBetScreenState(host, props),
   ReverseAndAddRow: ReverseAndAddRow3D,
   QuickPickRow: QuickPickRow3D,
 };
 
 /** Composes and places a 3D bet for the open round. */
-export function Number3dBetScreen(props: NumberBetScreenProps) {
+export function Number3DBetScreen(props: NumberBetScreenProps) {
   return <NumberBetScreen {...props} config={config3D} />;
 }

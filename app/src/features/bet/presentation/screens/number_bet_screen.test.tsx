@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Number3dBetScreen } from "./number_3d_bet_screen";
+import { Number3DBetScreen } from "./number_3d_bet_screen";
 
 // Counts how often a row is drawn.
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
@@ -19,7 +19,7 @@ afterEach(cleanup);
 
 describe("the 3D entry screen", () => {
   it("draws no row again while the player types, and only changed rows after a quick pick", () => {
-    render(<Number3dBetScreen roundId={1} roundWinningDate="2099-01-01T10:00:00" />);
+    render(<Number3DBetScreen roundId={1} roundWinningDate="2099-01-01T10:00:00" />);
     const number = screen.getByRole("textbox", { name: "Number" });
     const unit = screen.getByRole("textbox", { name: "Unit" });
     const pick = (digit: string) => {

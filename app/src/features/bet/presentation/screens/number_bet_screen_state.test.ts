@@ -4,7 +4,7 @@ import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/be
 import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
-import { _Number2DBetScreenState, _Number3dBetScreenState } from "./number_bet_screen_state";
+import { _Number2DBetScreenState, _Number3DBetScreenState } from "./number_bet_screen_state";
 
 type Game = "2D" | "3D";
 
@@ -33,7 +33,7 @@ function screen(game: Game, { open = true } = {}) {
   const state =
     game === "2D"
       ? new _Number2DBetScreenState(host, props)
-      : new _Number3dBetScreenState(host, props);
+      : new _Number3DBetScreenState(host, props);
   state.attach();
   /** Adds lines "0…0", "0…1", … with these amounts. */
   const add = (...amounts: number[]) => {

@@ -185,7 +185,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     } else if (state.type === betStates.loaded && "response" in state) {
       this.host.progressDialog.hide();
       this.betInProgress = false;
-      this.postProceessAfterBetting(state.response);
+      this.postProcessAfterBetting(state.response);
     } else if (state.type === betStates.error && "description" in state) {
       this.host.progressDialog.hide();
       this.betInProgress = false;
@@ -194,7 +194,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   }
 
   /** The list is emptied and the balance replaced; refused numbers are shown, else it closes. */
-  postProceessAfterBetting(response: BetResponseEntity): void {
+  postProcessAfterBetting(response: BetResponseEntity): void {
     this.betList = [];
     this.listChanged();
     if (response.unitBalance !== undefined) setUnitBalance(response.unitBalance);
@@ -227,8 +227,8 @@ export class _Number2DBetScreenState extends _NumberBetScreenState<Bet2DNumber> 
   }
 }
 
-/** The state of `Number3dBetScreen`. */
-export class _Number3dBetScreenState extends _NumberBetScreenState<Bet3DNumber> {
+/** The state of `Number3DBetScreen`. */
+export class _Number3DBetScreenState extends _NumberBetScreenState<Bet3DNumber> {
   constructor(host: NumberBetScreenHost, props: NumberBetScreenProps) {
     super(host, bet3DRules, props);
   }

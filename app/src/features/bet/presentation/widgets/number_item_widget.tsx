@@ -1,5 +1,5 @@
 import { memo } from "react";
-import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import type { BetLine } from "../../domain/entities/bet_number";
 import "./bet_table.css";
 
 /** The open amount edit of a table: the line it belongs to and the text typed so far. */
@@ -95,8 +95,3 @@ function NumberItem<L extends BetLine>({
 
 /** One bet line with its in-place amount edit and its delete control. */
 export const NumberItemWidget = memo(NumberItem) as typeof NumberItem;
-
-export const NumberItem2DWidget: (props: NumberItemWidgetProps<Bet2DNumber>) => React.ReactNode =
-  NumberItemWidget;
-export const NumberItem3DWidget: (props: NumberItemWidgetProps<Bet3DNumber>) => React.ReactNode =
-  NumberItemWidget;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState, type FocusEvent } from "react";
-import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import type { BetLine } from "../../domain/entities/bet_number";
 import { editedAmount, rowShade } from "../controller/bet_table_logic";
 import { placesToDraw } from "../controller/row_window";
 import { useRowWindow } from "./use_row_window";
@@ -103,8 +103,3 @@ function NumberList<L extends BetLine>({
  * lines change or the player scrolls to other rows.
  */
 export const NumberListWidget = memo(NumberList) as typeof NumberList;
-
-export const NumberList2DWidget: (props: NumberListWidgetProps<Bet2DNumber>) => React.ReactNode =
-  NumberListWidget;
-export const NumberList3DWidget: (props: NumberListWidgetProps<Bet3DNumber>) => React.ReactNode =
-  NumberListWidget;

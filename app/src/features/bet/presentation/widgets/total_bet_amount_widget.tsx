@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useTexts } from "@/util/local_provider";
-import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import type { BetLine } from "../../domain/entities/bet_number";
 import "./bet_entry.css";
 
 export interface TotalBetAmountWidgetProps<L extends BetLine> {
@@ -31,10 +31,3 @@ function TotalBetAmount<L extends BetLine>({
 
 /** The total of the whole list and the Bet button, pinned to the bottom; nothing for no lines. */
 export const TotalBetAmountWidget = memo(TotalBetAmount) as typeof TotalBetAmount;
-
-export const TotalBetAmount2DWidget: (
-  props: TotalBetAmountWidgetProps<Bet2DNumber>,
-) => React.ReactNode = TotalBetAmountWidget;
-export const TotalBetAmount3DWidget: (
-  props: TotalBetAmountWidgetProps<Bet3DNumber>,
-) => React.ReactNode = TotalBetAmountWidget;

@@ -13,7 +13,7 @@ export class BetReportRepositoryImpl implements BetReportRepository {
     );
   }
 
-  async get3DBeetSlip(playerId: number, page: number, pageSize: number) {
+  async get3DBetSlip(playerId: number, page: number, pageSize: number) {
     return betHistoryModelToEntity(await this.remote.get3DHistory(playerId, page, pageSize));
   }
 

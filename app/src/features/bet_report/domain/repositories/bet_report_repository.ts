@@ -10,6 +10,6 @@ export interface BetReportRepository {
     date: string,
     round: number,
   ): Promise<BetHistoryEntity>;
-  get3DBeetSlip(playerId: number, page: number, pageSize: number): Promise<BetHistoryEntity>;
+  get3DBetSlip(playerId: number, page: number, pageSize: number): Promise<BetHistoryEntity>;
   getBetSlipDetail(id: number, type: GameType, page: number): Promise<BetHistoryDetailEntity>;
 }

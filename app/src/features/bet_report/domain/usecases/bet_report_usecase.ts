@@ -28,7 +28,7 @@ export class BetReportUseCase {
     page: number,
     pageSize: number,
   ): Promise<BetHistoryEntity> {
-    return this.repository.get3DBeetSlip(required(playerId, "playerId"), page, pageSize);
+    return this.repository.get3DBetSlip(required(playerId, "playerId"), page, pageSize);
   }
 
   async getBetHistoryDetail(
