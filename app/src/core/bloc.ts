@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import { describeFailure } from "./failure";
 
 /**
@@ -53,7 +54,11 @@ export abstract class Bloc<E, S> {
 export async function runCall<T, S>(
   emit: (state: S) => void,
   call: () => Promise<T>,
-  states: { loading: () => S; loaded: (value: T) => S; error: (description: string) => S },
+  states: {
+    loading: () => S;
+    loaded: (value: T) => S;
+    error: (description: FailureDescription) => S;
+  },
 ): Promise<void> {
   emit(states.loading());
   let value: T;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { decodeLoginModel } from "@/core/session/login_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
-import { describeFailure, isConnectionFailure, isTokenRefused } from "./failure";
+import { describeFailure, isTokenRefused, type FailureDescription } from "./failure";
 import { logger, plainClient } from "./logger";
 
 interface Seen {
@@ -55,7 +55,7 @@ beforeEach(() => {
   useStoreBackendsForTesting(memoryBackend(), memoryBackend());
 });
 
-async function failureOf(call: Promise<unknown>): Promise<string> {
+async function failureOf(call: Promise<unknown>): Promise<FailureDescription> {
   try {
     await call;
   } catch (error) {
@@ -129,20 +129,21 @@ describe("the service client", () => {
   });
 
   it.each([
-    ["a status 500", "/error", false, false],
-    ["a status 401 (a refused sign-in)", "/unauthorised", false, false],
-    ["a status 401 refusing the token", "/token-refused", false, true],
-    ["a status 401 asking for a token", "/no-token", false, true],
-    ["an answer that is not JSON", "/text", false, false],
-    ["an empty answer", "/empty", false, false],
-    ["an answer that never comes", "/never", true, false],
-  ])("%s ends in the matching failure", async (_case, path, connection, tokenRefused) => {
+    ["a status 500", "/error", "refused", false],
+    ["a status 401 (a refused sign-in)", "/unauthorised", "refused", false],
+    ["a status 401 refusing the token", "/token-refused", "refused", true],
+    ["a status 401 asking for a token", "/no-token", "refused", true],
+    ["an answer that is not JSON", "/text", "general", false],
+    ["an empty answer", "/empty", "general", false],
+    ["an answer that never comes", "/never", "connection", false],
+  ] as const)("%s ends in the matching failure", async (_case, path, kind, tokenRefused) => {
     for (const client of [logger({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
       const error: unknown = await client.get(`${base}${path}`).catch((e: unknown) => e);
       const description = describeFailure(error);
-      expect(isConnectionFailure(description)).toBe(connection);
+      expect(description.kind).toBe(kind);
       expect(isTokenRefused(error)).toBe(tokenRefused);
-      if (!connection) expect(description).toMatch(/^Exception/);
+      // The text keeps the platform's words: "SocketException" for no answer only.
+      expect(description.text).toMatch(kind === "connection" ? /^SocketException/ : /^Exception/);
     }
   });
 
@@ -152,7 +153,8 @@ describe("the service client", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const description = await failureOf(logger().post(`http://127.0.0.1:${port}/ok`));
-    expect(description).toContain("SocketException");
+    expect(description.kind).toBe("connection");
+    expect(description.text).toContain("SocketException");
   });
 
   it("an answer that does not fit its model ends in the general failure", async () => {
@@ -161,7 +163,6 @@ describe("the service client", () => {
         .get(`${base}/misfit`)
         .then((json) => decodeLoginModel(json)),
     );
-    expect(description).toMatch(/^Exception/);
-    expect(isConnectionFailure(description)).toBe(false);
+    expect(description).toEqual({ kind: "general", text: expect.stringMatching(/^Exception/) });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { describeFailure, isConnectionFailure } from "@/core/failure";
+import { describeFailure, type FailureDescription } from "@/core/failure";
 import { decodeLoginModel, loginModelToEntity } from "./login_model";
 
 const record = () => ({
@@ -29,7 +29,7 @@ function without(key: keyof Player | "agent.phoneno" | "player"): unknown {
 const convert = (json: unknown) => loginModelToEntity(decodeLoginModel(json));
 
 /** The failure description a state machine's error state would carry. */
-function failureOf(json: unknown): string {
+function failureOf(json: unknown): FailureDescription {
   try {
     convert(json);
   } catch (error) {
@@ -64,8 +64,7 @@ describe("the player record", () => {
     "without %s fails as a general failure",
     (key) => {
       const description = failureOf(without(key));
-      expect(description).toMatch(/^Exception/);
-      expect(isConnectionFailure(description)).toBe(false);
+      expect(description).toEqual({ kind: "general", text: expect.stringMatching(/^Exception/) });
     },
   );
 
@@ -82,10 +81,13 @@ describe("the player record", () => {
     ["name as a number", { name: 5 }],
   ])("%s does not fit the model and fails as a general failure", (_case, patch) => {
     const body = { ...record(), player: { ...record().player, ...patch } };
-    expect(isConnectionFailure(failureOf(body))).toBe(false);
+    expect(failureOf(body).kind).toBe("general");
   });
 
   it.each([["[]"], ["null"], ['"text"']])("an answer %s that is not an object fails", (json) => {
-    expect(failureOf(JSON.parse(json))).toMatch(/^Exception/);
+    expect(failureOf(JSON.parse(json))).toEqual({
+      kind: "general",
+      text: expect.stringMatching(/^Exception/),
+    });
   });
 });

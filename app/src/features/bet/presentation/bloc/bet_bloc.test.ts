@@ -41,11 +41,11 @@ const body: BetBodyModel = {
 const idempotencyKey = "list-key-0123456789";
 const keyHeader = '{"Idempotency-Key":"\\"list-key-0123456789\\""}';
 const offline = new ConnectionFailure("network down");
-const status500 = new GeneralFailure("status 500");
+const status500 = new GeneralFailure("status 500", 500);
 const slip = { betslipid: 1 };
 const refused = { betnumber: "12", betamount: 100, availableamount: 0 };
 const connectionMessage = offline.description;
-const generalMessage = expect.stringMatching(/^Exception: /);
+const generalMessage = { kind: "general", text: expect.stringMatching(/^Exception: /) };
 
 describe("BetBloc", () => {
   it("starts in BetInitial", () => {
@@ -93,7 +93,7 @@ describe("BetBloc", () => {
       { type: "Bet2DEvent", body, idempotencyKey },
       status500,
       `POST /player/bet2d [] ${keyHeader}`,
-      { type: "Bet2DError", description: "Exception: status 500" },
+      { type: "Bet2DError", description: { kind: "refused", text: "Exception: status 500" } },
     ],
     [
       "3D bet",

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import { afterEach, describe, expect, it } from "vitest";
 import { setUserData, userData } from "@/core/session/user_data";
 import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/bet_number";
@@ -24,7 +25,7 @@ function screen(game: Game, { open = true } = {}) {
       return open;
     },
     showInsufficientBalance: () => said.push("insufficient balance"),
-    showError: (description: string) => said.push(description),
+    showError: (description: FailureDescription) => said.push(description.text),
     hideKeyboard: () => said.push("keyboard down"),
     openFailedNumbers: (numbers: unknown[]) => said.push(`refused ${numbers.length}`),
     close: () => said.push("closed"),
@@ -49,7 +50,10 @@ function screen(game: Game, { open = true } = {}) {
       (kind === "Loaded"
         ? { type: `Bet${game}Loaded`, response }
         : kind === "Error"
-          ? { type: `Bet${game}Error`, description: "SocketException: refused" }
+          ? {
+              type: `Bet${game}Error`,
+              description: { kind: "connection", text: "SocketException: refused" },
+            }
           : { type: `Bet${game}Loading` }) as BetState,
     );
   return { state, sent, said, add, answer };

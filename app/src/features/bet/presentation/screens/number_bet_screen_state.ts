@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { describeFailure } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
@@ -58,7 +59,7 @@ export interface NumberBetScreenHost extends ScreenHost<BetEvent> {
   /** The closing check on the draw time; when betting has closed it tells the player why. */
   bettingStillOpen(roundWinningDate: string | undefined): boolean;
   showInsufficientBalance(): void;
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
   /** Takes the focus from the boxes, so that the on-screen keyboard goes down. */
   hideKeyboard(): void;
   openFailedNumbers(failedNumbers: FailedNumbers[]): void;

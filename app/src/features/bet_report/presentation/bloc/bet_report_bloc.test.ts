@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure } from "@/core/failure";
@@ -144,7 +145,7 @@ describe("BetReportBloc", () => {
     const { bloc } = blocAnswering(answer);
     const states = await statesAfter(bloc, [event], 2);
     expect(states[1]).toMatchObject({ type: expect.stringMatching(/Error$/), event });
-    expect((states[1] as { description: string }).description).toContain(word);
+    expect((states[1] as { description: FailureDescription }).description.text).toContain(word);
   });
 
   it("fails a history request without a player id and sends nothing", async () => {

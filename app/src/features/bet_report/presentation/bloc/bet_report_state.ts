@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { BetHistoryDetailEntity } from "../../domain/entities/bet_history_detail_entity";
 import type { BetHistoryEntity } from "../../domain/entities/bet_history_entity";
 import type {
@@ -21,7 +22,7 @@ export type Get2DBetSlipHistoryLoaded = {
 } & Answering<Get2DBetSlipHistoryEvent>;
 export type Get2DBetSlipHistoryError = {
   type: "Get2DBetSlipHistoryError";
-  description: string;
+  description: FailureDescription;
 } & Answering<Get2DBetSlipHistoryEvent>;
 
 export type Get3DBetSlipHistoryLoading = {
@@ -33,7 +34,7 @@ export type Get3DBetSlipHistoryLoaded = {
 } & Answering<Get3DBetSlipHistoryEvent>;
 export type Get3DBetSlipHistoryError = {
   type: "Get3DBetSlipHistoryError";
-  description: string;
+  description: FailureDescription;
 } & Answering<Get3DBetSlipHistoryEvent>;
 
 export type BetSlipDetailLoading = {
@@ -45,7 +46,7 @@ export type BetSlipDetailLoaded = {
 } & Answering<GetBetSlipDetailEvent>;
 export type BetSlipDetailError = {
   type: "BetSlipDetailError";
-  description: string;
+  description: FailureDescription;
 } & Answering<GetBetSlipDetailEvent>;
 
 export type BetReportState =

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type {
   BetNumberInHistory,
@@ -12,7 +13,7 @@ import { PagedList } from "./paged_list";
 export const detailStartDelayMs = 500;
 
 export interface BetReportDetailHost extends ScreenHost<GetBetSlipDetailEvent> {
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
 }
 
 /** What a slip's detail holds and how it answers pulls and states. */

@@ -11,7 +11,7 @@ function screen() {
   const errors: string[] = [];
   const state = new _BetReportListScreenState({
     send: (event) => sent.push(event),
-    showError: (description) => errors.push(description),
+    showError: (description) => errors.push(description.text),
     redraw: () => {},
     playerId: () => 7,
     now: () => today,
@@ -30,7 +30,7 @@ function screen() {
   const fail = (event: BetReportEvent) =>
     state.onState({
       type: "Get2DBetSlipHistoryError",
-      description: "Exception: status 500",
+      description: { kind: "refused", text: "Exception: status 500" },
       event,
     } as BetReportState);
   return { state, sent, errors, last, answer, fail };

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type { BetSlip } from "../../domain/entities/bet_history_entity";
 import { roundList } from "../../domain/entities/round";
@@ -11,7 +12,7 @@ export const tab2D = 1;
 export const tab3D = 2;
 
 export interface BetReportListHost extends ScreenHost<BetReportEvent> {
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
   playerId(): number | undefined;
   now(): Date;
 }

@@ -60,14 +60,27 @@ describe("HomeScreenBloc", () => {
   });
 
   it.each([
-    ["a connection failure", () => Promise.reject(new ConnectionFailure()), "SocketException"],
-    ["a history that is no list", () => ({ "2dHistory": "42" }), "Exception: DashboardData"],
-    ["an answer that is no object", () => [], "Exception: DashboardData"],
-  ])("ends %s in the error state", async (_name, answer, description) => {
+    [
+      "a connection failure",
+      () => Promise.reject(new ConnectionFailure()),
+      "connection",
+      "SocketException",
+    ],
+    [
+      "a history that is no list",
+      () => ({ "2dHistory": "42" }),
+      "general",
+      "Exception: DashboardData",
+    ],
+    ["an answer that is no object", () => [], "general", "Exception: DashboardData"],
+  ] as const)("ends %s in the error state", async (_name, answer, kind, text) => {
     const { bloc } = blocAnswering(answer);
     const states = await statesAfter(bloc, [{ type: "DashboardDataEvent" }], 2);
     expect(states[0]).toEqual({ type: "DashboardDataLoading" });
     expect(states[1].type).toBe("DashboardDataError");
-    expect(states[1].type === "DashboardDataError" && states[1].description).toContain(description);
+    expect(states[1]).toEqual({
+      type: "DashboardDataError",
+      description: { kind, text: expect.stringContaining(text) },
+    });
   });
 });

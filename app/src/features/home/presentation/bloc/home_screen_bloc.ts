@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { baseUrl } from "@/core/base_url";
@@ -12,7 +13,7 @@ export type HomeScreenEvent = DashboardDataEvent;
 export type HomeScreenInitial = { type: "HomeScreenInitial" };
 export type DashboardDataLoading = { type: "DashboardDataLoading" };
 export type DashboardDataLoaded = { type: "DashboardDataLoaded"; data: DashboardDataEntity };
-export type DashboardDataError = { type: "DashboardDataError"; description: string };
+export type DashboardDataError = { type: "DashboardDataError"; description: FailureDescription };
 export type HomeScreenState =
   HomeScreenInitial | DashboardDataLoading | DashboardDataLoaded | DashboardDataError;
 

@@ -30,7 +30,7 @@ function openScreen(answers: (() => unknown)[]) {
     send: (event) => bloc.add(event),
     redraw: () => {},
     showAlert: (text) => notices.push(text),
-    showError: (description) => errors.push(description),
+    showError: (description) => errors.push(description.text),
   });
   connectScreenState(screen, bloc);
   return { screen, notices, errors, requests: () => requests };

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type { DashboardDataEntity, NumberItem } from "../../domain/entities/dashboard_data_entity";
 import type { HomeScreenEvent, HomeScreenState } from "../bloc/home_screen_bloc";
@@ -6,7 +7,7 @@ const requestDelayMs = 500;
 
 export interface HomeScreenHost extends ScreenHost<HomeScreenEvent> {
   showAlert(text: string): void;
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
 }
 
 /** What the Home screen draws and how it reacts to the pull and to the dashboard's states. */

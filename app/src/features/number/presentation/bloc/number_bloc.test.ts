@@ -49,7 +49,7 @@ describe.each([
     const states = await statesAfter(blocAnswering(answer), [event], 2);
     expect(states[1]).toEqual({
       type: `Get${game}WinningNumberError`,
-      description: expect.stringContaining(detail),
+      description: { kind: "general", text: expect.stringContaining(detail) },
     });
   });
 });

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import { Bloc, runCall } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { baseUrl } from "@/core/base_url";
@@ -18,7 +19,10 @@ type Loaded<G extends NumberGame> = {
   type: `Get${G}WinningNumberLoaded`;
   data: WinningNumberEntity;
 };
-type Failed<G extends NumberGame> = { type: `Get${G}WinningNumberError`; description: string };
+type Failed<G extends NumberGame> = {
+  type: `Get${G}WinningNumberError`;
+  description: FailureDescription;
+};
 
 export type NumberInitial = { type: "NumberInitial" };
 export type Get2DWinningNumberLoading = Loading<"2D">;

@@ -44,7 +44,7 @@ function openScreen() {
   const screen = new _NumberScreenState({
     send: (event) => service.bloc.add(event),
     redraw: () => {},
-    showError: (m) => errors.push(m),
+    showError: (m) => errors.push(m.text),
   });
   connectScreenState(screen, service.bloc);
   const shown = () => screen.winningNumberList.map((n) => n.winningnumber);

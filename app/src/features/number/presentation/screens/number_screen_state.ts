@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import type { WinningNumber } from "../../domain/entities/winning_number_entity";
 import { gameOf, type NumberEvent, type NumberState } from "../bloc/number_bloc";
@@ -6,7 +7,7 @@ const showDelayMs = 200;
 const refreshDelayMs = 500;
 
 export interface NumberScreenHost extends ScreenHost<NumberEvent> {
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
 }
 
 /** What the Number screen draws and how it reacts to taps, pulls and the lists' states. */

@@ -115,7 +115,7 @@ describe("SettingBloc", () => {
     const states = await statesAfter(bloc, [event], 2);
     expect(states[1]).toEqual({
       type: error,
-      description: expect.stringContaining("SocketException"),
+      description: { kind: "connection", text: expect.stringContaining("SocketException") },
     });
   });
 
@@ -130,7 +130,7 @@ describe("SettingBloc", () => {
     const { bloc } = blocWith(answer);
     const states = await statesAfter(bloc, [event], 2);
     expect(states[1]?.type).toBe(error);
-    expect(states[1]).toHaveProperty("description", expect.not.stringContaining("SocketException"));
+    expect(states[1]).toHaveProperty("description.kind", "general");
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import { userData } from "@/core/session/user_data";
@@ -6,7 +7,7 @@ import type { SettingState } from "../bloc/setting_state";
 
 export interface ChangePasswordScreenHost extends ScreenHost<SettingEvent> {
   progressDialog: OwnProgressDialog;
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
   showPasswordNotMatch(): void;
   /** The service took the new password. */
   onPasswordChanged(): void;

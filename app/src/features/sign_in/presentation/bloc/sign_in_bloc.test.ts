@@ -71,8 +71,12 @@ describe("SignInBloc", () => {
   });
 
   it.each([
-    ["a refused sign-in", new ConnectionFailure("refused"), /SocketException/],
-    ["an answer without a player", { success: false }, /^Exception/],
+    [
+      "a refused sign-in",
+      new ConnectionFailure("refused"),
+      { kind: "connection", text: /SocketException/ },
+    ],
+    ["an answer without a player", { success: false }, { kind: "general", text: /^Exception/ }],
   ])("%s ends in LoginError", async (_case, answer, description) => {
     const { bloc } = blocAnswering([answer]);
     const states = await statesAfter(
@@ -88,7 +92,9 @@ describe("SignInBloc", () => {
     const refused = new GeneralFailure("status 401", 401, true);
     const login = "/player/login";
 
-    it.each<[string, unknown[], unknown, string[], string, RegExp | "LoginLoaded"]>([
+    it.each<
+      [string, unknown[], unknown, string[], string, { kind: string; text: RegExp } | "LoginLoaded"]
+    >([
       [
         "is replaced by a fresh one, and the sign-in is tried once more",
         [refused, { success: true, player }],
@@ -103,7 +109,7 @@ describe("SignInBloc", () => {
         undefined,
         [login, "/getToken", login],
         "fresh",
-        /^Exception: status 401/,
+        { kind: "refused", text: /^Exception: status 401/ },
       ],
       [
         "stays when no fresh token comes, and the sign-in fails",
@@ -111,7 +117,7 @@ describe("SignInBloc", () => {
         { success: true },
         [login, "/getToken"],
         "old",
-        /^Exception/,
+        { kind: "general", text: /^Exception/ },
       ],
       [
         "is not the cause of any other failure",
@@ -119,7 +125,7 @@ describe("SignInBloc", () => {
         undefined,
         [login],
         "old",
-        /^Exception: status 429/,
+        { kind: "refused", text: /^Exception: status 429/ },
       ],
       [
         "is not the cause of a wrong password (401 without a challenge)",
@@ -127,7 +133,7 @@ describe("SignInBloc", () => {
         undefined,
         [login],
         "old",
-        /^Exception: status 401/,
+        { kind: "refused", text: /^Exception: status 401/ },
       ],
       [
         "is not the cause of a lost connection",
@@ -135,7 +141,7 @@ describe("SignInBloc", () => {
         undefined,
         [login],
         "old",
-        /^SocketException/,
+        { kind: "connection", text: /^SocketException/ },
       ],
     ])("%s", async (_case, logins, token, expectedPaths, storedToken, outcome) => {
       const { bloc, paths } = blocAnswering(logins, token);

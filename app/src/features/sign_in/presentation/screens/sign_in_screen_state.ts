@@ -1,3 +1,4 @@
+import type { FailureDescription } from "@/core/failure";
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import { UserHelper } from "@/helper/user_helper";
@@ -12,7 +13,7 @@ export function isMissing(text: string): boolean {
 
 export interface SignInScreenHost extends ScreenHost<SignInEvent> {
   progressDialog: OwnProgressDialog;
-  showError(description: string): void;
+  showError(description: FailureDescription): void;
   /** The name and password are on their way to the service. */
   onSigningIn(): void;
   /** The player is signed in (`userData` holds him). */

@@ -80,10 +80,13 @@ describe("SplashScreenBloc", () => {
     [
       "a failed player call",
       { type: "GetUserInfoEvent", playerId: 7 },
-      { "/api/player/userInfo": new GeneralFailure("status 500") },
+      { "/api/player/userInfo": new GeneralFailure("status 500", 500) },
       [
         { type: "GetUserInfoLoading" },
-        { type: "GetUserInfoError", description: "Exception: status 500" },
+        {
+          type: "GetUserInfoError",
+          description: { kind: "refused", text: "Exception: status 500" },
+        },
       ],
     ],
   ])("%s", async (_case, event, answers, expected) => {
@@ -96,7 +99,10 @@ describe("SplashScreenBloc", () => {
     const { client } = fakeClient({ "/api/player/userInfo": { success: false } });
     const bloc = new SplashScreenBloc(usecase(client), usecase(client));
     const states = await statesAfter(bloc, [{ type: "GetUserInfoEvent", playerId: 7 }], 2);
-    expect(states[1]).toMatchObject({ type: "GetUserInfoError", description: /^Exception/ });
+    expect(states[1]).toMatchObject({
+      type: "GetUserInfoError",
+      description: { kind: "general", text: expect.stringMatching(/^Exception/) },
+    });
   });
 
   it("makes the token call with the token client and the player call with the other", async () => {
