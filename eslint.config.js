@@ -88,6 +88,26 @@ export default tseslint.config(
     },
   },
   {
+    // Typed checks: a promise nobody awaits or catches, a promise handed where a plain callback
+    // is expected, and a `!` that silences what the types say.
+    files: ["app/src/**/*.{ts,tsx}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          // The test utilities' act of a callback that returns nothing has finished when it
+          // returns; its promise is only for callbacks that return one.
+          allowForKnownSafeCalls: [{ from: "package", name: "act", package: "preact" }],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/no-non-null-assertion": "error",
+    },
+  },
+  {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: {

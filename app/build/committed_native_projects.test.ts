@@ -21,7 +21,9 @@ const pkg = JSON.parse(read("package.json")) as {
 /** Where npm installed a package of the app (some do not export their package.json). */
 function packageDir(name: string): string {
   const dirs = [join(appDir, "node_modules", name), join(appDir, "../node_modules", name)];
-  return dirs.find((dir) => existsSync(join(dir, "package.json"))) ?? dirs[0];
+  return (
+    dirs.find((dir) => existsSync(join(dir, "package.json"))) ?? join(appDir, "node_modules", name)
+  );
 }
 
 /** Dependencies that carry native code: the plugins both projects must build in. */
@@ -145,7 +147,7 @@ async function pixel(path: string, fx: number, fy: number): Promise<Pixel> {
 }
 
 const near = (actual: number[], expected: number[]) =>
-  expected.every((value, i) => Math.abs(actual[i] - value) <= 8);
+  expected.every((value, i) => Math.abs((actual[i] ?? Number.NaN) - value) <= 8);
 const isBrand = (p: Pixel) => p[3] === 255 && near(p, brand);
 const isWhite = (p: Pixel) => p[3] === 255 && near(p, [255, 255, 255]);
 
@@ -163,7 +165,7 @@ describe("the shells' icons and splash screens", () => {
     const hash = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
     const committed = new Set(images.map((f) => hash(readFileSync(join(appDir, f)))));
     let templateImages = 0;
-    for (const [platform, tarball] of templates) {
+    for (const [platform, tarball] of templates as [string, string][]) {
       for (const [path, bytes] of untar(join(cli, "assets", tarball))) {
         const here = join(platform, path);
         if (/\.png$/.test(path)) {

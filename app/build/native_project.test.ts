@@ -88,8 +88,9 @@ describe("declareIosQuerySchemes", () => {
     );
     const result = declareIosQuerySchemes(given, ["viber"]);
     expect(count(result, "LSApplicationQueriesSchemes")).toBe(1);
-    const listed = /LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(result)!;
-    expect([...listed[1].matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]).sort()).toEqual(
+    const [, listed = ""] =
+      /LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(result) ?? [];
+    expect([...listed.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]).sort()).toEqual(
       expected,
     );
   });

@@ -72,9 +72,10 @@ export function declareIosQuerySchemes(plist: string, schemes: readonly string[]
   }
   const existing = new RegExp(`${key}\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
   if (existing) {
-    const missing = schemes.filter((scheme) => !existing[1].includes(`<string>${scheme}</string>`));
+    const [whole, listed = ""] = existing;
+    const missing = schemes.filter((scheme) => !listed.includes(`<string>${scheme}</string>`));
     if (missing.length === 0) return plist;
-    const at = existing.index + existing[0].indexOf("<array>") + "<array>".length;
+    const at = existing.index + whole.indexOf("<array>") + "<array>".length;
     return `${plist.slice(0, at)}${strings(missing)}${plist.slice(at)}`;
   }
   // The top-level dictionary is the one closed last.

@@ -46,7 +46,8 @@ function openSignIn(): void {
  */
 function returnToSignIn(): void {
   const screens = appNavigator.stack.filter((e) => e.kind === "screen" && !e.leaving);
-  if (screens.length > 1) appNavigator.close(screens[1].id);
+  const second = screens[1];
+  if (second) appNavigator.close(second.id);
   openSignIn();
 }
 

@@ -12,7 +12,9 @@ function start(localeCode: string): void {
   appNavigator.setRoot(firstScreen());
   appNavigator.attachHistory(window);
   void attachNativeBackButton();
-  createRoot(document.getElementById("root")!).render(<MyApp localeCode={localeCode} />);
+  const root = document.getElementById("root");
+  if (!root) throw new Error("the page has no #root element");
+  createRoot(root).render(<MyApp localeCode={localeCode} />);
 }
 
 // The page shows the splash from its own markup until the app draws. The app waits for the saved

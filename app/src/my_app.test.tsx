@@ -6,6 +6,7 @@ import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store
 import { MyApp } from "@/my_app";
 import type { LocalProvider } from "@/util/local_provider";
 import { useLocalProvider, useTexts } from "@/util/local_provider";
+import { defined } from "@/core/defined_test_helper";
 
 let provider: LocalProvider | undefined;
 
@@ -43,7 +44,7 @@ describe("MyApp", () => {
     render(<MyApp localeCode="en" />);
     const input = screen.getByLabelText("second") as HTMLInputElement;
     fireEvent.change(input, { target: { value: "typed" } });
-    act(() => provider!.setLocale("my"));
+    act(() => defined(provider, "locale provider").setLocale("my"));
     // The covered screen is out of the accessibility tree but drawn again all the same.
     expect(document.body.textContent).toContain("first: ပင်မ");
     expect(document.body.textContent).toContain("second: ပင်မ");

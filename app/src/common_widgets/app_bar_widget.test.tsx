@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EntryContext } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { AppBarWidget } from "./app_bar_widget";
+import { defined } from "@/core/defined_test_helper";
 
 afterEach(cleanup);
 
@@ -13,7 +14,7 @@ function renderOnStack(screens: number, automaticallyImplyLeading: boolean, back
     appNavigator.setRoot(<p>root</p>);
     for (let i = 1; i < screens; i++) appNavigator.push(<p>screen {i}</p>);
   });
-  const top = appNavigator.top()!;
+  const top = defined(appNavigator.top(), "screen");
   render(
     <EntryContext.Provider value={top.id}>
       <AppBarWidget

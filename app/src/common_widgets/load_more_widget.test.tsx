@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadMoreWidget, type LoadState } from "./load_more_widget";
 import { pullBy } from "./pull_test_helper";
+import { defined } from "@/core/defined_test_helper";
 
 afterEach(cleanup);
 
@@ -14,7 +15,7 @@ function renderList(loadState: LoadState) {
     </LoadMoreWidget>,
   );
   const area = view.container.firstElementChild as HTMLElement;
-  const footer = () => view.container.querySelector(".load-more-line")!;
+  const footer = () => defined(view.container.querySelector(".load-more-line"), "footer");
   return { onLoading, area, footer };
 }
 

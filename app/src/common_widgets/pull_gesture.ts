@@ -105,13 +105,15 @@ export function usePullGesture(
 
     const onTouchStart = (event: TouchEvent) => {
       lastTouch = performance.now();
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      if (touch) begin(touch.clientY);
       else end();
     };
     const onTouchMove = (event: TouchEvent) => {
       lastTouch = performance.now();
-      if (event.touches.length !== 1) return;
-      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      if (!touch) return;
+      if (move(touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onTouchEnd = () => {
       lastTouch = performance.now();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cornerToRightMiddleGradient, shimmerBandLeft } from "./shimmer_gradient";
+import { defined } from "@/core/defined_test_helper";
 
 // Where CSS puts point (x, y) on a linear gradient of the given angle over a w by h box (0..1).
 function cssPosition(angleDeg: number, w: number, h: number, x: number, y: number): number {
@@ -11,7 +12,7 @@ function cssPosition(angleDeg: number, w: number, h: number, x: number, y: numbe
 }
 
 function parse(css: string): { angle: number; stops: number[] } {
-  const angle = Number(/\(([-\d.]+)deg/.exec(css)![1]);
+  const angle = Number(/\(([-\d.]+)deg/.exec(css)?.[1]);
   const stops = [...css.matchAll(/ ([-\d.]+)%/g)].map((m) => Number(m[1]) / 100);
   return { angle, stops };
 }
@@ -36,7 +37,7 @@ describe("cornerToRightMiddleGradient", () => {
     // Lines of equal colour stand at right angles to the corner-to-edge line.
     const step = { x: -h / 2, y: w };
     expect(cssPosition(angle, w, h, w / 2 + step.x * 0.1, h / 4 + step.y * 0.1)).toBeCloseTo(
-      stops[2],
+      defined(stops[2]),
       4,
     );
   });

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TabButtonWidget } from "./tab_button_widget";
+import { defined } from "@/core/defined_test_helper";
 
 afterEach(cleanup);
 
@@ -22,7 +23,7 @@ describe("TabButtonWidget", () => {
       const isSelected = index === selected;
       expect(button.getAttribute("aria-pressed")).toBe(String(isSelected));
       expect(button.classList.contains("tab-button-selected")).toBe(isSelected);
-      const bar = button.querySelector<HTMLElement>(".tab-button-bar")!;
+      const bar = defined(button.querySelector<HTMLElement>(".tab-button-bar"), "bar");
       expect(bar.style.background).toBe(isSelected ? "rgba(167, 0, 51, 0.6)" : "transparent");
     }
     // A tap on the selected tab is reported too.

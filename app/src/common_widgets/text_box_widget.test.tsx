@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextBoxWidget } from "./text_box_widget";
+import { defined } from "@/core/defined_test_helper";
 
 afterEach(cleanup);
 
@@ -30,8 +31,7 @@ describe("TextBoxWidget", () => {
   ])("showError $showError, message $message: the line shows '$shown'", (c) => {
     const { line } = renderBox({ showError: c.showError, message: c.message });
     // The line is always there, so the layout does not jump when a message comes and goes.
-    expect(line).not.toBeNull();
-    expect(line!.textContent).toBe(c.shown);
+    expect(defined(line, "message line").textContent).toBe(c.shown);
     expect(screen.getByLabelText("Unit").getAttribute("aria-invalid")).toBe(
       c.showError ? "true" : null,
     );
@@ -50,6 +50,6 @@ describe("TextBoxWidget", () => {
     const { line } = renderBox({ label: "", ariaLabel: "First R unit" });
     expect(screen.queryByText("Unit")).toBeNull();
     expect(screen.getByRole("textbox", { name: "First R unit" })).toBeTruthy();
-    expect(line!.textContent).toBe("");
+    expect(defined(line, "message line").textContent).toBe("");
   });
 });

@@ -25,10 +25,26 @@ export abstract class Bloc<E, S> {
   /** Handles one event; a second event does not wait for the first one's call. */
   add(event: E): void {
     if (this.closed) return;
-    void this.onEvent(event);
+    let handled: Promise<void> | void;
+    try {
+      handled = this.onEvent(event);
+    } catch (error) {
+      this.onError(error);
+      return;
+    }
+    handled?.catch((error: unknown) => this.onError(error));
   }
 
   protected abstract onEvent(event: E): Promise<void> | void;
+
+  /**
+   * A handler that throws is a fault of the app, not a failed call (those end in error states):
+   * it is reported like any uncaught error, so it reaches the console and the page's error event.
+   */
+  protected onError(error: unknown): void {
+    if (typeof globalThis.reportError === "function") globalThis.reportError(error);
+    else console.error(error);
+  }
 
   protected emit(state: S): void {
     if (this.closed) return;

@@ -193,9 +193,10 @@ function fits(shape: Shape, value: unknown): boolean {
   if (shape === "number") return typeof value === "number" && Number.isFinite(value);
   if (Array.isArray(shape)) return Array.isArray(value) && value.every((v) => fits(shape[0], v));
   if (!isRecord(value)) return false;
-  return Object.entries(value).every(
-    ([key, field]) => Object.hasOwn(shape, key) && (field === undefined || fits(shape[key], field)),
-  );
+  return Object.entries(value).every(([key, field]) => {
+    const sub = Object.hasOwn(shape, key) ? shape[key] : undefined;
+    return sub !== undefined && (field === undefined || fits(sub, field));
+  });
 }
 
 /** What a fitting answer decodes to: nulls and unknown keys dropped. */
@@ -204,9 +205,9 @@ function expectedModel(shape: Shape, json: Json): unknown {
   if (typeof shape === "string") return json;
   const object = json as Record<string, Json>;
   const model: Record<string, unknown> = {};
-  for (const key of Object.keys(shape)) {
+  for (const [key, sub] of Object.entries(shape)) {
     if (object[key] !== undefined && object[key] !== null) {
-      model[key] = expectedModel(shape[key], object[key]);
+      model[key] = expectedModel(sub, object[key]);
     }
   }
   return model;
@@ -246,7 +247,7 @@ function fitting(shape: Shape): fc.Arbitrary<Json> {
 
 /** JSON values of another type than the shape asks for. */
 function wrongType(shape: Shape): fc.Arbitrary<Json> {
-  const of: Record<string, fc.Arbitrary<Json>> = {
+  const of: Record<"string" | "bool" | "int" | "number" | "object" | "list", fc.Arbitrary<Json>> = {
     string: fc.oneof(fc.integer(), fc.boolean(), fc.constant({}), fc.constant(["a"])),
     bool: fc.oneof(fc.constantFrom("true", 1, 0), fc.constant({})),
     int: fc.oneof(fc.constantFrom("7", 1.5, true, 2 ** 53, -(2 ** 53)), fc.constant([1])),
@@ -270,17 +271,18 @@ function presentPaths(shape: Shape, json: Json, path: Path = []): [Path, Shape][
   }
   if (typeof shape === "string") return [];
   const object = json as Record<string, Json>;
-  return Object.keys(shape)
-    .filter((key) => Object.hasOwn(object, key) && object[key] !== null)
-    .flatMap((key) => [
-      [[...path, key], shape[key]] as [Path, Shape],
-      ...presentPaths(shape[key], object[key], [...path, key]),
+  return Object.entries(shape)
+    .filter(([key]) => Object.hasOwn(object, key) && object[key] !== null)
+    .flatMap(([key, sub]) => [
+      [[...path, key], sub] as [Path, Shape],
+      ...presentPaths(sub, object[key], [...path, key]),
     ]);
 }
 
 function replaced(json: Json, path: Path, value: Json): Json {
   if (path.length === 0) return value;
   const [head, ...rest] = path;
+  if (head === undefined) return value;
   const copy = (Array.isArray(json) ? [...json] : { ...(json as object) }) as Record<string, Json>;
   copy[head] = replaced(copy[head], rest, value);
   return copy as Json;

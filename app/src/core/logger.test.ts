@@ -6,6 +6,7 @@ import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store
 import { TokenHelper } from "@/helper/token_helper";
 import { describeFailure, isTokenRefused, type FailureDescription } from "./failure";
 import { logger, plainClient } from "./logger";
+import { defined } from "@/core/defined_test_helper";
 
 interface Seen {
   method: string;
@@ -37,8 +38,9 @@ beforeAll(async () => {
     let body = "";
     req.on("data", (chunk: Buffer) => (body += chunk.toString()));
     req.on("end", () => {
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
-      answers[new URL(req.url!, "http://x").pathname](res);
+      const { method = "", url = "" } = req;
+      seen.push({ method, url, headers: req.headers, body });
+      defined(answers[new URL(url, "http://x").pathname], `answer for ${url}`)(res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -74,7 +76,7 @@ describe("the service client", () => {
         ["date", ""],
       ]),
     ).toEqual({ a: 1 });
-    const [request] = seen;
+    const request = defined(seen[0], "request");
     expect(request.method).toBe("GET");
     expect(request.url).toBe("/ok?playerid=12&date=");
     expect(request.headers.authorization).toBe("Bearer tok-1");
@@ -97,7 +99,7 @@ describe("the service client", () => {
       ["username", "mgmg "],
       ["password", "p&ss=1"],
     ]);
-    const [request] = seen;
+    const request = defined(seen[0], "request");
     expect(request.method).toBe("POST");
     expect(request.body).toBe("{}");
     expect(request.headers["content-length"]).toBe("2");
@@ -111,7 +113,7 @@ describe("the service client", () => {
 
   it("sends a body record as JSON", async () => {
     await logger().post(`${base}/ok`, [], { roundid: 3, lines: [{ n: "01" }] });
-    expect(JSON.parse(seen[0].body)).toEqual({ roundid: 3, lines: [{ n: "01" }] });
+    expect(JSON.parse(defined(seen[0]).body)).toEqual({ roundid: 3, lines: [{ n: "01" }] });
   });
 
   it.each([
@@ -119,13 +121,13 @@ describe("the service client", () => {
     ["a client with no token stored", () => logger()],
   ])("%s sends no Authorization header", async (_case, make) => {
     await make().get(`${base}/ok`);
-    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(defined(seen[0]).headers.authorization).toBeUndefined();
   });
 
   it("sends the empty token as no header", async () => {
     void new TokenHelper().saveToken("");
     await logger().get(`${base}/ok`);
-    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(defined(seen[0]).headers.authorization).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "@/core/navigator/navigator";
 import { onNativeBack } from "./native_back_button";
+import { defined } from "@/core/defined_test_helper";
 
 function withScreens(count: number): AppNavigator {
   const navigator = new AppNavigator();
@@ -44,7 +45,7 @@ describe("onNativeBack", () => {
   it("lets a screen with its own back handler take the press", () => {
     const navigator = withScreens(2);
     const handler = vi.fn(() => true);
-    navigator.setBackHandler(navigator.stack[1].id, handler);
+    navigator.setBackHandler(defined(navigator.stack[1]).id, handler);
     const exit = vi.fn();
     onNativeBack(navigator, exit);
     expect(handler).toHaveBeenCalledOnce();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { registerServiceWorker } from "./register_service_worker";
+import { defined } from "@/core/defined_test_helper";
 
 const registered = () => vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
 
@@ -15,7 +16,7 @@ describe("registerServiceWorker", () => {
     };
     expect(registerServiceWorker(host)).toBe(true);
     expect(register).not.toHaveBeenCalled();
-    idle!();
+    defined(idle, "idle step")();
     expect(register).toHaveBeenCalledWith("./sw.js", { scope: "./" });
   });
 

@@ -6,6 +6,7 @@ import {
   type HistoryLike,
   type HistoryWindow,
 } from "./navigator";
+import { defined } from "@/core/defined_test_helper";
 
 /** A browser history: traversals are asynchronous and end in a popstate, as in a browser. */
 class FakeHistory implements HistoryLike {
@@ -119,13 +120,13 @@ describe("AppNavigator", () => {
 
   it("yields the result a dialog closes with", async () => {
     const dialog = nav.showOverlay<boolean>("dialog", "quit");
-    nav.close(nav.top()!.id, true);
+    nav.close(defined(nav.top()).id, true);
     expect(await dialog).toBe(true);
   });
 
   it("lets the top screen take the back action", async () => {
     nav.push("landing");
-    const landing = nav.top()!;
+    const landing = defined(nav.top());
     const handler = vi.fn(() => true);
     nav.setBackHandler(landing.id, handler);
     await settle();

@@ -13,7 +13,7 @@ const lines2D = (text: string) =>
   text === ""
     ? []
     : text.split(" ").map((part) => {
-        const [number, amount] = part.split(":");
+        const [number = "", amount] = part.split(":");
         return new Bet2DNumber(number, Number(amount));
       });
 const show = (lines: readonly { number: string; amount: number }[]) =>

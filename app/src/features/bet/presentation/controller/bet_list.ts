@@ -68,13 +68,14 @@ export function expand2DEntry(entry: Entry2D): Bet2DNumber[] {
   }
   const first = parseUnitAmount(entry.r1);
   const second = parseUnitAmount(entry.r2);
-  if (first === undefined || second === undefined || number[0] === number[1]) return [];
-  return [new Bet2DNumber(number, first), new Bet2DNumber(number[1] + number[0], second)];
+  const [d1, d2] = [number.charAt(0), number.charAt(1)];
+  if (first === undefined || second === undefined || d1 === d2) return [];
+  return [new Bet2DNumber(number, first), new Bet2DNumber(d2 + d1, second)];
 }
 
 /** Every distinct ordering of three digits, in the order the R option stakes them. */
 export function digitOrderings3D(number: string): string[] {
-  const [d1, d2, d3] = number;
+  const [d1, d2, d3] = [number.charAt(0), number.charAt(1), number.charAt(2)];
   const orderings = [
     d1 + d2 + d3,
     d1 + d3 + d2,

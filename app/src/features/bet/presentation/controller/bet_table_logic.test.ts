@@ -36,9 +36,12 @@ describe("paging", () => {
     [250, 100, 3, [200, 250]],
     [10, 10, 2, [10, 10]],
     [0, 10, 3, [0, 0]],
-  ])("%i lines of %i, page %i shows %j", (count, size, page, [from, to]) => {
-    expect(pageSlice(lines(count), page, size)).toEqual(lines(to).slice(from));
-  });
+  ] as [number, number, number, [number, number]][])(
+    "%i lines of %i, page %i shows %j",
+    (count, size, page, [from, to]) => {
+      expect(pageSlice(lines(count), page, size)).toEqual(lines(to).slice(from));
+    },
+  );
 
   it.each([
     // page, count after the addition, size, page shown

@@ -13,7 +13,9 @@ const isoDateTime =
 export function readDrawTime(text: string | undefined): Date | undefined {
   const match = text === undefined ? null : isoDateTime.exec(text.trim());
   if (!match) return undefined;
-  const [y, mo, d, h, mi, s] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
   // "Z" keeps the digits as they are, like a text without zone; an offset moves them to UTC.
   const [, sign, offsetHours, offsetMinutes] = match.slice(7);
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return undefined;

@@ -9,9 +9,10 @@ afterEach(() => setUserData({}));
 describe("GenerateBetBody", () => {
   it("builds the body in list order and is not touched by later edits of the list", async () => {
     setUserData({ playerId: 7 });
-    const betList = [new Bet3DNumber("123", 100), new Bet3DNumber("321", 250)];
+    const first = new Bet3DNumber("123", 100);
+    const betList = [first, new Bet3DNumber("321", 250)];
     const pending = new GenerateBetBody().generate3DBetBody(9, betList);
-    betList[0].amount = 5000;
+    first.amount = 5000;
     betList.push(new Bet3DNumber("999", 100));
     expect(JSON.stringify(await pending)).toBe(
       '{"roundid":9,"bettotalamount":350,"playerid":7,"betnumbers":' +

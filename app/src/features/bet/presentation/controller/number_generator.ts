@@ -3,10 +3,15 @@ export function isDigit(n: number): boolean {
   return Number.isInteger(n) && n >= 0 && n <= 9;
 }
 
-/** i as zero-padded text of `width` characters, with the value of each character. */
-export function gridCell(i: number, width: number): { number: string; digits: number[] } {
-  const number = String(i).padStart(width, "0");
-  return { number, digits: [...number].map(Number) };
+/** i as zero-padded text of `width` characters, with `digit(k)` the value of its k-th character. */
+export function gridCell(
+  i: number,
+  width: number,
+): { number: string; digit: (k: number) => number } {
+  return {
+    number: String(i).padStart(width, "0"),
+    digit: (k) => Math.floor(i / 10 ** (width - 1 - k)) % 10,
+  };
 }
 
 /** The break rule: the digit sum is n or n + 10, except that 9 stands for the sum 9 alone. */

@@ -8,10 +8,10 @@ const list = (members: string) => members.split(" ");
 // "00-09 20-29" → every number of those spans.
 const spans = (text: string) =>
   text.split(" ").flatMap((span) => {
-    const [from, to] = span.split("-").map(Number);
+    const [from = 0, to = 0] = span.split("-").map(Number);
     return all.slice(from, to + 1);
   });
-const endingIn = (digits: string) => all.filter((n) => digits.includes(n[1]));
+const endingIn = (digits: string) => all.filter((n) => digits.includes(n.charAt(1)));
 
 const amount = 987_654_321_000;
 const g = new NumberGenerator2D();

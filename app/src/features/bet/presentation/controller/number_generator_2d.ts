@@ -10,8 +10,8 @@ const isEven = (d: number) => d % 2 === 0;
 export class NumberGenerator2D {
   generateAllNumber2D(): AllNumber2D[] {
     return Array.from({ length: 100 }, (_, i) => {
-      const { number, digits } = gridCell(i, 2);
-      return { number, firstDigit: digits[0], secondDigit: digits[1] };
+      const { number, digit } = gridCell(i, 2);
+      return { number, firstDigit: digit(0), secondDigit: digit(1) };
     });
   }
 

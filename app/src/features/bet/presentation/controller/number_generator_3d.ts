@@ -4,8 +4,8 @@ import { filterGrid, gridCell, isBreakSum } from "./number_generator";
 
 function buildGrid3D(): AllNumber3D[] {
   return Array.from({ length: 1000 }, (_, i) => {
-    const { number, digits } = gridCell(i, 3);
-    return { number, firstDigit: digits[0], secondDigit: digits[1], thirdDigit: digits[2] };
+    const { number, digit } = gridCell(i, 3);
+    return { number, firstDigit: digit(0), secondDigit: digit(1), thirdDigit: digit(2) };
   });
 }
 

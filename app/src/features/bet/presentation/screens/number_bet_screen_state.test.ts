@@ -6,6 +6,7 @@ import type { BetResponseEntity } from "../../domain/entities/bet_response_entit
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
 import { _Number2DBetScreenState, _Number3DBetScreenState } from "./number_bet_screen_state";
+import { defined } from "@/core/defined_test_helper";
 
 type Game = "2D" | "3D";
 
@@ -40,9 +41,9 @@ function screen(game: Game, { open = true } = {}) {
   const add = (...amounts: number[]) => {
     const numbers = amounts.map((_, i) => String(i).padStart(game === "2D" ? 2 : 3, "0"));
     if (state instanceof _Number2DBetScreenState) {
-      state.addition(numbers.map((n, i) => new Bet2DNumber(n, amounts[i])));
+      state.addition(numbers.map((n, i) => new Bet2DNumber(n, defined(amounts[i]))));
     } else {
-      state.addition(numbers.map((n, i) => new Bet3DNumber(n, amounts[i])));
+      state.addition(numbers.map((n, i) => new Bet3DNumber(n, defined(amounts[i]))));
     }
   };
   const answer = (kind: "Loading" | "Loaded" | "Error", response: BetResponseEntity = {}) =>
@@ -157,13 +158,13 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
       [
         "an amount edited",
         ({ state }) => {
-          state.betList[0].amount = 150;
+          defined(state.betList[0]).amount = 150;
           state.onAmountChanged();
         },
       ],
       [
         "a line deleted",
-        ({ state }) => (state.onDelete as (line: BetLine) => void)(state.betList[1]),
+        ({ state }) => (state.onDelete as (line: BetLine) => void)(defined(state.betList[1])),
       ],
       [
         "the list cleared and made again the same",

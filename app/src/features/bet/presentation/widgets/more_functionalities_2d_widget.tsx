@@ -57,13 +57,13 @@ export function MoreFunctionalities2DWidget({
       className={isEnabled ? "more-button" : "more-button more-button-disabled"}
       aria-label="More"
       aria-disabled={!isEnabled || undefined}
-      onClick={async () => {
+      onClick={() => {
         if (!isEnabled) return;
-        const position = await moreFunctionalitiesDialog();
-        if (position === undefined) return;
-        const amount = parseUnitAmount(unit.current);
-        if (amount === undefined) return;
-        onGenerated(moreFunctionalities2D[position].generate(amount, 0));
+        void moreFunctionalitiesDialog().then((position) => {
+          const pick = position === undefined ? undefined : moreFunctionalities2D[position];
+          const amount = parseUnitAmount(unit.current);
+          if (pick && amount !== undefined) onGenerated(pick.generate(amount, 0));
+        });
       }}
     >
       <Ellipsis size={24} aria-hidden />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GetBetSlipDetailEvent } from "../bloc/bet_report_event";
 import { _BetReportDetailScreenState } from "./bet_report_detail_screen_state";
+import { defined } from "@/core/defined_test_helper";
 
 function screen(selectedTab: number) {
   const sent: GetBetSlipDetailEvent[] = [];
@@ -45,13 +46,13 @@ describe("_BetReportDetailScreenState", () => {
     state.onState({
       type: "BetSlipDetailLoaded",
       data: { betslip: slip, totalpage: 2, betnumbers: [{ betnumber: "123" }] },
-      event: sent[0],
+      event: defined(sent[0]),
     });
     state.loadMore();
     state.onState({
       type: "BetSlipDetailLoaded",
       data: { totalpage: 2, betnumbers: [{ betnumber: "456" }] },
-      event: sent[1],
+      event: defined(sent[1]),
     });
     expect(state.betSlip).toEqual(slip);
     expect(state.betNumberList.map((n) => n.betnumber)).toEqual(["123", "456"]);

@@ -3,6 +3,7 @@ import type { BetHistoryEntity } from "../../domain/entities/bet_history_entity"
 import type { BetReportEvent, Get2DBetSlipHistoryEvent } from "../bloc/bet_report_event";
 import type { BetReportState } from "../bloc/bet_report_state";
 import { _BetReportListScreenState } from "./bet_report_list_screen_state";
+import { defined } from "@/core/defined_test_helper";
 
 const today = new Date(2026, 11, 19, 21, 30);
 
@@ -17,7 +18,7 @@ function screen() {
     now: () => today,
   });
   state.attach();
-  const last = () => sent[sent.length - 1];
+  const last = () => defined(sent[sent.length - 1], "request");
   const answer = (event: BetReportEvent, data: BetHistoryEntity) =>
     state.onState({
       type:
@@ -75,14 +76,14 @@ describe("_BetReportListScreenState", () => {
 
   it("drops a page that answers an earlier tab, round or date", () => {
     const { state, sent, answer } = screen();
-    const first = sent[0];
+    const first = defined(sent[0]);
     state.onRoundSelected(2);
     state.onTabTapped(2);
     answer(first, { totalpage: 5, betslips: slips(1, 2) });
-    answer(sent[1], { totalpage: 5, betslips: slips(3) });
+    answer(defined(sent[1]), { totalpage: 5, betslips: slips(3) });
     expect(state.slips.isLoading).toBe(true);
     expect(state.betSlipList).toEqual([]);
-    answer(sent[2], { totalpage: 1, betslips: slips(9) });
+    answer(defined(sent[2]), { totalpage: 1, betslips: slips(9) });
     expect(state.betSlipList.map((s) => s.betslipid)).toEqual([9]);
     expect(state.slips.totalPage).toBe(1);
   });

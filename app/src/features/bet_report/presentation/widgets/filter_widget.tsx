@@ -17,7 +17,7 @@ export function FilterWidget({ onRoundSelected, roundList, selectedRound }: Filt
       type="button"
       className="report-square-button"
       aria-label="Filter"
-      onClick={() => roundBottomSheetWidget(roundList, selectedRound, onRoundSelected)}
+      onClick={() => void roundBottomSheetWidget(roundList, selectedRound, onRoundSelected)}
     >
       <img src="images/filter_icon.svg" width={24} height={24} alt="" />
     </button>

@@ -77,7 +77,6 @@ describe("HomeScreenBloc", () => {
     const { bloc } = blocAnswering(answer);
     const states = await statesAfter(bloc, [{ type: "DashboardDataEvent" }], 2);
     expect(states[0]).toEqual({ type: "DashboardDataLoading" });
-    expect(states[1].type).toBe("DashboardDataError");
     expect(states[1]).toEqual({
       type: "DashboardDataError",
       description: { kind, text: expect.stringContaining(text) },

@@ -7,6 +7,7 @@ import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_num
 import { NumberUseCase } from "../../domain/usecases/number_use_case";
 import { NumberBloc } from "../bloc/number_bloc";
 import { _NumberScreenState } from "./number_screen_state";
+import { defined } from "@/core/defined_test_helper";
 
 /** A service whose answers the test hands out one by one. */
 function heldService() {
@@ -30,7 +31,7 @@ function heldService() {
   const next = (game: string) => {
     const index = pending.findIndex((p) => p.game === game);
     if (index < 0) throw new Error(`no open ${game} request`);
-    return pending.splice(index, 1)[0];
+    return defined(pending.splice(index, 1)[0]);
   };
   const list = (...numbers: string[]) => ({
     winningnumbers: numbers.map((winningnumber) => ({ winningnumber })),

@@ -7,7 +7,7 @@ import { format, isValid, parseISO } from "date-fns";
  */
 export function formatCreatedAt(createdat: string | undefined): string {
   if (createdat === undefined || !isValid(parseISO(createdat))) return "";
-  const datePart = createdat.trim().split(/[T ]/)[0];
+  const [datePart = ""] = createdat.trim().split(/[T ]/);
   const date = parseISO(datePart);
   return isValid(date) ? format(date, "dd MMM yyyy") : "";
 }

@@ -152,7 +152,7 @@ describe("SignInBloc", () => {
       );
       expect(paths).toEqual(expectedPaths);
       expect(await new TokenHelper().retrieveToken()).toBe(storedToken);
-      if (outcome === "LoginLoaded") expect(last.type).toBe("LoginLoaded");
+      if (outcome === "LoginLoaded") expect(last?.type).toBe("LoginLoaded");
       else expect(last).toMatchObject({ type: "LoginError", description: outcome });
     });
   });
