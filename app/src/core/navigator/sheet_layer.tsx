@@ -21,7 +21,6 @@ export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
         <Drawer.Overlay className="sheet-barrier" />
         <Drawer.Content
           className="sheet-frame"
-          aria-label={entry.label}
           aria-describedby={undefined}
           {...{ [entryIdAttribute]: entry.id }}
           onCloseAutoFocus={(event) => {
@@ -29,6 +28,7 @@ export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
             returnFocus(entry.id);
           }}
         >
+          {/* The sheet's name, from its title (an aria-label would carry no language of its own). */}
           {entry.label !== undefined && (
             <Drawer.Title className="visually-hidden" lang={languageOfText(entry.label)}>
               {entry.label}
