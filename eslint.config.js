@@ -116,6 +116,33 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme's variables through classes (app/src/styles/theme.css), so the
+    // high-contrast palette reaches all of them: none is written in code or set inline.
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["app/src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]",
+          "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]",
+        ].map((selector) => ({
+          selector,
+          message: "Take the colour from a theme variable through a class.",
+        })),
+        {
+          selector:
+            "JSXAttribute[name.name='style'] Property[key.name=/^(color|background|backgroundColor|borderColor|fill|stroke|boxShadow)$/]",
+          message: "Set colours through a class, not inline.",
+        },
+        {
+          selector: "JSXAttribute[name.name=/^(color|fill|stroke)$/]",
+          message: "Set colours through a class, not as an attribute.",
+        },
+      ],
+    },
+  },
+  {
     files: ["app/src/**/*.{ts,tsx}"],
     ignores: ["app/src/**/*.test.{ts,tsx}"],
     plugins: { "import-x": importX },

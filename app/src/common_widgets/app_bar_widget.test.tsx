@@ -9,7 +9,11 @@ import { defined } from "@/core/defined_test_helper";
 afterEach(cleanup);
 
 /** Draws the bar as part of the top screen of a stack of `screens` screens. */
-function renderOnStack(screens: number, automaticallyImplyLeading: boolean, background: string) {
+function renderOnStack(
+  screens: number,
+  automaticallyImplyLeading: boolean,
+  tone: "brand" | "white",
+) {
   act(() => {
     appNavigator.setRoot(<p>root</p>);
     for (let i = 1; i < screens; i++) appNavigator.push(<p>screen {i}</p>);
@@ -20,7 +24,7 @@ function renderOnStack(screens: number, automaticallyImplyLeading: boolean, back
       <AppBarWidget
         title="About"
         elevation={1}
-        backgroundColor={background}
+        tone={tone}
         automaticallyImplyLeading={automaticallyImplyLeading}
       />
     </EntryContext.Provider>,
@@ -33,25 +37,24 @@ describe("AppBarWidget", () => {
     { screens: 1, imply: true, back: false },
     { screens: 2, imply: false, back: false },
   ])("$screens screen(s), automaticallyImplyLeading $imply: back arrow $back", (c) => {
-    renderOnStack(c.screens, c.imply, "#A70033");
+    renderOnStack(c.screens, c.imply, "brand");
     expect(screen.queryByRole("button", { name: "Back" }) !== null).toBe(c.back);
   });
 
   it("the back arrow is the back action", () => {
-    renderOnStack(2, true, "#A70033");
+    renderOnStack(2, true, "brand");
     const back = vi.spyOn(appNavigator, "back");
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
   });
 
-  it.each([
-    ["#A70033", "rgb(255, 255, 255)"],
-    ["#ffffff", "rgb(0, 0, 0)"],
-  ])("on %s the title is drawn in %s", (background, foreground) => {
-    renderOnStack(1, false, background);
+  it.each(["brand", "white"] as const)("in %s takes its colours from the theme", (tone) => {
+    renderOnStack(1, false, tone);
     const bar = screen.getByRole("banner");
-    expect(bar.style.color).toBe(foreground);
+    expect(bar.classList.contains(`app-bar-${tone}`)).toBe(true);
+    // Only its elevation is set inline, never a colour.
+    expect(bar.getAttribute("style")).toBe("--app-bar-elevation: 1;");
     expect(screen.getByRole("heading", { name: "About" })).toBeTruthy();
   });
 });

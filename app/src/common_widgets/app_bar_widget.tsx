@@ -1,16 +1,15 @@
 import { ArrowLeft } from "lucide-react";
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
-import { HexColor, cssColor } from "@/util/hex_color";
 import "./app_bar_widget.css";
 import { languageOfText } from "@/util/text_language";
 
 export interface AppBarWidgetProps {
   title: ReactNode;
   elevation: number;
-  /** Hex colour text such as "#A70033". */
-  backgroundColor: string;
+  /** The brand colour with white type and arrow, or white with black ones. */
+  tone: "brand" | "white";
   actions?: ReactNode;
   automaticallyImplyLeading: boolean;
 }
@@ -29,39 +28,20 @@ function useScreenBeneath(): boolean {
   );
 }
 
-/** Dark text on light bars, white on the brand colour and other dark ones. */
-function foregroundFor(backgroundHex: string): string {
-  const argb = HexColor(backgroundHex);
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  const luminance = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-  return luminance > 0.6 ? "#000" : "#fff";
-}
-
-function shadowFor(elevation: number): string | undefined {
-  if (elevation <= 0) return undefined;
-  return `0 ${elevation}px ${elevation * 2 + 1}px rgba(0, 0, 0, 0.24)`;
-}
-
 /** The top bar of a screen: back arrow, centred title, actions at the right end. */
 export function AppBarWidget({
   title,
   elevation,
-  backgroundColor,
+  tone,
   actions,
   automaticallyImplyLeading,
 }: AppBarWidgetProps) {
   const beneath = useScreenBeneath();
-  const foreground = foregroundFor(backgroundColor);
+  const raised = elevation > 0;
   return (
     <header
-      className="app-bar"
-      style={{
-        background: cssColor(backgroundColor),
-        color: foreground,
-        boxShadow: shadowFor(elevation),
-      }}
+      className={`app-bar app-bar-${tone}${raised ? " app-bar-raised" : ""}`}
+      style={raised ? ({ "--app-bar-elevation": elevation } as CSSProperties) : undefined}
     >
       <div className="app-bar-leading">
         {automaticallyImplyLeading && beneath && (
@@ -71,7 +51,7 @@ export function AppBarWidget({
             aria-label="Back"
             onClick={() => appNavigator.back()}
           >
-            <ArrowLeft size={24} color={foreground} aria-hidden="true" />
+            <ArrowLeft size={24} aria-hidden="true" />
           </button>
         )}
       </div>

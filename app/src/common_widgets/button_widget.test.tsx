@@ -7,15 +7,17 @@ afterEach(cleanup);
 
 describe("ButtonWidget", () => {
   it.each([
-    { colorHex: "#ffffff", background: "rgb(255, 255, 255)", whiteLook: true },
-    { colorHex: "#A70033", background: "rgb(167, 0, 51)", whiteLook: false },
-  ])("in $colorHex", ({ colorHex, background, whiteLook }) => {
+    { tone: "white", whiteLook: true },
+    { tone: "brand", whiteLook: false },
+  ] as const)("in $tone", ({ tone, whiteLook }) => {
     const onPressed = vi.fn();
-    render(<ButtonWidget text="Logout" colorHex={colorHex} onPressed={onPressed} />);
+    render(<ButtonWidget text="Logout" tone={tone} onPressed={onPressed} />);
     const button = screen.getByRole("button", { name: "Logout" });
-    expect(button.style.background).toBe(background);
-    // The white button carries the brand-coloured caption; any other colour a white one.
+    // Its colours come from the theme, through its class only.
+    expect(button.getAttribute("style")).toBeNull();
+    // The white button carries the brand-coloured caption; the brand one a white one.
     expect(button.classList.contains("app-button-white")).toBe(whiteLook);
+    expect(button.classList.contains("app-button-brand")).toBe(!whiteLook);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledOnce();
   });

@@ -1,21 +1,14 @@
-import { cssColor } from "@/util/hex_color";
-
 export interface ButtonWidgetProps {
   text: string;
-  colorHex: string;
+  /** The brand colour with white type, or white with type in the brand colour. */
+  tone: "brand" | "white";
   onPressed: () => void;
 }
 
-/** The app's full-width button; a white one carries a brand-coloured caption. */
-export function ButtonWidget({ text, colorHex, onPressed }: ButtonWidgetProps) {
-  const white = colorHex === "#ffffff";
+/** The app's full-width button. */
+export function ButtonWidget({ text, tone, onPressed }: ButtonWidgetProps) {
   return (
-    <button
-      type="button"
-      className={white ? "app-button app-button-white" : "app-button"}
-      style={{ background: cssColor(colorHex), borderColor: cssColor(colorHex) }}
-      onClick={onPressed}
-    >
+    <button type="button" className={`app-button app-button-${tone}`} onClick={onPressed}>
       {text}
     </button>
   );

@@ -44,9 +44,9 @@ export function ItemWidget() {
             onClick={() => choose(entry)}
           >
             {checked ? (
-              <SquareCheck size={24} color="#ffffff" fill="#A70033" aria-hidden="true" />
+              <SquareCheck size={24} className="language-box-checked" aria-hidden="true" />
             ) : (
-              <Square size={24} color="#A70033" aria-hidden="true" />
+              <Square size={24} className="language-box" aria-hidden="true" />
             )}
             <span className="language-name">{entry.name}</span>
           </button>

@@ -19,7 +19,7 @@ export function MessageDialogContent({ text, icon }: { text: DialogText; icon: R
       <Dialog.Title asChild>
         <p className="text-title-medium dialog-text">{typeof text === "string" ? text : text(t)}</p>
       </Dialog.Title>
-      <ButtonWidget text={t.common.ok} colorHex="#A70033" onPressed={() => close()} />
+      <ButtonWidget text={t.common.ok} tone="brand" onPressed={() => close()} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ let shownEntry = 0;
 function BusyCard() {
   return (
     <div className="busy-card" role="progressbar" aria-label="Loading">
-      <div className="spinner" style={{ width: 50, height: 50, color: "#E53935" }} />
+      <div className="spinner busy-spinner" />
     </div>
   );
 }

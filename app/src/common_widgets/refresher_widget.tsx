@@ -16,7 +16,6 @@ export interface RefresherWidgetProps {
 /** Height of the indicator, and the pull that starts a refresh. */
 export const refreshTriggerDistance = 60;
 const completedMs = 600;
-const dropColor = "#A70033";
 
 type Phase = "idle" | "pulling" | "refreshing" | "completed";
 
@@ -110,12 +109,11 @@ function WaterDrop({ phase, distance }: { phase: Phase; distance: number }) {
         className="refresher-drop-ball"
         role="progressbar"
         aria-label={phase === "refreshing" ? "Refreshing" : "Refreshed"}
-        style={{ background: dropColor }}
       >
         {phase === "refreshing" ? (
-          <RefreshCw className="refresher-spin" size={15} color="#fff" strokeWidth={2.5} />
+          <RefreshCw className="refresher-spin" size={15} strokeWidth={2.5} />
         ) : (
-          <Check size={15} color="#fff" strokeWidth={3} />
+          <Check size={15} strokeWidth={3} />
         )}
       </div>
     );
@@ -140,10 +138,10 @@ function WaterDrop({ phase, distance }: { phase: Phase; distance: number }) {
       : `M ${cx - r} ${cy} A ${r} ${r} 0 1 1 ${cx + r} ${cy} A ${r} ${r} 0 1 1 ${cx - r} ${cy} Z`;
   return (
     <svg className="refresher-drop" width={width} height={distance} aria-hidden="true">
-      <path d={path} fill={dropColor} />
+      <path className="refresher-drop-path" d={path} />
       {grow >= 0.7 && (
         <g transform={`translate(${cx - 7.5} ${cy - 7.5}) rotate(${distance * 3} 7.5 7.5)`}>
-          <RefreshCw size={15} color="#fff" strokeWidth={2.5} />
+          <RefreshCw size={15} strokeWidth={2.5} />
         </g>
       )}
     </svg>

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { cssColor } from "@/util/hex_color";
 import { cornerToRightMiddleGradient, type ShimmerGradient } from "./shimmer_gradient";
 import "./shimmer.css";
 
@@ -50,14 +49,7 @@ export function Shimmer({
         painted.current = key;
         el.style.setProperty("--shimmer-w", `${w}px`);
         el.style.setProperty("--shimmer-h", `${h}px`);
-        el.style.setProperty(
-          "--shimmer-gradient",
-          cornerToRightMiddleGradient(
-            { colors: gradient.colors.map(toCss), stops: gradient.stops },
-            3 * w,
-            h,
-          ),
-        );
+        el.style.setProperty("--shimmer-gradient", cornerToRightMiddleGradient(gradient, 3 * w, h));
       }
       for (const paint of el.querySelectorAll<HTMLElement>(paintSelector)) {
         const r = paint.getBoundingClientRect();
@@ -91,8 +83,9 @@ export function Shimmer({
 }
 
 export interface ShimmerFromColorsProps {
-  baseColor: string;
-  shineColor: string;
+  /** CSS colours; the theme's placeholder grey and its band of light unless told. */
+  baseColor?: string;
+  shineColor?: string;
   period?: number;
   enabled?: boolean;
   children?: ReactNode;
@@ -100,8 +93,8 @@ export interface ShimmerFromColorsProps {
 
 /** A shimmer whose shine is a narrow band of `shineColor` across `baseColor`. */
 export function ShimmerFromColors({
-  baseColor,
-  shineColor,
+  baseColor = "var(--shimmer-base)",
+  shineColor = "var(--shimmer-shine)",
   period,
   enabled,
   children,
@@ -130,8 +123,4 @@ export interface ShimmerSkeletonProps {
 /** A rounded placeholder block (black at 21 %); inside a shimmer it takes the shine. */
 export function ShimmerSkeleton({ height, width = "100%" }: ShimmerSkeletonProps) {
   return <div className="shimmer-skeleton shimmer-paint" style={{ height, width }} />;
-}
-
-function toCss(color: string): string {
-  return color.startsWith("#") ? cssColor(color) : color;
 }

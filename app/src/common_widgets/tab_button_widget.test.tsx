@@ -23,8 +23,10 @@ describe("TabButtonWidget", () => {
       const isSelected = index === selected;
       expect(button.getAttribute("aria-pressed")).toBe(String(isSelected));
       expect(button.classList.contains("tab-button-selected")).toBe(isSelected);
-      const bar = defined(button.querySelector<HTMLElement>(".tab-button-bar"), "bar");
-      expect(bar.style.background).toBe(isSelected ? "rgba(167, 0, 51, 0.6)" : "transparent");
+      // The bar's colour comes from the theme through the selected class; none is set inline.
+      expect(
+        defined(button.querySelector(".tab-button-bar"), "bar").getAttribute("style"),
+      ).toBeNull();
     }
     // A tap on the selected tab is reported too.
     fireEvent.click(screen.getByRole("button", { name: "2D" }));

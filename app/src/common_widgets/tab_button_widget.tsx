@@ -1,4 +1,3 @@
-import { cssColor } from "@/util/hex_color";
 import "./tab_button_widget.css";
 
 export interface TabButtonWidgetProps {
@@ -27,10 +26,7 @@ export function TabButtonWidget({
       onClick={() => onTap(index)}
     >
       <span className="tab-button-text">{text}</span>
-      <span
-        className="tab-button-bar"
-        style={{ background: selected ? cssColor("#99A70033") : "transparent" }}
-      />
+      <span className="tab-button-bar" />
     </button>
   );
 }

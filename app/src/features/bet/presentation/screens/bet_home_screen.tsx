@@ -1,7 +1,6 @@
 import { ChevronRight } from "lucide-react";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { cssColor } from "@/util/hex_color";
 import { useTexts } from "@/util/local_provider";
 import { afterMyanmarFont, loadMyanmarFont } from "@/util/myanmar_font";
 import { Routers } from "@/util/routers";
@@ -41,22 +40,21 @@ const openRound = (bloc: BetBloc, type: "Get2DRoundEvent" | "Get3DRoundEvent") =
   bloc.add({ type });
 };
 
-/** One card of the bet home: the picture over a tint, the caption and the label with a chevron. */
+/**
+ * One card of the bet home: the picture over a tint (the brand colour with white type, or light
+ * grey with black), the caption and the label with a chevron.
+ */
 export function betNumberCardWidget(
-  tintHex: string,
+  tint: "brand" | "light",
   caption: string,
   label: string,
   onTap: () => void,
 ) {
-  const dark = tintHex === "#A70033";
   return (
     <button
       type="button"
-      className={dark ? "bet-card bet-card-dark" : "bet-card"}
-      style={{
-        backgroundColor: cssColor(`#99${tintHex.slice(1)}`),
-        backgroundImage: "url(images/2d3dNumberBg.png)",
-      }}
+      className={tint === "brand" ? "bet-card bet-card-dark" : "bet-card bet-card-light"}
+      style={{ backgroundImage: "url(images/2d3dNumberBg.png)" }}
       onClick={onTap}
     >
       <span className="bet-card-caption text-title-medium">{caption}</span>
@@ -103,10 +101,10 @@ export function BetHomeScreen() {
     <div className="bet-home">
       <h2 className="bet-home-heading text-display-large">{t.bet.homeHeading}</h2>
       <div className="bet-home-cards">
-        {betNumberCardWidget("#A70033", t.bet.card2DCaption, "2D", () =>
+        {betNumberCardWidget("brand", t.bet.card2DCaption, "2D", () =>
           openRound(bloc, "Get2DRoundEvent"),
         )}
-        {betNumberCardWidget("#EDEDED", t.bet.card3DCaption, "3D", () =>
+        {betNumberCardWidget("light", t.bet.card3DCaption, "3D", () =>
           openRound(bloc, "Get3DRoundEvent"),
         )}
       </div>

@@ -19,7 +19,7 @@ export function FailedNumberScreen({ failedNumbers }: { failedNumbers: readonly 
       <AppBarWidget
         title={t.bet.failedTitle}
         elevation={1}
-        backgroundColor="#A70033"
+        tone="brand"
         automaticallyImplyLeading
       />
       <div className="bet-scroll">

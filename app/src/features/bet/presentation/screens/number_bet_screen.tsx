@@ -163,12 +163,7 @@ export function NumberBetScreen<L extends BetLine>({
   // The same elements at every draw: a key in a box leaves the bar and the header alone.
   const appBar = useMemo(
     () => (
-      <AppBarWidget
-        title={config.title}
-        elevation={1}
-        backgroundColor="#A70033"
-        automaticallyImplyLeading
-      />
+      <AppBarWidget title={config.title} elevation={1} tone="brand" automaticallyImplyLeading />
     ),
     [config.title],
   );

@@ -24,9 +24,8 @@ export function FailedNumberItemWidget({
 }) {
   return (
     <div
-      className="failed-row failed-row-grid text-body-large"
+      className={`failed-row failed-row-grid text-body-large${shade > 0.2 ? " failed-row-dark" : ""}`}
       role="listitem"
-      style={{ background: `rgba(158, 158, 158, ${shade})` }}
     >
       <span>{failedNumber.betnumber}</span>
       <span>{failedNumber.betamount}</span>

@@ -24,7 +24,7 @@ function TotalBetAmount<L extends BetLine>({
         <span>{t.bet.total}</span>
         <span>{total}</span>
       </div>
-      <ButtonWidget text={t.bet.bet} colorHex="#A70033" onPressed={onBet} />
+      <ButtonWidget text={t.bet.bet} tone="brand" onPressed={onBet} />
     </div>
   );
 }

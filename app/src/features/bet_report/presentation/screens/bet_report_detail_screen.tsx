@@ -49,7 +49,7 @@ export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetai
                 aria-label="Back"
                 onClick={() => new Routers().pop()}
               >
-                <ArrowLeft size={24} color="#fff" aria-hidden="true" />
+                <ArrowLeft size={24} aria-hidden="true" />
               </button>
             </span>
             <h1 className="report-title">{t.betReport.reportTitle}</h1>

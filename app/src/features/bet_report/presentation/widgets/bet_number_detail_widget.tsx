@@ -1,6 +1,6 @@
 import { useTexts } from "@/util/local_provider";
 import type { BetNumberInHistory } from "../../domain/entities/bet_history_detail_entity";
-import { betNumberOutcome, unsettledColor } from "./bet_number_outcome";
+import { betNumberOutcome } from "./bet_number_outcome";
 import "./bet_report_widgets.css";
 
 /** One bet number of a slip with its units and its outcome. */
@@ -14,8 +14,8 @@ export function BetNumberDetailWidget({ data }: { data: BetNumberInHistory }) {
   ];
   return (
     <div className="bet-number-row">
-      <span className="bet-number-mark" style={{ background: unsettledColor }} aria-hidden="true">
-        <span className="bet-number-mark-fill" style={{ background: outcome.markColor }} />
+      <span className="bet-number-mark" aria-hidden="true">
+        <span className={`bet-number-mark-fill bet-number-mark-${outcome.mark}`} />
       </span>
       <dl className="bet-number-table text-body-medium">
         {rows.map(([label, value]) => (

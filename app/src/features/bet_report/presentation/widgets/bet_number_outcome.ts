@@ -1,12 +1,8 @@
 import type { BetNumberInHistory } from "../../domain/entities/bet_history_detail_entity";
 
-export const lostColor = "#ff0000";
-export const wonColor = "#11c879";
-/** The mark bar's own grey: an unsettled number shows no mark. */
-export const unsettledColor = "#dfdfdf";
-
 export interface BetNumberOutcome {
-  markColor: string;
+  /** The mark's colour in the theme; an unsettled number's mark is the bar's own grey. */
+  mark: "lost" | "won" | "unsettled";
   /** Which third label the row shows. */
   label: "winningUnit" | "potentialWinningUnit";
   value: string;
@@ -17,8 +13,8 @@ export function betNumberOutcome(number: BetNumberInHistory): BetNumberOutcome {
   const potential =
     number.potentialwinningamount === undefined ? "-" : String(number.potentialwinningamount);
   if (number.status === 0) {
-    return { markColor: lostColor, label: "potentialWinningUnit", value: "0" };
+    return { mark: "lost", label: "potentialWinningUnit", value: "0" };
   }
-  if (number.status === 1) return { markColor: wonColor, label: "winningUnit", value: potential };
-  return { markColor: unsettledColor, label: "potentialWinningUnit", value: potential };
+  if (number.status === 1) return { mark: "won", label: "winningUnit", value: potential };
+  return { mark: "unsettled", label: "potentialWinningUnit", value: potential };
 }

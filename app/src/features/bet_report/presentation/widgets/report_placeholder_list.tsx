@@ -7,7 +7,7 @@ const placeholderRows = Array.from({ length: 10 }, (_, i) => i);
 export function ReportPlaceholderList({ height }: { height: number }) {
   return (
     <div className="report-placeholders">
-      <ShimmerFromColors baseColor="#FFBDBDBD" shineColor="#FFE0E0E0">
+      <ShimmerFromColors>
         {placeholderRows.map((i) => (
           <div className="report-placeholder-row" key={i}>
             <ShimmerSkeleton height={height} />

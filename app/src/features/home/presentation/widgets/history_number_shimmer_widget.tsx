@@ -9,7 +9,7 @@ export function HistoryNumberShimmerWidget() {
     <div className="history-list" aria-hidden="true" data-testid="history-shimmer">
       {rows.map((row) => (
         <div key={row} className="history-shimmer-row">
-          <ShimmerFromColors baseColor="#BDBDBD" shineColor="#E0E0E0">
+          <ShimmerFromColors>
             <ShimmerSkeleton height={70} width="100%" />
           </ShimmerFromColors>
         </div>

@@ -70,7 +70,7 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
         <AppBarWidget
           title="Zembrova"
           elevation={0}
-          backgroundColor="#A70033"
+          tone="brand"
           actions={<ProfileButton onPressed={onOpenSettings} />}
           automaticallyImplyLeading
         />

@@ -1,5 +1,3 @@
-import { cssColor } from "@/util/hex_color";
-
 /** One item of the bottom bar: its picture for the selected and the other state, and its label. */
 export interface BottomNavBarItem {
   activeIcon: string;
@@ -15,10 +13,7 @@ export function bottomNavBarItemWidget(
   return { activeIcon, icon, label };
 }
 
-const selectedColor = cssColor("#A70033");
-const otherColor = cssColor("#9E9E9E");
-
-/** Draws an item: the picture (30 by 30) tinted by the state, the label under it. */
+/** Draws an item: the picture (30 by 30) tinted by the state (brand or grey), the label under it. */
 export function BottomNavBarItemView({
   item,
   selected,
@@ -28,20 +23,18 @@ export function BottomNavBarItemView({
   selected: boolean;
   onTap: () => void;
 }) {
-  const tint = selected ? selectedColor : otherColor;
   const picture = `url("${selected ? item.activeIcon : item.icon}")`;
   return (
     <button
       type="button"
       className="bottom-nav-item"
       aria-current={selected ? "page" : undefined}
-      style={{ color: tint }}
       onClick={onTap}
     >
       <span
         className="bottom-nav-icon"
         aria-hidden="true"
-        style={{ backgroundColor: tint, maskImage: picture, WebkitMaskImage: picture }}
+        style={{ maskImage: picture, WebkitMaskImage: picture }}
       />
       <span className="bottom-nav-label">{item.label}</span>
     </button>

@@ -20,8 +20,8 @@ function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void
       <Dialog.Title asChild>
         <p className="text-title-medium dialog-text">{t.common.quitQuestion}</p>
       </Dialog.Title>
-      <ButtonWidget text={t.common.quitLogout} colorHex="#ffffff" onPressed={() => answer(true)} />
-      <ButtonWidget text={t.common.quitCancel} colorHex="#A70033" onPressed={() => answer(false)} />
+      <ButtonWidget text={t.common.quitLogout} tone="white" onPressed={() => answer(true)} />
+      <ButtonWidget text={t.common.quitCancel} tone="brand" onPressed={() => answer(false)} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ export function NumberListShimmerWidget() {
     <div className="number-shimmer" aria-hidden="true" data-testid="number-shimmer">
       {rows.map((row) => (
         <div key={row} className={row === 0 ? "number-shimmer-first" : "number-shimmer-row"}>
-          <ShimmerFromColors baseColor="#BDBDBD" shineColor="#E0E0E0">
+          <ShimmerFromColors>
             <ShimmerSkeleton height={row === 0 ? cardHeight : 70} width="100%" />
           </ShimmerFromColors>
         </div>

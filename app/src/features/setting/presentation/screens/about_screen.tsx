@@ -7,12 +7,7 @@ export function AboutScreen() {
   const t = useTexts();
   return (
     <>
-      <AppBarWidget
-        title={t.setting.about}
-        elevation={1}
-        backgroundColor="#A70033"
-        automaticallyImplyLeading
-      />
+      <AppBarWidget title={t.setting.about} elevation={1} tone="brand" automaticallyImplyLeading />
       <main className="about-body">
         <img
           className="about-logo"

@@ -46,7 +46,7 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
       <AppBarWidget
         title={t.setting.changePassword}
         elevation={1}
-        backgroundColor="#A70033"
+        tone="brand"
         automaticallyImplyLeading
       />
       <main className="change-password-body">
@@ -81,7 +81,7 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
           />
           <ButtonWidget
             text={t.setting.changePasswordButton}
-            colorHex="#A70033"
+            tone="brand"
             onPressed={screen.onChange}
           />
         </div>

@@ -88,7 +88,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
       <AppBarWidget
         title={t.setting.userInformation}
         elevation={1}
-        backgroundColor="#A70033"
+        tone="brand"
         automaticallyImplyLeading
       />
       <main className="setting-body">
@@ -113,7 +113,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         </div>
         <ButtonWidget
           text={t.setting.logout}
-          colorHex="#A70033"
+          tone="brand"
           onPressed={() => bloc.add({ type: "LogoutEvent", playerId: userData().playerId })}
         />
       </main>

@@ -39,7 +39,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
       <AppBarWidget
         title=""
         elevation={0}
-        backgroundColor="#ffffff"
+        tone="white"
         actions={<LanguageWidget />}
         automaticallyImplyLeading={false}
       />
@@ -73,7 +73,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
           onSubmit={screen.signIn}
         />
         <div className="sign-in-button">
-          <ButtonWidget text={t.signIn.login} colorHex="#A70033" onPressed={screen.signIn} />
+          <ButtonWidget text={t.signIn.login} tone="brand" onPressed={screen.signIn} />
         </div>
       </div>
     </>
