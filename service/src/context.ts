@@ -1,5 +1,4 @@
 import type Database from "better-sqlite3";
-import type { TokenLifetimes } from "./auth/sessions";
 import { createBetStore } from "./db/bet_store";
 import { createNoticeStore } from "./db/notice_store";
 import { createPlayerStore } from "./db/player_store";
@@ -7,22 +6,7 @@ import { createRequestKeyStore } from "./db/request_key_store";
 import { createRoundStore } from "./db/round_store";
 import { createTokenStore } from "./db/token_store";
 import type { Games } from "./rules/games";
-import type { OpenRoundCache } from "./rules/rounds";
-
-/** Everything a route needs: the stores over one database, the games, the clock and lifetimes. */
-export interface ServiceContext {
-  db: Database.Database;
-  players: ReturnType<typeof createPlayerStore>;
-  tokens: ReturnType<typeof createTokenStore>;
-  rounds: ReturnType<typeof createRoundStore>;
-  bets: ReturnType<typeof createBetStore>;
-  notices: ReturnType<typeof createNoticeStore>;
-  requestKeys: ReturnType<typeof createRequestKeyStore>;
-  openRounds: OpenRoundCache;
-  games: Games;
-  tokenLifetimes: TokenLifetimes;
-  now: () => Date;
-}
+import type { ServiceContext, TokenLifetimes } from "./service_context";
 
 export function createContext(
   db: Database.Database,

@@ -1,5 +1,5 @@
 import { hashPassword, passwordProblem } from "./auth/passwords";
-import type { ServiceContext } from "./context";
+import type { ServiceContext } from "./service_context";
 import type { Game } from "./rules/games";
 import { toLocalDateTime } from "./rules/local_time";
 import { drawsBetween } from "./rules/schedule";

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem } from "../auth/passwords";
 import { sameSecret } from "../auth/tokens";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { badRequest, conflict, HttpError, notFound } from "../http/http_error";
 import { arrayField, intField, jsonObject, queryText, textField } from "../http/input";
 import { isGameKind } from "../rules/games";

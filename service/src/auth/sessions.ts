@@ -1,13 +1,6 @@
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import type { PlayerRow } from "../db/player_store";
 import type { TokenRow } from "../db/token_store";
-
-export interface TokenLifetimes {
-  /** A bound token unused this long is signed out, and so is a session with no such token. */
-  idleMs: number;
-  /** A token handed out (or signed out) and not signed in within this long is dropped. */
-  unboundMs: number;
-}
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const UNBOUND_TOKEN_LIFETIME_MS = DAY_MS;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { liveToken } from "../auth/sessions";
 import { tokenHash } from "../auth/tokens";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { HttpError } from "./http_error";
 
 export interface Caller {

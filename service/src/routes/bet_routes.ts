@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { requirePlayer } from "../http/authenticate";
 import { readBetRequest } from "../http/bet_body";
 import { notFound } from "../http/http_error";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { requirePlayer, signedInPlayer } from "../http/authenticate";
 import { badRequest, notFound } from "../http/http_error";
 import { optionalQueryInt, optionalQueryText, queryInt, queryText } from "../http/input";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { GAME_KINDS } from "../rules/games";
 import { dashboardItem, winningNumberRecord } from "../views";
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from "../auth/passwords";
 import { endSession, issueToken, resumeSession, signIn } from "../auth/sessions";
 import { newToken, tokenHash } from "../auth/tokens";
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { attemptLimit } from "../http/attempt_limits";
 import { requirePlayer } from "../http/authenticate";
 import { HttpError, notFound } from "../http/http_error";

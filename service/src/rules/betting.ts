@@ -1,4 +1,4 @@
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { immediately } from "../db/transactions";
 import type { Game } from "./games";
 import { toLocalDateTime } from "./local_time";

@@ -1,6 +1,6 @@
-import type { ServiceContext } from "../context";
+import type { OpenRound, ServiceContext } from "../service_context";
 import type { RoundRow } from "../db/round_store";
-import type { Game, GameKind } from "./games";
+import type { Game } from "./games";
 import { parseLocalDateTime, toLocalDateTime } from "./local_time";
 
 /** Betting on a round closes this long before its draw. */
@@ -21,16 +21,6 @@ export function ensureNextRound(context: ServiceContext, game: Game, now: Date):
   }
   context.rounds.ensure(game.kind, toLocalDateTime(draw), game.sessionOf(draw));
 }
-
-/** The open round of a kind as last read, and the limits of its numbers once asked for. */
-export interface OpenRound {
-  round: RoundRow;
-  drawMs: number;
-  generation: number;
-  limits?: Map<string, number>;
-}
-
-export type OpenRoundCache = Map<GameKind, OpenRound>;
 
 // The open round stays the open one until its draw time or until rounds or limits are written,
 // so it is kept per kind until then. It is kept only when read outside a transaction: what a

@@ -1,4 +1,4 @@
-import type { ServiceContext } from "../context";
+import type { ServiceContext } from "../service_context";
 import { toLocalDateTime } from "./local_time";
 import { conflicting, invalid, missing } from "./refusal";
 
