@@ -1,8 +1,8 @@
+import type { IncomingHttpHeaders } from "node:http";
 import { existsSync } from "node:fs";
 import fastifyHelmet from "@fastify/helmet";
-import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
-import { registerAdminRoutes } from "./admin/admin_routes";
+import { isAdminKey, registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
 import { schemaIsCurrent } from "./db/migrations";
@@ -15,6 +15,7 @@ import {
   frameworkErrors,
   notFoundHandler,
 } from "./http/error_answers";
+import { limitConnectionsPerAddress } from "./http/connection_limits";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
 import { securityHeaders } from "./http/security_headers";
@@ -35,10 +36,21 @@ export interface ServiceOptions {
   odds3d?: number;
   limit2d?: number;
   limit3d?: number;
-  /** Sign-in attempts per user name and address per minute. */
+  /** Sign-in attempts per user name and address, and changes of password per player, a minute. */
   loginRateLimit?: number;
-  /** Tokens handed out per address per minute. */
+  /** Sign-in and change-of-password attempts per address a minute, whatever the user name. */
+  loginAddressLimit?: number;
+  /** Tokens handed out, and start-up calls, per address per minute. */
   tokenRateLimit?: number;
+  /** How long a request may take to arrive, headers and body; then it is answered 408. */
+  requestTimeoutMs?: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs?: number;
+  /**
+   * Open connections per address (an IPv6 /64). Not applied behind a trusted proxy, whose
+   * connections carry every caller: the proxy bounds them.
+   */
+  connectionsPerAddress?: number;
   /** Days without use after which a signed-in token, and a session, ends. */
   tokenIdleDays?: number;
   staticDir?: string;
@@ -65,8 +77,12 @@ export const DEFAULTS = {
   limit2d: 50_000,
   limit3d: 10_000,
   loginRateLimit: 30,
-  tokenRateLimit: 60,
+  loginAddressLimit: 300,
+  tokenRateLimit: 600,
   tokenIdleDays: 30,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 256,
 } as const;
 
 declare module "fastify" {
@@ -93,9 +109,6 @@ function answerInJson(app: FastifyInstance): void {
 
 /** The server options that answer what Fastify and Node refuse in the same form. */
 const refusalsInJson = { frameworkErrors, clientErrorHandler };
-
-// Answers of the API carry tokens and balances: no cache may keep them.
-const isApiPath = (url: string) => /^\/(api|healthz|readyz)(\/|\?|$)/.test(url);
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const log = serviceLogger(options.logger);
@@ -130,16 +143,33 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     throw error;
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
   const app = Fastify({
     loggerInstance: log,
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeoutMs,
+    // Node looks for requests past their time this often (30 s unless told).
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     ...refusalsInJson,
   });
+  if (!options.trustProxy) {
+    limitConnectionsPerAddress(
+      app.server,
+      options.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress,
+    );
+  }
   const adminKey = options.adminKey;
   const adminApp = adminKey
     ? Fastify({
         loggerInstance: log?.child({ listener: "admin" }),
+        // Calls without the key are summed up by the key check instead.
+        disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
+          !isAdminKey(request.headers, adminKey),
         bodyLimit: 1024 * 1024,
         ...refusalsInJson,
       })
@@ -154,14 +184,16 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
 
   answerInJson(app);
   await app.register(fastifyHelmet, securityHeaders(options));
-  app.addHook("onSend", async (request, reply) => {
-    if (isApiPath(request.url)) reply.header("cache-control", NO_STORE);
+  // Answers of the API carry tokens and balances: no cache may keep them, however the path is
+  // written. The client's files say for themselves how long they keep.
+  app.addHook("onSend", async (_request, reply) => {
+    if (!reply.hasHeader("cache-control")) reply.header("cache-control", NO_STORE);
   });
   registerHealthRoutes(app, () => schemaIsCurrent(db));
 
-  await app.register(fastifyRateLimit, { global: false });
   const sessionOptions = {
     loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
+    loginAddressLimit: options.loginAddressLimit ?? DEFAULTS.loginAddressLimit,
     tokenRateLimit: options.tokenRateLimit ?? DEFAULTS.tokenRateLimit,
   };
   await app.register(

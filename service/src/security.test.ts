@@ -161,6 +161,8 @@ let attacker: Player;
 let victim: Player;
 let own: Ids;
 let victims: Ids;
+/** The attacker's row: his client's id changes with each change of password, his row's not. */
+let attackerRow: number;
 let cases = 0;
 
 /** Every row of every table, to tell that a refused call changed nothing. */
@@ -173,9 +175,12 @@ function snapshot(): string {
       string,
       unknown
     >[];
-    // The caller may change his own password (to the very text he sent).
+    // The caller may change his own password (to the very text he sent), which gives his
+    // client a new id.
     const stable = all.map((row) =>
-      name === "players" && row.id === attacker.id ? { ...row, password_hash: "" } : row,
+      name === "players" && row.id === attackerRow
+        ? { ...row, password_hash: "", client_id: 0 }
+        : row,
     );
     return [name, stable];
   });
@@ -217,6 +222,7 @@ beforeAll(async () => {
   });
   db = new Database(dbPath, { readonly: true, fileMustExist: true });
   attacker = await service.player(10_000);
+  attackerRow = attacker.id;
   victim = await service.player(10_000);
   for (const player of [attacker, victim]) secrets.add(player.token);
   const round2d = (await service.openRound("2d")).roundid;
@@ -345,15 +351,18 @@ describe("hostile and oversized values", () => {
           const changed = query.get("newpassword") ?? "";
           const { password_hash: hash } = db
             .prepare("SELECT password_hash FROM players WHERE id = ?")
-            .get(attacker.id) as { password_hash: string };
+            .get(attackerRow) as { password_hash: string };
           expect([label, await verifyPassword(changed, hash)]).toEqual([label, true]);
-          // The change signed him out; he signs in again and changes it back.
-          const signIn = (password: string) =>
-            service.call("POST", "/api/player/login", {
+          // The change signed him out; he signs in again, under his new id, and changes it back.
+          const signIn = async (password: string) => {
+            const answer = await service.call("POST", "/api/player/login", {
               token: attacker.token,
               query: { username: attacker.username, password },
               body: {},
             });
+            attacker.id = (answer.json.player as { playerid: number }).playerid;
+            return answer;
+          };
           expect((await signIn(changed)).status).toBe(200);
           const back = await service.call("GET", "/api/player/changepassword", {
             token: attacker.token,

@@ -31,7 +31,8 @@ describe("settings", () => {
       limit2d: 50_000,
       limit3d: 10_000,
       loginRateLimit: 30,
-      tokenRateLimit: 60,
+      loginAddressLimit: 300,
+      tokenRateLimit: 600,
       tokenIdleDays: 30,
       logLevel: "info",
       logFormat: "auto",
@@ -41,6 +42,9 @@ describe("settings", () => {
       apiOrigin: undefined,
       corsOrigins: ["https://localhost", "capacitor://localhost", "http://localhost"],
       shutdownTimeoutMs: 8000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      connectionsPerAddress: 256,
     });
   });
 
@@ -55,8 +59,8 @@ describe("settings", () => {
     [{ SEED_DEMO: "TRUE" }, { seedDemo: true }],
     [{ DEMO_PASSWORD: "other-pass" }, { demoPassword: "other-pass", demoPasswordIsDefault: false }],
     [
-      { PORT: "0", LIMIT_2D: "0", ADMIN_KEY: "k".repeat(16), ADMIN_PORT: "0" },
-      { port: 0, limit2d: 0, adminKey: "k".repeat(16), adminPort: 0 },
+      { PORT: "0", LIMIT_2D: "0", ADMIN_KEY: "k3y-0f-16-chars!", ADMIN_PORT: "0" },
+      { port: 0, limit2d: 0, adminKey: "k3y-0f-16-chars!", adminPort: 0 },
     ],
     [
       { HOST: "0.0.0.0", ADMIN_HOST: "::1" },
@@ -70,6 +74,24 @@ describe("settings", () => {
     [{ TRUST_PROXY: "false" }, { trustProxy: false }],
     [{ TRUST_PROXY: "loopback" }, { trustProxy: "loopback" }],
     [{ TRUST_PROXY: "10.0.0.1, 10.1.0.0/16,::1" }, { trustProxy: "10.0.0.1,10.1.0.0/16,::1" }],
+    [
+      { TRUST_PROXY: "10.0.0.0/8,2001:db8::/32,::ffff:10.0.0.0/104" },
+      { trustProxy: "10.0.0.0/8,2001:db8::/32,::ffff:10.0.0.0/104" },
+    ],
+    [
+      {
+        LOGIN_ADDRESS_LIMIT: "50",
+        REQUEST_TIMEOUT_MS: "5000",
+        KEEP_ALIVE_TIMEOUT_MS: "2000",
+        CONNECTIONS_PER_ADDRESS: "20",
+      },
+      {
+        loginAddressLimit: 50,
+        requestTimeoutMs: 5000,
+        keepAliveTimeoutMs: 2000,
+        connectionsPerAddress: 20,
+      },
+    ],
     [{ BEHIND_HTTPS: "1" }, { behindHttps: true }],
     [{ API_ORIGIN: "https://bets.example.com/api" }, { apiOrigin: "https://bets.example.com" }],
     [{ API_ORIGIN: "http://localhost:9000" }, { apiOrigin: "http://localhost:9000" }],
@@ -115,6 +137,11 @@ describe("settings", () => {
       { ADMIN_KEY: "short-key" },
       "setting ADMIN_KEY is (9 characters): must have at least 16 characters",
     ],
+    ...["k".repeat(16), "abcabcabcabcabcabc", "1212121212121212345"].map((key): [Env, string] => [
+      { ADMIN_KEY: key },
+      `setting ADMIN_KEY is (${key.length} characters): must have at least 8 different ` +
+        "characters (a random key, such as one from openssl rand -hex 32)",
+    ]),
     [
       { DEMO_PASSWORD: "abc" },
       "setting DEMO_PASSWORD is (3 characters): must have at least 6 characters",
@@ -128,6 +155,21 @@ describe("settings", () => {
       { TRUST_PROXY: value },
       `setting TRUST_PROXY is "${value}": must be 0 (off) or the addresses of the proxies in ` +
         "front of the service (such as 10.0.0.1,10.0.0.2, 10.0.0.0/8, loopback or uniquelocal)",
+    ]),
+    // Ranges that let (nearly) any caller name his own address.
+    ...[
+      "0.0.0.0/1,128.0.0.0/1",
+      "10.0.0.0/7",
+      "0.0.0.0/0",
+      "2001:db8::/31",
+      "::/0",
+      "::ffff:0.0.0.0/96",
+      Array.from({ length: 256 }, (_, n) => `${n}.0.0.0/8`).join(","),
+    ].map((value): [Env, string] => [
+      { TRUST_PROXY: value },
+      `setting TRUST_PROXY is "${value}": must name the proxies' own addresses or small ranges ` +
+        "of them: IPv4 ranges of /8 or narrower, IPv6 ranges of /32 or narrower, not together " +
+        "every address",
     ]),
     [
       { API_ORIGIN: "http://bets.example.com" },
@@ -150,7 +192,7 @@ describe("settings", () => {
       'setting SHUTDOWN_TIMEOUT_MS is "10": must be a whole number from 100 to 600000',
     ],
     [
-      { ADMIN_KEY: "k".repeat(16), PORT: "9000", ADMIN_PORT: "9000" },
+      { ADMIN_KEY: "k3y-0f-16-chars!", PORT: "9000", ADMIN_PORT: "9000" },
       'setting ADMIN_PORT is "9000": must differ from PORT',
     ],
   ])("refuses %j with one line naming it", (env, line) => {

@@ -25,6 +25,7 @@ export interface Settings {
   limit2d: number;
   limit3d: number;
   loginRateLimit: number;
+  loginAddressLimit: number;
   tokenRateLimit: number;
   tokenIdleDays: number;
   logLevel: LogLevel;
@@ -38,6 +39,12 @@ export interface Settings {
   /** Origins whose pages may call the API from elsewhere. */
   corsOrigins: string[];
   shutdownTimeoutMs: number;
+  /** How long a request may take to arrive, headers and body. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one address (an IPv6 /64) may hold. */
+  connectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -130,6 +137,44 @@ const isProxyAddress = (entry: string) => {
   const max = ip.includes(":") ? 128 : 32;
   return /^[0-9]{1,3}$/.test(bits) && Number(bits) <= max;
 };
+// The first and last IPv4 address of an entry, or undefined for an IPv6 range of its own.
+function ipv4Range(entry: string): [number, number] | undefined {
+  const [ip, bits] = entry.split("/");
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  const v4 = mapped ? mapped[1] : ip;
+  if (!/^\d+\.\d+\.\d+\.\d+$/.test(v4)) return undefined;
+  const prefix = bits === undefined ? 32 : Number(bits) - (mapped ? 96 : 0);
+  if (prefix < 0) return [0, 2 ** 32 - 1];
+  const start = v4.split(".").reduce((sum, part) => sum * 256 + Number(part), 0);
+  const size = 2 ** (32 - prefix);
+  const first = start - (start % size);
+  return [first, first + size - 1];
+}
+// Trusting a range lets every caller in it name his own address, and so escape the limits:
+// a proxy sits in a small range, never in a /7 or a /31, nor in ranges that add up to all.
+const TRUST_WIDE_MESSAGE =
+  "must name the proxies' own addresses or small ranges of them: IPv4 ranges of /8 or " +
+  "narrower, IPv6 ranges of /32 or narrower, not together every address";
+function tooWide(entries: string[]): boolean {
+  const v4: [number, number][] = [];
+  for (const entry of entries) {
+    if (PROXY_RANGES.has(entry)) continue;
+    const range = ipv4Range(entry);
+    if (range) {
+      if (range[1] - range[0] >= 2 ** 24) return true;
+      v4.push(range);
+    } else if (entry.includes("/") && Number(entry.split("/")[1]) < 32) {
+      return true;
+    }
+  }
+  v4.sort((a, b) => a[0] - b[0]);
+  let covered = -1;
+  for (const [first, last] of v4) {
+    if (first > covered + 1) return false;
+    covered = Math.max(covered, last);
+  }
+  return covered === 2 ** 32 - 1;
+}
 // "true" is refused on purpose: trusting every hop takes the first forwarded address, which
 // the caller writes himself.
 const trustProxy: Schema<false | string> = v.pipe(
@@ -140,7 +185,19 @@ const trustProxy: Schema<false | string> = v.pipe(
     return entries.every(isProxyAddress) ? entries.join(",") : undefined;
   }),
   v.check((value) => value !== undefined, TRUST_PROXY_MESSAGE),
+  v.check((value) => typeof value !== "string" || !tooWide(value.split(",")), TRUST_WIDE_MESSAGE),
 ) as Schema<false | string>;
+
+// A key typed or made up by hand is guessed long before a random one: one character repeated,
+// or a few in turn, is no key.
+const ADMIN_KEY_MIN_DIFFERENT = 8;
+const adminKey: Schema<string | undefined> = v.pipe(
+  text(16, 1024),
+  v.check(
+    (key) => new Set(key).size >= ADMIN_KEY_MIN_DIFFERENT,
+    `must have at least ${ADMIN_KEY_MIN_DIFFERENT} different characters (a random key, such as one from openssl rand -hex 32)`,
+  ),
+);
 
 const SECRETS = new Set(["ADMIN_KEY", "DEMO_PASSWORD"]);
 
@@ -198,7 +255,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     port: read("PORT", whole(0, 65535), 8080),
     host: read("HOST", address, "127.0.0.1"),
     dbPath: databasePath(env, repoRoot),
-    adminKey: read("ADMIN_KEY", text(16, 1024) as Schema<string | undefined>, undefined),
+    adminKey: read("ADMIN_KEY", adminKey, undefined),
     adminPort: read("ADMIN_PORT", whole(0, 65535), 8081),
     adminHost: read("ADMIN_HOST", address, "127.0.0.1"),
     seedDemo: read("SEED_DEMO", flag, env.npm_lifecycle_event === "start"),
@@ -209,6 +266,11 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     limit2d: read("LIMIT_2D", whole(0, max), DEFAULTS.limit2d),
     limit3d: read("LIMIT_3D", whole(0, max), DEFAULTS.limit3d),
     loginRateLimit: read("LOGIN_RATE_LIMIT", whole(1, 1_000_000), DEFAULTS.loginRateLimit),
+    loginAddressLimit: read(
+      "LOGIN_ADDRESS_LIMIT",
+      whole(1, 1_000_000_000),
+      DEFAULTS.loginAddressLimit,
+    ),
     tokenRateLimit: read("TOKEN_RATE_LIMIT", whole(1, 1_000_000_000), DEFAULTS.tokenRateLimit),
     tokenIdleDays: read("TOKEN_IDLE_DAYS", whole(1, 3650), DEFAULTS.tokenIdleDays),
     logLevel: read("LOG_LEVEL", oneOf(LOG_LEVELS), "info"),
@@ -219,6 +281,17 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     apiOrigin: read("API_ORIGIN", origin as Schema<string | undefined>, undefined),
     corsOrigins: read("CORS_ORIGINS", originList, [...DEFAULT_CORS_ORIGINS]),
     shutdownTimeoutMs: read("SHUTDOWN_TIMEOUT_MS", whole(100, 600_000), 8000),
+    requestTimeoutMs: read("REQUEST_TIMEOUT_MS", whole(1000, 300_000), DEFAULTS.requestTimeoutMs),
+    keepAliveTimeoutMs: read(
+      "KEEP_ALIVE_TIMEOUT_MS",
+      whole(1000, 300_000),
+      DEFAULTS.keepAliveTimeoutMs,
+    ),
+    connectionsPerAddress: read(
+      "CONNECTIONS_PER_ADDRESS",
+      whole(1, 1_000_000),
+      DEFAULTS.connectionsPerAddress,
+    ),
   };
   if (settings.adminKey && settings.port !== 0 && settings.adminPort === settings.port) {
     problems.push(`setting ADMIN_PORT is "${env.ADMIN_PORT}": must differ from PORT`);

@@ -18,7 +18,7 @@ export function playerRecord(player: PlayerRow) {
   return {
     success: true,
     player: {
-      playerid: player.id,
+      playerid: player.client_id,
       name: player.name,
       username: player.username,
       phoneno: player.phoneno,
@@ -26,6 +26,14 @@ export function playerRecord(player: PlayerRow) {
       session: player.session,
       agent: { name: player.agent_name, phoneno: player.agent_phoneno },
     },
+  };
+}
+
+/** The record of no one, with no session: what the start-up call answers for an id it refuses. */
+export function noPlayerRecord() {
+  return {
+    success: false,
+    player: { name: "", phoneno: "", unitbalance: 0, session: 0, agent: { name: "", phoneno: "" } },
   };
 }
 

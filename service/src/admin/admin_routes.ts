@@ -1,7 +1,9 @@
+import type { IncomingHttpHeaders } from "node:http";
 import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem } from "../auth/passwords";
 import { sameSecret } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
+import { addressKey, createAttemptCounter, tooMany } from "../http/attempt_limits";
 import { badRequest, conflict, HttpError, notFound } from "../http/http_error";
 import { arrayField, intField, jsonObject, queryText, textField } from "../http/input";
 import { isGameKind } from "../rules/games";
@@ -12,7 +14,15 @@ import { roundRecord } from "../views";
 import { idParam, nameField, phoneText, usernameField } from "./admin_input";
 
 const MAX_CONTACTS = 20;
+/** Wrong admin keys per address a minute before the key is no longer checked. */
+export const ADMIN_KEY_FAILURES = 10;
 const MAX_ALERT_LENGTH = 1000;
+
+/** Whether the headers carry the admin key. */
+export function isAdminKey(headers: IncomingHttpHeaders, adminKey: string): boolean {
+  const given = headers["x-admin-key"];
+  return typeof given === "string" && sameSecret(given, adminKey);
+}
 
 /** The operators' API; registered only when an admin key is set. */
 export function registerAdminRoutes(
@@ -20,9 +30,28 @@ export function registerAdminRoutes(
   context: ServiceContext,
   adminKey: string,
 ): void {
-  admin.addHook("onRequest", async (request) => {
-    const given = request.headers["x-admin-key"];
-    if (typeof given !== "string" || !sameSecret(given, adminKey)) {
+  // Wrong keys are counted per address; past the limit no key from there is even checked. The
+  // log gets a line when an address first sends a wrong key in a while and one when it is
+  // stopped, instead of one per try (refused calls are not logged as requests either).
+  const wrongKeys = createAttemptCounter(ADMIN_KEY_FAILURES);
+  const toldWrong = createAttemptCounter(1);
+  const toldStopped = createAttemptCounter(1);
+  admin.addHook("onRequest", async (request, reply) => {
+    const address = addressKey(request.ip);
+    const nowMs = context.now().getTime();
+    const waitS = wrongKeys.wait(address, nowMs);
+    if (waitS > 0) {
+      if (toldStopped.hit(address, nowMs) === 0) {
+        request.log.warn(`wrong X-Admin-Key ${ADMIN_KEY_FAILURES} times from ${address}: stopped`);
+      }
+      reply.header("retry-after", String(waitS));
+      throw tooMany("wrong X-Admin-Key values", waitS);
+    }
+    if (!isAdminKey(request.headers, adminKey)) {
+      wrongKeys.hit(address, nowMs);
+      if (toldWrong.hit(address, nowMs) === 0) {
+        request.log.warn(`wrong X-Admin-Key from ${address}`);
+      }
       throw new HttpError(401, "A valid X-Admin-Key is required");
     }
   });

@@ -18,7 +18,10 @@ export function liveToken(context: ServiceContext, hash: string, now: Date): Tok
     context.tokens.forget(hash);
     return undefined;
   }
-  if (nowMs - token.usedAt >= USE_RESOLUTION_MS) context.tokens.touch(hash, nowMs);
+  // An unbound token's day runs from when it was handed out or signed out, not from its use.
+  if (token.playerId !== null && nowMs - token.usedAt >= USE_RESOLUTION_MS) {
+    context.tokens.touch(hash, nowMs);
+  }
   return token;
 }
 

@@ -111,7 +111,42 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  `
+  -- The id a player's client names him by: his id at first, a new one at each change of
+  -- password, so that nothing held before then names him again. The admin API keeps his id.
+  ALTER TABLE players ADD COLUMN client_id INTEGER NOT NULL DEFAULT 0;
+  UPDATE players SET client_id = id;
+  CREATE UNIQUE INDEX players_by_client_id ON players(client_id);
+  -- One player per user name whatever its case (user names are ASCII).
+  CREATE UNIQUE INDEX players_username_nocase ON players(username COLLATE NOCASE);
+  `,
 ];
+
+/**
+ * What must hold before a step can run, as a message for the operator, or undefined. Only for
+ * steps that could otherwise fail with no more than SQLite's word on a constraint.
+ */
+const MIGRATION_CHECKS: ReadonlyMap<number, (db: Database.Database) => string | undefined> =
+  new Map([
+    [
+      3,
+      (db) => {
+        const groups = db
+          .prepare(
+            `SELECT group_concat(username, ', ') AS names FROM players
+             GROUP BY username COLLATE NOCASE HAVING COUNT(*) > 1`,
+          )
+          .all() as { names: string }[];
+        if (groups.length === 0) return undefined;
+        const names = groups.map((group) => group.names).join("; ");
+        return (
+          `user names must differ in more than case, and these do not: ${names}. ` +
+          "Rename all but one of each in the database (in the sqlite3 shell: " +
+          "UPDATE players SET username = 'new-name' WHERE id = ...), then start again"
+        );
+      },
+    ],
+  ]);
 
 /** The schema version the database is at (0 for a new one). */
 export function schemaVersion(db: Database.Database): number {
@@ -146,6 +181,8 @@ export function migrate(
   if (current > 0 && current < migrations.length) beforeChange?.(current);
   const setVersion = db.prepare("UPDATE schema_version SET version = ?");
   for (let version = current; version < migrations.length; version += 1) {
+    const problem = migrations === MIGRATIONS ? MIGRATION_CHECKS.get(version)?.(db) : undefined;
+    if (problem) throw new Error(`cannot bring the schema to version ${version + 1}: ${problem}`);
     db.transaction(() => {
       db.exec(migrations[version]);
       setVersion.run(version + 1);

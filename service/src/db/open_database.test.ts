@@ -60,3 +60,42 @@ describe("opening the database", () => {
     expect(() => openDatabase(path)).toThrow(new RegExp(`^database ${path}: .*${reason.source}`));
   });
 });
+
+describe("players of a database from before client ids", () => {
+  function oldDatabase(usernames: string[]): string {
+    const path = join(dir, "old.db");
+    const old = new Database(path);
+    migrate(old, MIGRATIONS.slice(0, 3));
+    old
+      .prepare("INSERT INTO agents (id, name, phoneno, created_at) VALUES (1, 'A', '0', '')")
+      .run();
+    const insert = old.prepare(`
+      INSERT INTO players (id, agent_id, username, name, phoneno, password_hash, unit_balance,
+                           created_at)
+      VALUES (?, 1, ?, 'P', '0', 'x', 0, '')`);
+    usernames.forEach((username, n) => insert.run(1000 + n, username));
+    old.close();
+    return path;
+  }
+
+  it("keep their ids for their clients", () => {
+    const db = openDatabase(oldDatabase(["carol", "dave"]));
+    expect(db.prepare("SELECT id, client_id FROM players ORDER BY id").all()).toEqual([
+      { id: 1000, client_id: 1000 },
+      { id: 1001, client_id: 1001 },
+    ]);
+    db.close();
+  });
+
+  it("are not migrated while two names differ only in case, which the refusal names", () => {
+    const path = oldDatabase(["Carol", "dave", "carol", "DAVE", "erin"]);
+    expect(() => openDatabase(path)).toThrow(
+      /cannot bring the schema to version 4: user names must differ in more than case, and these do not: (Carol, carol|carol, Carol); (dave, DAVE|DAVE, dave)\./,
+    );
+    // Nothing changed: the database is still at its version, its players as they were.
+    const db = new Database(path, { readonly: true });
+    expect(db.prepare("SELECT version FROM schema_version").get()).toEqual({ version: 3 });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM players").get()).toEqual({ n: 5 });
+    db.close();
+  });
+});

@@ -2,7 +2,10 @@ import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 
 export interface PlayerRow {
+  /** The id the admin API names the player by; it never changes. */
   id: number;
+  /** The id his client names him by: the same at first, a new one at each change of password. */
+  client_id: number;
   agent_id: number;
   username: string;
   name: string;
@@ -23,29 +26,32 @@ export interface NewPlayer {
   unitBalance: number;
 }
 
-// Player ids are random 48-bit integers, not a count: the start-up call that reads a player's
-// record by id comes with an unbound token, so a guessable id would expose every player.
+// Player ids are random 48-bit integers, not a count: the start-up call that names a player by
+// id comes with an unbound token, so a guessable id would let anyone try every player's.
 function randomPlayerId(): number {
   return randomBytes(6).readUIntBE(0, 6) || 1;
 }
 
 export function createPlayerStore(db: Database.Database) {
   const selectPlayer = `
-    SELECT p.id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash, p.unit_balance,
+    SELECT p.id, p.client_id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash, p.unit_balance,
            p.session, a.name AS agent_name, a.phoneno AS agent_phoneno
     FROM players p JOIN agents a ON a.id = p.agent_id`;
   const byId = db.prepare(`${selectPlayer} WHERE p.id = ?`);
+  const byClientId = db.prepare(`${selectPlayer} WHERE p.client_id = ?`);
   const byUsername = db.prepare(`${selectPlayer} WHERE p.username = ?`);
-  const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ?");
+  const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ? OR client_id = ?");
   const insertAgent = db.prepare(
     "INSERT INTO agents (name, phoneno, created_at) VALUES (?, ?, ?) RETURNING id",
   );
   const agentById = db.prepare("SELECT id FROM agents WHERE id = ?");
   const insertPlayer = db.prepare(`
-    INSERT INTO players (id, agent_id, username, name, phoneno, password_hash, unit_balance,
-                         session, created_at)
-    VALUES (@id, @agentId, @username, @name, @phoneno, @passwordHash, @unitBalance, 0, @createdAt)`);
-  const usernameTaken = db.prepare("SELECT 1 FROM players WHERE username = ?");
+    INSERT INTO players (id, client_id, agent_id, username, name, phoneno, password_hash,
+                         unit_balance, session, created_at)
+    VALUES (@id, @id, @agentId, @username, @name, @phoneno, @passwordHash, @unitBalance, 0,
+            @createdAt)`);
+  const usernameTaken = db.prepare("SELECT 1 FROM players WHERE username = ? COLLATE NOCASE");
+  const updateClientId = db.prepare("UPDATE players SET client_id = ? WHERE id = ?");
   const updateSession = db.prepare("UPDATE players SET session = ? WHERE id = ?");
   const updatePassword = db.prepare("UPDATE players SET password_hash = ? WHERE id = ?");
   const updateBalance = db.prepare(
@@ -59,19 +65,33 @@ export function createPlayerStore(db: Database.Database) {
     "SELECT (SELECT COUNT(*) FROM agents) + (SELECT COUNT(*) FROM players) AS n",
   );
 
+  // Free both as an id and as a client's id, so that no id ever names two players.
+  const freeId = () => {
+    let id = randomPlayerId();
+    while (idTaken.get(id, id)) id = randomPlayerId();
+    return id;
+  };
+
   return {
     findById: (id: number) => byId.get(id) as PlayerRow | undefined,
+    findByClientId: (clientId: number) => byClientId.get(clientId) as PlayerRow | undefined,
     findByUsername: (username: string) => byUsername.get(username) as PlayerRow | undefined,
+    /** Whether a player has this name, in any case ("Carol" takes "carol"). */
     usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
     agentExists: (id: number) => agentById.get(id) !== undefined,
     createAgent(name: string, phoneno: string, createdAt: string): number {
       return (insertAgent.get(name, phoneno, createdAt) as { id: number }).id;
     },
     createPlayer(player: NewPlayer, createdAt: string): number {
-      let id = randomPlayerId();
-      while (idTaken.get(id)) id = randomPlayerId();
+      const id = freeId();
       insertPlayer.run({ ...player, id, createdAt });
       return id;
+    },
+    /** Gives the player a new id for his client; the old one names no one from now on. */
+    renewClientId(id: number): number {
+      const clientId = freeId();
+      updateClientId.run(clientId, id);
+      return clientId;
     },
     setSession: (id: number, session: 0 | 1) => void updateSession.run(session, id),
     setPasswordHash: (id: number, hash: string) => void updatePassword.run(hash, id),

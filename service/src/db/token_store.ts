@@ -4,6 +4,8 @@ import { pruneSchedule } from "./prune_schedule";
 export interface TokenRow {
   /** The player the token is bound to, or null while unbound. */
   playerId: number | null;
+  /** That player's id as his client knows it, or null while unbound. */
+  clientId: number | null;
   /** Last use in ms since the epoch (binding and unbinding count as use). */
   usedAt: number;
 }
@@ -19,7 +21,9 @@ export function createTokenStore(db: Database.Database) {
   const insert = db.prepare(
     "INSERT INTO tokens (hash, player_id, created_at, used_at) VALUES (?, NULL, ?, ?)",
   );
-  const find = db.prepare("SELECT player_id, used_at FROM tokens WHERE hash = ?");
+  const find = db.prepare(`
+    SELECT t.player_id, t.used_at, p.client_id
+    FROM tokens t LEFT JOIN players p ON p.id = t.player_id WHERE t.hash = ?`);
   const bind = db.prepare("UPDATE tokens SET player_id = ?, used_at = ? WHERE hash = ?");
   const unbindAll = db.prepare(
     "UPDATE tokens SET player_id = NULL, used_at = ? WHERE player_id = ?",
@@ -50,9 +54,14 @@ export function createTokenStore(db: Database.Database) {
         cache.set(hash, cached);
         return { ...cached };
       }
-      const row = find.get(hash) as { player_id: number | null; used_at: string } | undefined;
+      const row = find.get(hash) as
+        { player_id: number | null; used_at: string; client_id: number | null } | undefined;
       if (!row) return undefined;
-      const token = { playerId: row.player_id, usedAt: Date.parse(row.used_at) };
+      const token = {
+        playerId: row.player_id,
+        clientId: row.client_id,
+        usedAt: Date.parse(row.used_at),
+      };
       remember(hash, token);
       return { ...token };
     },

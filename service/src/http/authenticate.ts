@@ -8,6 +8,8 @@ export interface Caller {
   tokenHash: string;
   /** The player the token is bound to, or null for a token not yet signed in. */
   playerId: number | null;
+  /** The id by which that player's client names him (it changes with his password). */
+  clientId: number | null;
 }
 
 declare module "fastify" {
@@ -33,14 +35,17 @@ function authenticate(context: ServiceContext, request: FastifyRequest): Caller 
   const hash = match ? tokenHash(match[1]) : undefined;
   const token = hash ? liveToken(context, hash, context.now()) : undefined;
   if (!hash || !token) return undefined;
-  return { tokenHash: hash, playerId: token.playerId };
+  return { tokenHash: hash, playerId: token.playerId, clientId: token.clientId };
 }
 
-/** Every call of the scope needs a live token; its caller is set before the handler runs. */
+/**
+ * Every call of the scope needs a live token; its caller is set as the call comes in, so that
+ * a call without one is refused before its body is read and before any limit counts it.
+ */
 export function requireCaller(scope: FastifyInstance, context: ServiceContext): void {
   scope.decorateRequest("caller", null as unknown as Caller);
   // A callback hook, not an async one: it runs on every call and needs no promise.
-  scope.addHook("preHandler", (request, reply, done) => {
+  scope.addHook("onRequest", (request, reply, done) => {
     const caller = authenticate(context, request);
     if (!caller) {
       reply.header("WWW-Authenticate", bearerChallenge(request));
@@ -52,11 +57,15 @@ export function requireCaller(scope: FastifyInstance, context: ServiceContext): 
   });
 }
 
-/** 403 unless the caller's token is bound to `playerId`. */
-export function requirePlayer(caller: Caller, playerId: number): void {
-  if (caller.playerId !== playerId) {
+/**
+ * The player whom the client names by `clientId`; 403 unless the caller's token is bound to
+ * him. What the stores know him by is returned.
+ */
+export function requirePlayer(caller: Caller, clientId: number): number {
+  if (caller.playerId === null || caller.clientId !== clientId) {
     throw new HttpError(403, "This token is not signed in as that player");
   }
+  return caller.playerId;
 }
 
 /** The signed-in player of the token; 403 for a token not signed in. */

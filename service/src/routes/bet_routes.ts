@@ -21,17 +21,16 @@ export function registerBetRoutes(api: FastifyInstance, context: ServiceContext)
 
     api.post(`/player/bet${kind}`, async (request, reply) => {
       const bet = readBetRequest(request.body);
-      requirePlayer(request.caller, bet.playerid);
+      const playerid = requirePlayer(request.caller, bet.playerid);
       const key = readRequestKey(request);
-      const placed = placeBet(context, game, bet, context.now(), key);
+      const placed = placeBet(context, game, { ...bet, playerid }, context.now(), key);
       if (placed.repeated) reply.header("idempotent-replayed", "true");
       return betAnswer(placed.outcome);
     });
   }
 
   api.get("/player/unitbalance", async (request) => {
-    const playerId = queryInt(request.query, "playerid");
-    requirePlayer(request.caller, playerId);
+    const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
     const player = context.players.findById(playerId);
     if (!player) throw notFound("No such player");
     return { success: true, unitbalance: player.unit_balance };

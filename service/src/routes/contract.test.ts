@@ -195,13 +195,14 @@ describe("answers of every call", () => {
     [
       "logout",
       async () => {
-        // The change of password signed the token out.
-        await service.call("POST", "/api/player/login", {
+        // The change of password signed the token out and gave the client a new id.
+        const again = await service.call("POST", "/api/player/login", {
           token,
           query: { username: "demo", password: "demo-pass-2" },
           body: {},
         });
-        return get("/api/player/logout", () => ({ playerid }))();
+        const renewed = (again.json.player as { playerid: number }).playerid;
+        return get("/api/player/logout", () => ({ playerid: renewed }))();
       },
       PLAYER,
     ],

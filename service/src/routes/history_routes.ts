@@ -14,8 +14,7 @@ export function registerHistoryRoutes(api: FastifyInstance, context: ServiceCont
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
     api.get(`/player/${kind}bethistory`, async (request) => {
-      const playerId = queryInt(request.query, "playerid");
-      requirePlayer(request.caller, playerId);
+      const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
       const page = queryInt(request.query, "page", { min: 1, max: MAX_PAGE });
       const limit = queryInt(request.query, "limit", { min: 1, max: 100 });
       let day: string | null = null;

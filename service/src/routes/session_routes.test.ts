@@ -262,12 +262,19 @@ describe("start-up, logout and change of password", () => {
     expect(refused.status).toBe(403);
   });
 
-  it("answers 404 for an unknown player id", async () => {
+  it("answers an unknown player id with no one's record, which leads to the sign-in", async () => {
     const answer = await service.call("GET", "/api/player/userInfo", {
       token: await service.token(),
       query: { playerid: 424242 },
     });
-    expect([answer.status, answer.json.success]).toEqual([404, false]);
+    expect([answer.status, answer.json.success]).toEqual([200, false]);
+    expect(answer.json.player).toEqual({
+      name: "",
+      phoneno: "",
+      unitbalance: 0,
+      session: 0,
+      agent: { name: "", phoneno: "" },
+    });
   });
 
   it("changes the password only with the right old one and then ends the session everywhere", async () => {
@@ -307,8 +314,10 @@ describe("start-up, logout and change of password", () => {
       expect(answer.status).toBe(403);
     }
     expect((await login(await service.token(), player.username, PASSWORD)).status).toBe(401);
-    expect((await login(player.token, player.username, "brand-new-pass")).status).toBe(200);
-    expect(await balanceOf(player)).toBeTypeOf("number");
+    const again = await login(player.token, player.username, "brand-new-pass");
+    expect(again.status).toBe(200);
+    const id = (again.json.player as { playerid: number }).playerid;
+    expect(await balanceOf({ id, token: player.token })).toBeTypeOf("number");
   });
 
   it("limits attempts to change the password per player and address, as a failure", async () => {

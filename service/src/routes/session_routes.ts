@@ -3,17 +3,31 @@ import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from "..
 import { endSession, issueToken, resumeSession, signIn } from "../auth/sessions";
 import { newToken, tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
-import { attemptLimit } from "../http/attempt_limits";
+import { addressKey, limitAttempts, queryKey } from "../http/attempt_limits";
 import { requirePlayer } from "../http/authenticate";
 import { HttpError, notFound } from "../http/http_error";
 import { queryInt, queryText } from "../http/input";
-import { playerRecord } from "../views";
+import { noPlayerRecord, playerRecord } from "../views";
 
 export interface SessionRouteOptions {
-  /** Sign-in and change-of-password attempts allowed per player and address per minute. */
+  /** Sign-in attempts per user name and address, and changes of password per player, a minute. */
   loginRateLimit: number;
-  /** Tokens handed out per address per minute. */
+  /** Sign-in and change-of-password attempts per address a minute, whatever the name. */
+  loginAddressLimit: number;
+  /** Tokens handed out, and start-up calls, per address per minute. */
   tokenRateLimit: number;
+}
+
+/** Start-up calls per token a minute: a client makes one per start. */
+export const USER_INFO_TOKEN_LIMIT = 10;
+
+// These calls change state or hand out a secret: a HEAD may neither run them nor count.
+const GET_ONLY = { exposeHeadRoute: false } as const;
+function refuseHead(api: FastifyInstance, url: string): void {
+  api.head(url, GET_ONLY, async (_request, reply) => {
+    reply.header("allow", "GET");
+    throw new HttpError(405, "This call takes GET only");
+  });
 }
 
 /** The one call without a token: it hands out a fresh one. */
@@ -24,13 +38,20 @@ export function registerTokenRoute(
 ): void {
   api.get(
     "/getToken",
-    { config: attemptLimit(options.tokenRateLimit, "requests for a token") },
+    {
+      ...GET_ONLY,
+      onRequest: limitAttempts(
+        [{ max: options.tokenRateLimit, what: "requests for a token" }],
+        context.now,
+      ),
+    },
     async () => {
       const token = newToken();
       issueToken(context, tokenHash(token), context.now());
       return { success: true, token };
     },
   );
+  refuseHead(api, "/getToken");
 }
 
 export function registerSessionRoutes(
@@ -43,10 +64,23 @@ export function registerSessionRoutes(
     if (!row) throw notFound("No such player");
     return row;
   };
+  const perAddress = { max: options.loginAddressLimit, what: "sign-in attempts" };
 
   api.post(
     "/player/login",
-    { config: attemptLimit(options.loginRateLimit, "sign-in attempts", "username") },
+    {
+      onRequest: limitAttempts(
+        [
+          perAddress,
+          {
+            max: options.loginRateLimit,
+            what: "sign-in attempts",
+            key: (request) => `${addressKey(request.ip)}\n${queryKey(request, "username")}`,
+          },
+        ],
+        context.now,
+      ),
+    },
     async (request) => {
       const username = queryText(request.query, "username");
       const password = queryText(request.query, "password");
@@ -60,19 +94,42 @@ export function registerSessionRoutes(
   );
 
   // The start-up call: it comes with a fresh token and signs it in while the session is live.
-  api.get("/player/userInfo", async (request) => {
-    const { caller } = request;
-    const playerId = queryInt(request.query, "playerid");
-    if (caller.playerId !== null) requirePlayer(caller, playerId);
-    const row = player(playerId);
-    if (caller.playerId !== null) return playerRecord(row);
-    resumeSession(context, caller.tokenHash, row, context.now());
-    return playerRecord(player(playerId));
-  });
+  // Any id it does not sign in, known or not, gets the same record of no one, which sends the
+  // client to the sign-in screen.
+  api.get(
+    "/player/userInfo",
+    {
+      ...GET_ONLY,
+      onRequest: limitAttempts(
+        [
+          { max: options.tokenRateLimit, what: "start-up calls" },
+          {
+            max: USER_INFO_TOKEN_LIMIT,
+            what: "start-up calls",
+            key: (request) => request.caller.tokenHash,
+          },
+        ],
+        context.now,
+      ),
+    },
+    async (request) => {
+      const { caller } = request;
+      const clientId = queryInt(request.query, "playerid");
+      if (caller.playerId !== null) return playerRecord(player(requirePlayer(caller, clientId)));
+      const row = context.players.findByClientId(clientId);
+      if (!row || !resumeSession(context, caller.tokenHash, row, context.now())) {
+        return noPlayerRecord();
+      }
+      return playerRecord(player(row.id));
+    },
+  );
 
-  api.get("/player/logout", async (request) => {
-    const playerId = queryInt(request.query, "playerid");
-    requirePlayer(request.caller, playerId);
+  for (const url of ["/player/userInfo", "/player/logout", "/player/changepassword"]) {
+    refuseHead(api, url);
+  }
+
+  api.get("/player/logout", GET_ONLY, async (request) => {
+    const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
     context.db.transaction(() => endSession(context, playerId, context.now()))();
     return playerRecord(player(playerId));
   });
@@ -81,13 +138,26 @@ export function registerSessionRoutes(
   // {"success": false}; a limited attempt is a 429, which the client shows as a failure.
   api.get(
     "/player/changepassword",
-    { config: attemptLimit(options.loginRateLimit, "attempts to change the password", "playerid") },
+    {
+      ...GET_ONLY,
+      onRequest: limitAttempts(
+        [
+          perAddress,
+          {
+            max: options.loginRateLimit,
+            what: "attempts to change the password",
+            // One count per player, however the call writes his id.
+            key: (request) => String(request.caller.playerId ?? request.caller.tokenHash),
+          },
+        ],
+        context.now,
+      ),
+    },
     async (request) => {
       const { caller } = request;
       const oldPassword = queryText(request.query, "oldpassword");
       const newPassword = queryText(request.query, "newpassword");
-      const playerId = queryInt(request.query, "playerid");
-      requirePlayer(caller, playerId);
+      const playerId = requirePlayer(caller, queryInt(request.query, "playerid"));
       if (!(await verifyPassword(oldPassword, player(playerId).password_hash))) {
         return { success: false, message: "The old password is wrong" };
       }
@@ -100,7 +170,9 @@ export function registerSessionRoutes(
           throw new HttpError(403, "This token is not signed in as that player");
         }
         context.players.setPasswordHash(playerId, hash);
-        // As at logout: every device signs in again, with the new password.
+        // Whoever knew the account before knows its client's id too: it changes, and every
+        // device signs in again, with the new password, which hands the new id out.
+        context.players.renewClientId(playerId);
         endSession(context, playerId, context.now());
       })();
       return { success: true, message: "The password has been changed" };

@@ -1,0 +1,428 @@
+import { connect, type AddressInfo, type Socket } from "node:net";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { buildApp, type ServiceOptions } from "./app";
+import { lowerPasswordCostForTests } from "./auth/passwords";
+import { ADMIN_KEY, betBody, PASSWORD, startService, type TestService } from "./testing/fixture";
+
+// What a determined attacker tries against accounts, limits and the API's answers, each over
+// the service's own HTTP handling with a real (in-memory) database.
+
+const HOUR_MS = 60 * 60 * 1000;
+
+beforeAll(() => lowerPasswordCostForTests(16));
+
+const services: TestService[] = [];
+afterEach(async () => {
+  for (const service of services.splice(0)) await service.close();
+});
+async function serve(options: Parameters<typeof startService>[0] = {}): Promise<TestService> {
+  const service = await startService(options);
+  services.push(service);
+  return service;
+}
+
+const from = (service: TestService, remoteAddress: string) => ({
+  get: (url: string, token?: string) =>
+    service.app.inject({
+      method: "GET",
+      url,
+      remoteAddress,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    }),
+  login: (token: string, username: string, password: string) =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/player/login",
+      remoteAddress,
+      query: { username, password },
+      headers: { authorization: `Bearer ${token}` },
+      payload: {},
+    }),
+});
+
+const signIn = (service: TestService, token: string, username: string, password = PASSWORD) =>
+  service.call("POST", "/api/player/login", { token, query: { username, password }, body: {} });
+const userInfo = (service: TestService, token: string, playerid: number | string) =>
+  service.call("GET", "/api/player/userInfo", { token, query: { playerid } });
+const changePassword = (
+  service: TestService,
+  player: { id: number; token: string },
+  oldpassword: string,
+  newpassword: string,
+  playerid: number | string = player.id,
+) =>
+  service.call("GET", "/api/player/changepassword", {
+    token: player.token,
+    query: { oldpassword, newpassword, playerid },
+  });
+
+describe("after a change of password", () => {
+  it("lets nothing held before back in, while the player keeps his slips and balance", async () => {
+    const service = await serve();
+    const player = await service.player(10_000);
+    const round = (await service.openRound("2d")).roundid;
+    const bet = (token: string, playerid: number) =>
+      service.call("POST", "/api/player/bet2d", {
+        token,
+        body: betBody(round, playerid, [["12", 100]]),
+      });
+    expect((await bet(player.token, player.id)).status).toBe(200);
+    // Someone else signed in on the account once: he keeps the id and his token.
+    const intruder = await service.token();
+    expect((await signIn(service, intruder, player.username)).status).toBe(200);
+
+    expect((await changePassword(service, player, PASSWORD, "new-secret")).json.success).toBe(true);
+    const again = await service.token();
+    const signedIn = await signIn(service, again, player.username, "new-secret");
+    const record = signedIn.json.player as { playerid: number; unitbalance: number };
+    expect(record.playerid).not.toBe(player.id);
+    expect(record.unitbalance).toBe(9_900);
+
+    // The old id on any token, fresh or once signed in, gets no player back.
+    for (const token of [await service.token(), intruder, player.token]) {
+      const info = await userInfo(service, token, player.id);
+      expect(info.json.player).toEqual(expect.objectContaining({ session: 0, phoneno: "" }));
+      expect(JSON.stringify(info.json)).not.toContain(player.username);
+      const balance = await service.call("GET", "/api/player/unitbalance", {
+        token,
+        query: { playerid: player.id },
+      });
+      expect(balance.status).toBeGreaterThanOrEqual(400);
+      expect((await bet(token, player.id)).status).toBeGreaterThanOrEqual(400);
+    }
+    // The player goes on under the new id with what he had; the admin API keeps the old one.
+    const history = await service.call("GET", "/api/player/2dbethistory", {
+      token: again,
+      query: { playerid: record.playerid, page: 1, limit: 10 },
+    });
+    expect(history.json.betslips).toHaveLength(1);
+    expect(
+      (await service.admin("POST", `/players/${player.id}/topup`, { amount: 5 })).json,
+    ).toEqual({ success: true, unitbalance: 9_905 });
+    expect((await userInfo(service, await service.token(), record.playerid)).json.player).toEqual(
+      expect.objectContaining({ session: 1, unitbalance: 9_905, username: player.username }),
+    );
+  });
+});
+
+describe("userInfo probed for player ids", () => {
+  it("answers an unknown id and one it does not resume alike, with no player data", async () => {
+    const service = await serve();
+    const player = await service.player();
+    await service.call("GET", "/api/player/logout", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    const signedOut = await userInfo(service, await service.token(), player.id);
+    const unknown = await userInfo(service, await service.token(), 123_456_789);
+    expect([signedOut.status, signedOut.body]).toEqual([unknown.status, unknown.body]);
+    expect(signedOut.status).toBe(200);
+    expect(signedOut.json.player).toEqual(expect.objectContaining({ session: 0 }));
+    for (const shown of [player.username, "Player", "09250000100", "Agent", "100000"]) {
+      expect(signedOut.body).not.toContain(shown);
+    }
+  });
+
+  it.each([
+    ["one token", (n: number) => ["203.0.113.1", n] as const],
+    ["one address", (n: number) => ["203.0.113.2", n + 1_000] as const],
+  ])("is limited per %s", async (what, probe) => {
+    const service = await serve({ tokenRateLimit: 20 });
+    const shared = await service.token();
+    // Tokens of their own come from addresses of their own.
+    const fresh = async (n: number) =>
+      (await from(service, `198.51.100.${n}`).get("/api/getToken")).json().token as string;
+    const statuses: number[] = [];
+    for (let n = 0; n < 25; n += 1) {
+      const [address, id] = probe(n);
+      const token = what === "one token" ? shared : await fresh(n);
+      statuses.push(
+        (await from(service, address).get(`/api/player/userInfo?playerid=${id}`, token)).statusCode,
+      );
+    }
+    expect(statuses).toContain(429);
+    expect(statuses.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+  });
+});
+
+describe("sign-in and change-of-password limits", () => {
+  it("keep a user's open count while thousands of made-up names are tried", async () => {
+    const service = await serve({ loginRateLimit: 3, loginAddressLimit: 1_000_000 });
+    const attacker = from(service, "203.0.113.9");
+    const token = await service.token();
+    const victim = await service.player();
+    for (let n = 0; n < 2; n += 1) {
+      expect((await attacker.login(token, victim.username, `guess-${n}`)).statusCode).toBe(401);
+    }
+    for (let n = 0; n < 5_100; n += 1) await attacker.login(token, `made-up-${n}`, "guess");
+    expect((await attacker.login(token, victim.username, "guess-2")).statusCode).toBe(401);
+    expect((await attacker.login(token, victim.username, "guess-3")).statusCode).toBe(429);
+  }, 60_000);
+
+  it("cap the attempts from one address whatever the user name", async () => {
+    const service = await serve({ loginRateLimit: 3, loginAddressLimit: 5 });
+    const token = await service.token();
+    const flood = from(service, "203.0.113.10");
+    const statuses: number[] = [];
+    for (let n = 0; n < 7; n += 1) {
+      statuses.push((await flood.login(token, `name-${n}`, "guess")).statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+    const other = await from(service, "203.0.113.11").login(token, "name-0", "guess");
+    expect(other.statusCode).toBe(401);
+  });
+
+  it("count only calls that carry a live token", async () => {
+    const service = await serve({ loginRateLimit: 2, loginAddressLimit: 2 });
+    const player = await service.player();
+    const caller = from(service, "203.0.113.12");
+    for (let n = 0; n < 5; n += 1) {
+      expect((await caller.login("A".repeat(43), player.username, "guess")).statusCode).toBe(401);
+    }
+    expect((await caller.login(await service.token(), player.username, PASSWORD)).statusCode).toBe(
+      200,
+    );
+  });
+
+  it("count the change of password once per player, however the id is written", async () => {
+    const service = await serve({ loginRateLimit: 3 });
+    const player = await service.player();
+    const statuses: number[] = [];
+    for (const written of [`${player.id}`, `0${player.id}`, `0${player.id}`, `${player.id}`]) {
+      statuses.push(
+        (await changePassword(service, player, "wrong-old", "new-secret", written)).status,
+      );
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe("HEAD", () => {
+  it.each([
+    "/api/player/changepassword",
+    "/api/player/logout",
+    "/api/player/userInfo",
+    "/api/getToken",
+  ])("on %s changes nothing and is refused", async (path) => {
+    const service = await serve();
+    const player = await service.player();
+    const answer = await service.app.inject({
+      method: "HEAD",
+      url: path,
+      query: { playerid: String(player.id), oldpassword: PASSWORD, newpassword: "new-secret" },
+      headers: { authorization: `Bearer ${player.token}` },
+    });
+    expect(answer.statusCode).toBe(405);
+    expect(answer.headers.allow).toBe("GET");
+    // Still signed in, with the old password.
+    const balance = await service.call("GET", "/api/player/unitbalance", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    expect(balance.status).toBe(200);
+    expect((await signIn(service, await service.token(), player.username)).status).toBe(200);
+  });
+});
+
+describe("addresses", () => {
+  it("of one IPv6 /64 share the limits", async () => {
+    const service = await serve({ tokenRateLimit: 3 });
+    const statuses = [];
+    for (const address of [
+      "2001:db8:1:2::1",
+      "2001:db8:1:2::2",
+      "2001:db8:1:2:ffff::3",
+      "2001:0db8:0001:0002::4",
+    ]) {
+      statuses.push((await from(service, address).get("/api/getToken")).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await from(service, "2001:db8:1:3::1").get("/api/getToken")).statusCode).toBe(200);
+    expect((await from(service, "::ffff:203.0.113.5").get("/api/getToken")).statusCode).toBe(200);
+  });
+});
+
+describe("unbound tokens", () => {
+  it("end a day after they were handed out, however often they are used", async () => {
+    const service = await serve();
+    const player = await service.player();
+    const token = await service.token();
+    for (let hour = 0; hour < 23; hour += 1) {
+      service.clock.advance(HOUR_MS);
+      expect((await service.call("GET", "/api/player/contact", { token })).status).toBe(200);
+    }
+    service.clock.advance(HOUR_MS + 2 * 60_000);
+    expect((await service.call("GET", "/api/player/contact", { token })).status).toBe(401);
+    expect((await signIn(service, token, player.username)).status).toBe(401);
+  });
+});
+
+describe("answers of the API", () => {
+  it.each([
+    "/api/getToken",
+    "/%61pi/getToken",
+    "/api/%67etToken",
+    "/%61pi/nothing",
+    "/api/player/%75serInfo",
+  ])("are kept by no cache: %s", async (url) => {
+    const service = await serve();
+    const answer = await service.app.inject({ method: "GET", url });
+    expect(answer.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("refuse a call without a token before reading its body", async () => {
+    const service = await serve();
+    const answer = await service.app.inject({
+      method: "POST",
+      url: "/api/player/bet2d",
+      headers: { "content-type": "application/json" },
+      payload: "{not json",
+    });
+    expect([answer.statusCode, answer.json().success]).toEqual([401, false]);
+  });
+});
+
+describe("user names", () => {
+  it.each(["carol", "CAROL", "Carol"])(
+    "are unique whatever the case: %s after Carol",
+    async (name) => {
+      const service = await serve();
+      const agent = await service.admin("POST", "/agents", {
+        name: "Agent",
+        phoneno: "09250000001",
+      });
+      const create = (username: string) =>
+        service.admin("POST", "/players", {
+          username,
+          password: PASSWORD,
+          name: "Carol",
+          phoneno: "09250000100",
+          agentid: agent.json.agentid,
+          unitbalance: 0,
+        });
+      expect((await create("Carol")).status).toBe(200);
+      expect(await create(name)).toMatchObject({
+        status: 409,
+        json: { success: false, message: "That username is taken" },
+      });
+    },
+  );
+});
+
+describe("wrong admin keys", () => {
+  it("are limited per address and logged in summary", async () => {
+    const lines: string[] = [];
+    const service = await serve({
+      logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
+    });
+    const admin = service.app.adminApp!;
+    const statuses: number[] = [];
+    for (let n = 0; n < 40; n += 1) {
+      const answer = await admin.inject({
+        method: "GET",
+        url: "/admin/rounds/open?kind=2d",
+        remoteAddress: "127.0.0.9",
+        headers: { "x-admin-key": `wrong-key-${n}-0123456789` },
+      });
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
+    expect(statuses.slice(10).every((status) => status === 429)).toBe(true);
+    const right = await admin.inject({
+      method: "GET",
+      url: "/admin/rounds/open?kind=2d",
+      remoteAddress: "127.0.0.8",
+      headers: { "x-admin-key": ADMIN_KEY },
+    });
+    expect(right.statusCode).toBe(200);
+    expect(lines.length).toBeLessThan(10);
+    expect(lines.join("")).not.toContain("wrong-key-");
+  });
+});
+
+describe("connections", () => {
+  async function listening(options: Partial<ServiceOptions>) {
+    const app = await buildApp({ dbPath: ":memory:", ...options });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    return { app, port };
+  }
+  const opened = (port: number) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(port, "127.0.0.1", () => resolve(socket));
+      socket.once("error", reject);
+    });
+  /** What the service wrote before it closed the connection. */
+  const untilClosed = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let text = "";
+      socket.on("data", (chunk) => (text += chunk.toString()));
+      socket.on("error", () => undefined);
+      socket.on("close", () => resolve(text));
+    });
+
+  it("are cut off when a body does not arrive in time, with the service's 408", async () => {
+    const { app, port } = await listening({ requestTimeoutMs: 1000 });
+    try {
+      const { token } = (await (await fetch(`http://127.0.0.1:${port}/api/getToken`)).json()) as {
+        token: string;
+      };
+      const socket = await opened(port);
+      const answer = untilClosed(socket);
+      socket.write(
+        "POST /api/player/bet2d HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+          `Authorization: Bearer ${token}\r\n` +
+          "Content-Type: application/json\r\nContent-Length: 10\r\n\r\n",
+      );
+      const text = await answer;
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4))).toEqual({
+        success: false,
+        message: "The request took too long",
+      });
+    } finally {
+      await app.close();
+    }
+  }, 20_000);
+
+  it("are bounded per address", async () => {
+    const { app, port } = await listening({ connectionsPerAddress: 3 });
+    const sockets: Socket[] = [];
+    try {
+      for (let n = 0; n < 3; n += 1) sockets.push(await opened(port));
+      const over = await opened(port);
+      sockets.push(over);
+      over.write("GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+      expect(await untilClosed(over)).toBe("");
+      // One closed makes room for another.
+      const closed = untilClosed(sockets[0]);
+      sockets[0].destroy();
+      await closed;
+      const next = await opened(port);
+      sockets.push(next);
+      const answer = untilClosed(next);
+      next.write("GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+      expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await app.close();
+    }
+  });
+});
+
+describe("the default limits", () => {
+  it("let a carrier's shared address start the app 120 times a minute", async () => {
+    const service = await serve({ tokenRateLimit: undefined });
+    const player = await service.player();
+    const shared = from(service, "198.51.100.200");
+    for (let start = 0; start < 120; start += 1) {
+      const token = await shared.get("/api/getToken");
+      expect(token.statusCode).toBe(200);
+      const info = await shared.get(
+        `/api/player/userInfo?playerid=${player.id}`,
+        token.json().token,
+      );
+      expect(info.statusCode).toBe(200);
+    }
+  });
+});
