@@ -24,7 +24,7 @@ export const USER_INFO_TOKEN_LIMIT = 10;
 // These calls change state or hand out a secret: a HEAD may neither run them nor count.
 const GET_ONLY = { exposeHeadRoute: false } as const;
 function refuseHead(api: FastifyInstance, url: string): void {
-  api.head(url, GET_ONLY, async (_request, reply) => {
+  api.head(url, async (_request, reply) => {
     reply.header("allow", "GET");
     throw new HttpError(405, "This call takes GET only");
   });
