@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { existsSync } from "node:fs";
 import fastifyHelmet from "@fastify/helmet";
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { isAdminKey, registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
@@ -168,8 +168,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     ? Fastify({
         loggerInstance: log?.child({ listener: "admin" }),
         // Calls without the key are summed up by the key check instead.
-        disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
-          !isAdminKey(request.headers, adminKey),
+        logController: new LogController({
+          disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
+            !isAdminKey(request.headers, adminKey),
+        }),
         bodyLimit: 1024 * 1024,
         ...refusalsInJson,
       })

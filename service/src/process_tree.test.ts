@@ -119,12 +119,17 @@ async function requestUnderWay(
   service: Running,
 ): Promise<{ socket: Socket; answer: Promise<string> }> {
   const { hostname, port } = new URL(service.baseUrl);
+  // With a token: a call without one is refused before its body is awaited.
+  const { token } = (await (await fetch(`${service.baseUrl}/api/getToken`)).json()) as {
+    token: string;
+  };
   const underWay = await new Promise<{ socket: Socket; answer: Promise<string> }>(
     (resolve, reject) => {
       const socket = connect(Number(port), hostname, () => {
         socket.write(
           "POST /api/player/login?username=a&password=b HTTP/1.1\r\n" +
-            `Host: ${hostname}\r\ncontent-type: application/json\r\ncontent-length: 2\r\n\r\n`,
+            `Host: ${hostname}\r\nAuthorization: Bearer ${token}\r\n` +
+            "content-type: application/json\r\ncontent-length: 2\r\n\r\n",
         );
         let received = "";
         const answer = new Promise<string>((done) => {
