@@ -56,11 +56,15 @@ export class AdminApi {
     return { ...player, playerid, agentPhone };
   }
 
-  /** Opens a round whose draw is `minutesAhead` from now (local time, as the service reads it). */
+  /**
+   * Opens a round drawn `minutesAhead` from now (local time, as the service reads it), at most a
+   * few seconds earlier: each round this process opens on a service gets a second of its own.
+   */
   async openRound(kind: "2d" | "3d", minutesAhead: number): Promise<number> {
+    const draw = freeDrawSecond(`${this.baseUrl} ${kind}`, Date.now() + minutesAhead * 60_000);
     const { roundid } = await this.call<{ roundid: number }>("POST", "/admin/rounds", {
       kind,
-      roundwinningdate: localDateTime(new Date(Date.now() + minutesAhead * 60_000)),
+      roundwinningdate: localDateTime(new Date(draw * 1000)),
     });
     return roundid;
   }
@@ -93,6 +97,22 @@ export class AdminApi {
   setContacts(phoneno: string[]) {
     return this.call("PUT", "/admin/contacts", { phoneno });
   }
+}
+
+// A service takes one round per game and draw time. Every worker has a service of its own, so
+// the draw times this process has handed out are all it can clash with, besides the regular
+// schedule, which draws on whole minutes.
+const drawSecondsTaken = new Map<string, Set<number>>();
+
+/** The latest second at or before `at` that is free on that service's game and off the minute. */
+function freeDrawSecond(game: string, at: number): number {
+  let taken = drawSecondsTaken.get(game);
+  if (!taken) drawSecondsTaken.set(game, (taken = new Set()));
+  // Earlier rather than later: a round meant to be closed for betting stays closed.
+  let second = Math.floor(at / 1000);
+  while (taken.has(second) || second % 60 === 0) second--;
+  taken.add(second);
+  return second;
 }
 
 /** "2026-12-19T16:30:00": a local date-time without zone. */

@@ -13,16 +13,7 @@ export async function ownOpenRound(
   kind: Kind,
   minutesAhead: number,
 ): Promise<{ roundid: number; done: () => Promise<void> }> {
-  let roundid: number | undefined;
-  for (let attempt = 0; roundid === undefined; attempt++) {
-    try {
-      roundid = await admin.openRound(kind, minutesAhead);
-    } catch (error) {
-      // Another round of this worker is drawn in the same second.
-      if (attempt >= 3 || !String(error).includes("409")) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    }
-  }
+  const roundid = await admin.openRound(kind, minutesAhead);
   const winning = kind === "2d" ? "00" : "000";
   for (let i = 0; i < 20; i++) {
     const { round } = await admin.call<{ round: { roundid: number } }>(
@@ -30,13 +21,14 @@ export async function ownOpenRound(
       `/admin/rounds/open?kind=${kind}`,
     );
     if (round.roundid === roundid) {
-      const mine = roundid;
-      return { roundid: mine, done: async () => void (await admin.publishResult(mine, winning)) };
+      return { roundid, done: async () => void (await admin.publishResult(roundid, winning)) };
     }
     await admin.publishResult(round.roundid, winning);
   }
   throw new Error(`round ${roundid} did not become the open ${kind} round`);
 }
+
+export type BetScreen = ReturnType<typeof betScreen>;
 
 /** The controls of a bet entry screen, by the names a player's screen reader gives them. */
 export function betScreen(page: Page) {
