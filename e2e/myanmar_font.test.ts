@@ -38,6 +38,24 @@ const facesWhenMyanmarShown = (page: Page) =>
       (window as unknown as { __myanmar: { shownWithFaces?: number } }).__myanmar.shownWithFaces,
   );
 
+/**
+ * The Myanmar faces the page has made, once it has been idle: the screen's own idle work (which
+ * is queued before this call) has run by then. A face is made only to be fetched.
+ */
+const myanmarFacesWhenIdle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestIdleCallback(() =>
+          resolve(
+            Array.from(document.fonts as unknown as Iterable<FontFace>).filter(
+              (face) => face.family.replace(/["']/g, "") === "Noto Sans Myanmar",
+            ).length,
+          ),
+        ),
+      ),
+  );
+
 /** Font files the page asked for, each answered only after `delayMs`. */
 async function slowFonts(page: Page, delayMs: number): Promise<string[]> {
   const asked: string[] = [];
@@ -73,7 +91,7 @@ test.describe("Myanmar font", () => {
     const asked = await slowFonts(page, 800);
     await openFresh();
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-    await page.waitForTimeout(500);
+    expect(await myanmarFacesWhenIdle(page)).toBe(0);
     expect(asked).toEqual([]);
 
     await page.getByRole("button", { name: "Language" }).click();
