@@ -1,16 +1,9 @@
 import { expect, test } from "./fixtures";
-import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
+import { addLine, shownRows } from "./bet_helpers";
 
 test.describe("2D bet entry", () => {
-  test("typing, R, editing, deleting, paging and the keyboard", async ({
-    page,
-    ownRound,
-    openSignedIn,
-  }) => {
-    await ownRound("2d", 60);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
+  test("typing, R, editing, deleting, paging and the keyboard", async ({ page, openEntry }) => {
+    const { screen } = await openEntry("2d");
 
     // A fresh screen: Required under both boxes, R greyed, nothing enabled, no totals.
     await expect(page.getByText("Required")).toHaveCount(2);
@@ -139,13 +132,9 @@ test.describe("2D bet entry", () => {
 
   test("the quick picks, and the more dialog closed by a tap outside", async ({
     page,
-    ownRound,
-    openSignedIn,
+    openEntry,
   }) => {
-    await ownRound("2d", 60);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
+    const { screen } = await openEntry("2d");
 
     // Each pick: its label, the number box, the first rows, and how many lines.
     const onePicks: [string, string[], number][] = [
@@ -223,16 +212,10 @@ test.describe("2D bet entry", () => {
 
   test("a bet the service takes whole closes the screen and shows the new balance", async ({
     page,
-    ownRound,
-    openSignedIn,
+    openEntry,
     player,
   }) => {
-    const { roundid } = await ownRound("2d", 60);
-    const betBodies = await recordBetBodies(page);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
-    await addLine(page, "12", "100");
+    const { roundid, screen, betBodies } = await openEntry("2d", { lines: [["12", "100"]] });
     await screen.number.fill("34");
     await screen.reverse.click();
     await screen.r1.fill("150");

@@ -1,24 +1,9 @@
 import { expect, test } from "./fixtures";
-import {
-  addLine,
-  betScreen,
-  linesOnPage,
-  openEntryScreen,
-  recordBetBodies,
-  scrollToLastRow,
-  shownRows,
-} from "./bet_helpers";
+import { addLine, linesOnPage, scrollToLastRow, shownRows } from "./bet_helpers";
 
 test.describe("3D bet entry", () => {
-  test("R orderings, the number line and the five quick picks", async ({
-    page,
-    ownRound,
-    openSignedIn,
-  }) => {
-    await ownRound("3d", 60);
-    await openSignedIn();
-    await openEntryScreen(page, "3d");
-    const screen = betScreen(page);
+  test("R orderings, the number line and the five quick picks", async ({ page, openEntry }) => {
+    const { screen } = await openEntry("3d");
     await expect(page.getByText("Required")).toHaveCount(2);
     await expect(screen.more).toHaveCount(0);
 
@@ -81,17 +66,8 @@ test.describe("3D bet entry", () => {
     }
   });
 
-  test("250 lines on pages of 100, then a bet", async ({
-    page,
-    ownRound,
-    openSignedIn,
-    player,
-  }) => {
-    const { roundid } = await ownRound("3d", 60);
-    const betBodies = await recordBetBodies(page);
-    await openSignedIn();
-    await openEntryScreen(page, "3d");
-    const screen = betScreen(page);
+  test("250 lines on pages of 100, then a bet", async ({ page, openEntry, player }) => {
+    const { roundid, screen, betBodies } = await openEntry("3d");
 
     for (const [label, digit] of [
       ["N ထိပ်", "1"],

@@ -1,22 +1,17 @@
 import { expect, test } from "./fixtures";
-import { addLine, betScreen, openEntryScreen, recordBetBodies, shownRows } from "./bet_helpers";
+import { addLine, betScreen, recordBetBodies, shownRows } from "./bet_helpers";
 
 const closed = "Sorry, betting time is over";
 
 test.describe("bets the service refuses in part", () => {
-  test("one refused number, and back to an empty list", async ({
-    page,
-    admin,
-    ownRound,
-    openSignedIn,
-  }) => {
-    const { roundid } = await ownRound("2d", 60);
-    await admin.setLimit(roundid, "12", 100);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
-    await addLine(page, "12", "150");
-    await addLine(page, "34", "100");
+  test("one refused number, and back to an empty list", async ({ page, openEntry }) => {
+    const { screen } = await openEntry("2d", {
+      limits: [["12", 100]],
+      lines: [
+        ["12", "150"],
+        ["34", "100"],
+      ],
+    });
     await screen.bet.click();
 
     await expect(page.getByRole("heading", { name: "Failed Number" })).toBeVisible();
@@ -36,16 +31,12 @@ test.describe("bets the service refuses in part", () => {
 
   test("many refused numbers: plural note, shading, and every page reachable", async ({
     page,
-    admin,
-    ownRound,
-    openSignedIn,
+    openEntry,
   }) => {
-    const { roundid } = await ownRound("3d", 60);
     const limited = Array.from({ length: 110 }, (_, i) => String(100 + i));
-    for (const number of limited) await admin.setLimit(roundid, number, 50);
-    await openSignedIn();
-    await openEntryScreen(page, "3d");
-    const screen = betScreen(page);
+    const { screen } = await openEntry("3d", {
+      limits: limited.map((number) => [number, 50]),
+    });
     for (const digit of ["1", "2"]) {
       await screen.number.fill(digit);
       await screen.unit.fill("100");
@@ -116,16 +107,14 @@ test.describe("checks before a bet is sent", () => {
 
   test("a failure while sending keeps the list; a second tap meanwhile sends nothing more", async ({
     page,
-    ownRound,
-    openSignedIn,
+    openEntry,
   }) => {
-    await ownRound("2d", 60);
-    const betBodies = await recordBetBodies(page);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
-    await addLine(page, "12", "100");
-    await addLine(page, "21", "200");
+    const { screen, betBodies } = await openEntry("2d", {
+      lines: [
+        ["12", "100"],
+        ["21", "200"],
+      ],
+    });
 
     await page.route("**/api/player/bet2d", (route) => route.abort("internetdisconnected"));
     await screen.bet.click();
@@ -153,15 +142,9 @@ test.describe("the balance check", () => {
   });
   test("a total over the balance is not sent; a total equal to it is", async ({
     page,
-    ownRound,
-    openSignedIn,
+    openEntry,
   }) => {
-    await ownRound("2d", 60);
-    const betBodies = await recordBetBodies(page);
-    await openSignedIn();
-    await openEntryScreen(page, "2d");
-    const screen = betScreen(page);
-    await addLine(page, "12", "1100");
+    const { screen, betBodies } = await openEntry("2d", { lines: [["12", "1100"]] });
     await screen.bet.click();
     await expect(
       page.getByText("You don't have insufficient balance. Please top up first."),

@@ -8,26 +8,31 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const changeButton = (page: Page) =>
   page.getByRole("button", { name: "Change Password", exact: true });
 
-async function openChangePassword(page: Page, openSignedIn: () => Promise<void>) {
-  await openSignedIn();
-  await page.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Change Password", exact: true }).click();
-  await expectTitle(page, "Change Password");
-}
-
-/** Every change-of-password request the page sends. */
-function changeRequests(page: Page): Request[] {
+/**
+ * Opens the change of password signed in, through the settings; gives every change-of-password
+ * request the page sends from its start.
+ */
+async function openChangePassword(
+  page: Page,
+  openSignedIn: () => Promise<void>,
+): Promise<Request[]> {
   const sent: Request[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/player/changepassword")) sent.push(request);
   });
+  await openSignedIn();
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Change Password", exact: true }).click();
+  await expectTitle(page, "Change Password");
   return sent;
 }
 
-async function fill(page: Page, oldPassword: string, newPassword: string, confirm: string) {
+/** Types the three passwords and taps Change Password. */
+async function submit(page: Page, oldPassword: string, newPassword: string, confirm: string) {
   await field(page, "Old Password").fill(oldPassword);
   await field(page, "New Password").fill(newPassword);
   await field(page, "Confirm Password").fill(confirm);
+  await changeButton(page).click();
 }
 
 /** The status of a sign-in at the service with these credentials. */
@@ -47,8 +52,7 @@ test.describe("change password", () => {
     page,
     openSignedIn,
   }) => {
-    const sent = changeRequests(page);
-    await openChangePassword(page, openSignedIn);
+    const sent = await openChangePassword(page, openSignedIn);
     await expect(page.getByText("* Required", { exact: true })).toHaveCount(3);
     await changeButton(page).click();
     await field(page, "Old Password").fill("something");
@@ -63,10 +67,8 @@ test.describe("change password", () => {
     openSignedIn,
     player,
   }) => {
-    const sent = changeRequests(page);
-    await openChangePassword(page, openSignedIn);
-    await fill(page, player.password, "fresh-pass ", "fresh-pass");
-    await changeButton(page).click();
+    const sent = await openChangePassword(page, openSignedIn);
+    await submit(page, player.password, "fresh-pass ", "fresh-pass");
     const dialog = page.getByRole("dialog");
     await expect(dialog).toHaveText(/New password and confirm password are not match!/);
     await dialog.getByRole("button", { name: "OK" }).click();
@@ -86,10 +88,8 @@ test.describe("change password", () => {
     player,
     service,
   }) => {
-    const sent = changeRequests(page);
-    await openChangePassword(page, openSignedIn);
-    await fill(page, ` ${player.password} `, "fresh-pass ", "fresh-pass ");
-    await changeButton(page).click();
+    const sent = await openChangePassword(page, openSignedIn);
+    await submit(page, ` ${player.password} `, "fresh-pass ", "fresh-pass ");
 
     await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
     expect(sent).toHaveLength(1);
@@ -117,11 +117,9 @@ test.describe("change password", () => {
     player,
     service,
   }) => {
-    const sent = changeRequests(page);
-    await openChangePassword(page, openSignedIn);
-    await fill(page, "not-the-password", "fresh-pass", "fresh-pass");
+    const sent = await openChangePassword(page, openSignedIn);
     const answer = page.waitForResponse((r) => r.url().includes("/api/player/changepassword"));
-    await changeButton(page).click();
+    await submit(page, "not-the-password", "fresh-pass", "fresh-pass");
     expect(((await (await answer).json()) as { success: boolean }).success).toBe(false);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectTitle(page, "Change Password");

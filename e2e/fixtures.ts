@@ -1,6 +1,13 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { AdminApi, loginAtService, type TestPlayer } from "./admin_api";
-import { ownOpenRound } from "./bet_helpers";
+import {
+  addLine,
+  betScreen,
+  openEntryScreen,
+  ownOpenRound,
+  recordBetBodies,
+  type BetScreen,
+} from "./bet_helpers";
 import { startService, type RunningService, type ServiceCommand } from "./service_process";
 
 // The browser's copy of the device store keeps preferences under this prefix.
@@ -29,6 +36,15 @@ interface TestFixtures {
   ) => Promise<{ roundid: number; done: () => Promise<void> }>;
   /** Opens the client on a fresh device. */
   openFresh: (options?: { locale?: "en" | "my" }) => Promise<void>;
+  /**
+   * A round of the game an hour ahead (with `limits` on some of its numbers), then the client
+   * signed in as `player` on that game's entry screen, with `lines` added; the bets the page sends
+   * are recorded from its start.
+   */
+  openEntry: (
+    kind: "2d" | "3d",
+    options?: { limits?: [number: string, limit: number][]; lines?: [string, string][] },
+  ) => Promise<{ roundid: number; screen: BetScreen; betBodies: () => Promise<unknown[]> }>;
 }
 
 /** Sets values of the device store before the client starts. */
@@ -101,6 +117,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return { roundid, done };
     });
     for (const done of [...pending]) await done();
+  },
+  openEntry: async ({ page, admin, ownRound, openSignedIn }, use) => {
+    await use(async (kind, { limits = [], lines = [] } = {}) => {
+      const { roundid } = await ownRound(kind, 60);
+      for (const [number, limit] of limits) await admin.setLimit(roundid, number, limit);
+      const betBodies = await recordBetBodies(page);
+      await openSignedIn();
+      await openEntryScreen(page, kind);
+      for (const [number, unit] of lines) await addLine(page, number, unit);
+      return { roundid, screen: betScreen(page), betBodies };
+    });
   },
   openFresh: async ({ page }, use) => {
     await use(async (options = {}) => {

@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { addLine, betScreen, openEntryScreen } from "./bet_helpers";
+import { betScreen, openEntryScreen } from "./bet_helpers";
 import { expect, test } from "./fixtures";
 
 /** The outline that shows the focus of an input: its own, or its field's when the field clips it. */
@@ -13,8 +13,7 @@ const brandRing = "solid 2px rgb(167, 0, 51)";
 
 test("text inputs show where the focus is, in the brand colour", async ({
   page,
-  ownRound,
-  openSignedIn,
+  openEntry,
   openFresh,
 }) => {
   await openFresh();
@@ -30,11 +29,7 @@ test("text inputs show where the focus is, in the brand colour", async ({
   await expect(password).toBeFocused();
   expect(await focusRing(password)).toBe(brandRing);
 
-  await ownRound("2d", 60);
-  await openSignedIn();
-  await openEntryScreen(page, "2d");
-  const screen = betScreen(page);
-  await addLine(page, "12", "100");
+  const { screen } = await openEntry("2d", { lines: [["12", "100"]] });
   for (const input of [screen.number, screen.unit]) {
     await input.focus();
     expect(await focusRing(input)).toBe(brandRing);
@@ -177,13 +172,9 @@ test("Enter in the password field signs in", async ({ page, player, openFresh })
 
 test("Tab walks every row of a full page, though only the rows near the view are drawn", async ({
   page,
-  ownRound,
-  openSignedIn,
+  openEntry,
 }) => {
-  await ownRound("3d", 60);
-  await openSignedIn();
-  await openEntryScreen(page, "3d");
-  const screen = betScreen(page);
+  const { screen } = await openEntry("3d");
   await screen.number.fill("1");
   await screen.unit.fill("100");
   await screen.pick("N ထိပ်").click();
