@@ -24,14 +24,7 @@ async function playerCalls(service: RunningService, admin: AdminApi, player: Tes
   /** The open round, made sure to take bets for a while yet. */
   const openRound = async (kind: Kind): Promise<number> => {
     // A round of our own keeps one open even after the next regular one is settled.
-    for (;;) {
-      try {
-        await admin.openRound(kind, 30 + Math.floor(Math.random() * 600));
-        break;
-      } catch {
-        // Another round is drawn at that minute; pick another.
-      }
-    }
+    await admin.openRound(kind, 30);
     for (;;) {
       const { round } = (await call("GET", `/player/${kind}round`)) as {
         round: { roundid: number; roundwinningdate: string };
@@ -84,6 +77,37 @@ function query(request: Request): [string, string][] {
   return [...new URL(request.url()).searchParams.entries()];
 }
 
+/** Runs `act` and gives the query, in order, of the history page it made the client ask for. */
+async function historyQueryOf(
+  page: Page,
+  kind: Kind,
+  act: () => Promise<unknown>,
+): Promise<[string, string][]> {
+  const [request] = await Promise.all([page.waitForRequest(isHistory(kind)), act()]);
+  return query(request);
+}
+
+/** The query of the 2D list's first page with this filter. */
+const firstPageOf = (date: string, round: string) =>
+  expect.arrayContaining([
+    ["page", "1"],
+    ["date", date],
+    ["round", round],
+  ]);
+
+/** Runs `act`, which shows the end of the 2D list without asking the service for more. */
+async function expectEndWithoutRequest(page: Page, act: () => Promise<unknown>) {
+  const requests: Request[] = [];
+  const listener = (request: Request) => {
+    if (isHistory("2d")(request)) requests.push(request);
+  };
+  page.on("request", listener);
+  await act();
+  await expect(page.getByText("No more Data")).toBeVisible();
+  page.off("request", listener);
+  expect(requests).toEqual([]);
+}
+
 const slipRows = (page: Page) => page.getByRole("button", { name: /^(Bil|စာရင်းအမှတ်) / });
 const slipRow = (page: Page, id: number) =>
   page.getByRole("button", { name: new RegExp(`^Bil ${id}(?!\\d)`) });
@@ -124,9 +148,7 @@ test("lists today's 2D slips page by page until there are no more", async ({
     },
     { times: 1 },
   );
-  const first = page.waitForRequest(isHistory("2d"));
-  await openReport(page, openSignedIn);
-  expect(query(await first)).toEqual([
+  expect(await historyQueryOf(page, "2d", () => openReport(page, openSignedIn))).toEqual([
     ["playerid", String(player.playerid)],
     ["page", "1"],
     ["limit", "10"],
@@ -148,111 +170,111 @@ test("lists today's 2D slips page by page until there are no more", async ({
     [2, 20],
     [3, 25],
   ]) {
-    const next = page.waitForRequest(isHistory("2d"));
-    await pullUp(page);
-    expect(new URL((await next).url()).searchParams.get("page")).toBe(String(pageNumber));
+    expect(await historyQueryOf(page, "2d", () => pullUp(page))).toContainEqual([
+      "page",
+      String(pageNumber),
+    ]);
     await expect(slipRows(page)).toHaveCount(rows);
   }
   await expect(slipRows(page).last()).toContainText(`Bil ${ids[0]}`);
-
-  const requests: Request[] = [];
-  page.on("request", (request) => {
-    if (isHistory("2d")(request)) requests.push(request);
-  });
-  await pullUp(page);
-  await expect(page.getByText("No more Data")).toBeVisible();
-  expect(requests).toEqual([]);
+  await expectEndWithoutRequest(page, () => pullUp(page));
 });
 
 test("filters the 2D list by round and date; 3D has no filter; 2D starts over", async ({
   page,
   openSignedIn,
 }) => {
-  await openReport(page, openSignedIn);
-  await expect(page.getByText("pull up load")).toBeVisible();
-
-  // Round: the sheet shows the choice checked.
-  await page.getByRole("button", { name: "Filter" }).click();
   const sheet = page.getByRole("dialog", { name: "Choose filter" });
-  await expect(sheet.locator(".round-sheet-title")).toHaveText("Choose filter");
-  await expect(sheet.getByRole("checkbox")).toHaveText(["All Round", "Morning", "Evening"]);
-  await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
-  const evening = page.waitForRequest(isHistory("2d"));
-  await sheet.getByRole("checkbox", { name: "Evening" }).click();
-  await expect(sheet).toBeHidden();
-  expect(query(await evening)).toEqual(
-    expect.arrayContaining([
-      ["page", "1"],
-      ["date", today()],
-      ["round", "2"],
-    ]),
-  );
-  await page.getByRole("button", { name: "Filter" }).click();
-  await expect(sheet.getByRole("checkbox", { name: "Evening" })).toBeChecked();
-  await expect(sheet.getByRole("checkbox", { name: "All Round" })).not.toBeChecked();
-  await page.keyboard.press("Escape");
-  await expect(sheet).toBeHidden();
-
-  // Date: from 1 August 2015 to today, in English.
-  await page.getByRole("button", { name: "Choose date" }).click();
   const picker = page.getByRole("dialog", { name: "Select date" });
-  await expect(picker.getByRole("button", { name: "Go to the Next Month" })).toBeDisabled();
-  const tomorrow = new Date(Date.now() + 86_400_000);
-  if (tomorrow.getDate() !== 1) {
-    await expect(
-      picker.locator(`[data-day="${localDateTime(tomorrow).slice(0, 10)}"] button`),
-    ).toBeDisabled();
-  }
-  const years = picker.getByRole("combobox", { name: "Choose the Year" });
-  await expect(years.locator("option").first()).toHaveText("2015");
-  await expect(years.locator("option").last()).toHaveText(String(new Date().getFullYear()));
-  await years.selectOption("2015");
-  await picker
-    .getByRole("combobox", { name: "Choose the Month" })
-    .selectOption({ label: "August" });
-  await expect(picker.getByRole("button", { name: "Go to the Previous Month" })).toBeDisabled();
-  await years.selectOption("2024");
-  await picker.getByRole("combobox", { name: "Choose the Month" }).selectOption({ label: "March" });
-  await picker.getByRole("button", { name: /^3 March 2024, / }).click();
-  const picked = page.waitForRequest(isHistory("2d"));
-  await picker.getByRole("button", { name: "OK" }).click();
-  expect(query(await picked)).toEqual(
-    expect.arrayContaining([
-      ["page", "1"],
-      ["date", "2024-03-03"],
-      ["round", "2"],
-    ]),
-  );
+  const filter = page.getByRole("button", { name: "Filter" });
 
-  // The picker opens on the chosen date; cancelling sends nothing.
-  await page.getByRole("button", { name: "Choose date" }).click();
-  await expect(picker.getByRole("button", { name: /^3 March 2024, .*selected$/ })).toBeVisible();
-  await picker.getByRole("button", { name: "Cancel" }).click();
-  await expect(picker).toBeHidden();
+  await test.step("the round sheet shows the choice checked", async () => {
+    await openReport(page, openSignedIn);
+    await expect(page.getByText("pull up load")).toBeVisible();
+    await filter.click();
+    await expect(sheet.locator(".round-sheet-title")).toHaveText("Choose filter");
+    await expect(sheet.getByRole("checkbox")).toHaveText(["All Round", "Morning", "Evening"]);
+    await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
+  });
 
-  const threeD = page.waitForRequest(isHistory("3d"));
-  await page.getByRole("button", { name: "3D", exact: true }).click();
-  expect(query(await threeD).map(([key]) => key)).toEqual(["playerid", "page", "limit"]);
-  await expect(page.getByRole("button", { name: "Filter" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Choose date" })).toHaveCount(0);
+  await test.step("a round chosen asks for its first page", async () => {
+    const asked = await historyQueryOf(page, "2d", () =>
+      sheet.getByRole("checkbox", { name: "Evening" }).click(),
+    );
+    await expect(sheet).toBeHidden();
+    expect(asked).toEqual(firstPageOf(today(), "2"));
+  });
 
-  const twoD = page.waitForRequest(isHistory("2d"));
-  await page.getByRole("button", { name: "2D", exact: true }).click();
-  expect(query(await twoD)).toEqual(
-    expect.arrayContaining([
-      ["page", "1"],
-      ["date", today()],
-      ["round", "0"],
-    ]),
-  );
-  await page.getByRole("button", { name: "Filter" }).click();
-  await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
-  await page.keyboard.press("Escape");
-  await expect(sheet).toBeHidden();
+  await test.step("the sheet opens again on that round", async () => {
+    await filter.click();
+    await expect(sheet.getByRole("checkbox", { name: "Evening" })).toBeChecked();
+    await expect(sheet.getByRole("checkbox", { name: "All Round" })).not.toBeChecked();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+  });
 
-  // The header's profile control opens the settings with the version.
-  await page.getByRole("button", { name: "Profile" }).click();
-  await expect(page.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
+  await test.step("the date picker runs from 1 August 2015 to today, in English", async () => {
+    await page.getByRole("button", { name: "Choose date" }).click();
+    await expect(picker.getByRole("button", { name: "Go to the Next Month" })).toBeDisabled();
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    if (tomorrow.getDate() !== 1) {
+      await expect(
+        picker.locator(`[data-day="${localDateTime(tomorrow).slice(0, 10)}"] button`),
+      ).toBeDisabled();
+    }
+    const years = picker.getByRole("combobox", { name: "Choose the Year" });
+    await expect(years.locator("option").first()).toHaveText("2015");
+    await expect(years.locator("option").last()).toHaveText(String(new Date().getFullYear()));
+    await years.selectOption("2015");
+    await picker
+      .getByRole("combobox", { name: "Choose the Month" })
+      .selectOption({ label: "August" });
+    await expect(picker.getByRole("button", { name: "Go to the Previous Month" })).toBeDisabled();
+  });
+
+  await test.step("a date chosen asks for its first page, with the round kept", async () => {
+    await picker.getByRole("combobox", { name: "Choose the Year" }).selectOption("2024");
+    await picker
+      .getByRole("combobox", { name: "Choose the Month" })
+      .selectOption({ label: "March" });
+    await picker.getByRole("button", { name: /^3 March 2024, / }).click();
+    const asked = await historyQueryOf(page, "2d", () =>
+      picker.getByRole("button", { name: "OK" }).click(),
+    );
+    expect(asked).toEqual(firstPageOf("2024-03-03", "2"));
+  });
+
+  await test.step("the picker opens on the chosen date; cancelling sends nothing", async () => {
+    await page.getByRole("button", { name: "Choose date" }).click();
+    await expect(picker.getByRole("button", { name: /^3 March 2024, .*selected$/ })).toBeVisible();
+    await picker.getByRole("button", { name: "Cancel" }).click();
+    await expect(picker).toBeHidden();
+  });
+
+  await test.step("3D has no filter", async () => {
+    const asked = await historyQueryOf(page, "3d", () =>
+      page.getByRole("button", { name: "3D", exact: true }).click(),
+    );
+    expect(asked.map(([key]) => key)).toEqual(["playerid", "page", "limit"]);
+    await expect(filter).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Choose date" })).toHaveCount(0);
+  });
+
+  await test.step("2D starts over: today, every round", async () => {
+    const asked = await historyQueryOf(page, "2d", () =>
+      page.getByRole("button", { name: "2D", exact: true }).click(),
+    );
+    expect(asked).toEqual(firstPageOf(today(), "0"));
+    await filter.click();
+    await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+  });
+
+  await test.step("the header's profile control opens the settings with the version", async () => {
+    await page.getByRole("button", { name: "Profile" }).click();
+    await expect(page.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
+  });
 });
 
 const detailCases = [
@@ -360,9 +382,7 @@ test("a page that fails to load can be tried again from the footer", async ({
   await pullUp(page);
   await failure.getByRole("button", { name: "OK" }).click();
   await expect(slipRows(page)).toHaveCount(10);
-  const again = page.waitForRequest(isHistory("2d"));
-  await retry.click();
-  expect(new URL((await again).url()).searchParams.get("page")).toBe("2");
+  expect(await historyQueryOf(page, "2d", () => retry.click())).toContainEqual(["page", "2"]);
   await expect(slipRows(page)).toHaveCount(11);
   await pullUp(page);
   await expect(page.getByText("No more Data")).toBeVisible();
@@ -382,19 +402,14 @@ test("the footer that says there is more is also a button that loads the next pa
   await expect(slipRows(page)).toHaveCount(10);
 
   const more = page.getByRole("button", { name: "pull up load" });
-  const next = page.waitForRequest(isHistory("2d"));
-  await more.focus();
-  await page.keyboard.press("Enter");
-  expect(new URL((await next).url()).searchParams.get("page")).toBe("2");
+  const asked = await historyQueryOf(page, "2d", async () => {
+    await more.focus();
+    await page.keyboard.press("Enter");
+  });
+  expect(asked).toContainEqual(["page", "2"]);
   await expect(slipRows(page)).toHaveCount(12);
 
   // Beyond the last page nothing is asked for, and the footer stops being a button.
-  const requests: Request[] = [];
-  page.on("request", (request) => {
-    if (isHistory("2d")(request)) requests.push(request);
-  });
-  await more.press("Enter");
-  await expect(page.getByText("No more Data")).toBeVisible();
+  await expectEndWithoutRequest(page, () => more.press("Enter"));
   await expect(page.getByRole("button", { name: "No more Data" })).toHaveCount(0);
-  expect(requests).toEqual([]);
 });
