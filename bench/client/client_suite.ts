@@ -3,6 +3,7 @@ import type { RunningService } from "../../e2e/service_process";
 import { verdictOf, type BenchLine, type Budget } from "../lib/result";
 import { median, ratio } from "../lib/stats";
 import { betListBench, type InteractionSample } from "./bet_list_bench";
+import { byteGoalsKB, KB, wireKB } from "./byte_goals";
 import { floorPagePath } from "./floor_page";
 import { scriptsOfPage, scriptsUntilLanding, type ScriptBytes } from "./script_bytes";
 import {
@@ -19,7 +20,6 @@ export interface ClientOptions {
   traceDir?: string;
 }
 
-const KB = 1000;
 const MB = 1000 * 1000;
 
 function line(
@@ -56,7 +56,6 @@ function line(
 
 function bytesLines({ page, serviceWorker }: BytesUntilUsable, floor: ScriptBytes[]): BenchLine[] {
   const of = (type: string) => page.filter((resource) => resource.type === type);
-  const sum = (list: { wire: number }[]) => list.reduce((total, item) => total + item.wire, 0) / KB;
   const encodings = (list: ResourceBytes[]) =>
     [...new Set(list.map((resource) => resource.encoding || "uncompressed"))].join(", ");
   const scripts = of("Script");
@@ -66,20 +65,20 @@ function bytesLines({ page, serviceWorker }: BytesUntilUsable, floor: ScriptByte
     line(
       "bytes: JavaScript on the wire until sign-in usable",
       "KB",
-      [sum(scripts)],
-      { kind: "max", value: 60 },
-      { name: "one input on the same stack", runs: [sum(floor)] },
+      [wireKB(scripts)],
+      { kind: "max", value: byteGoalsKB.scriptsUntilSignIn },
+      { name: "one input on the same stack", runs: [wireKB(floor)] },
       `${scripts.length} scripts sent as ${encodings(scripts)}, headers included; ` +
         `${decoded.toFixed(1)} KB decoded; 1 KB = 1000 bytes`,
     ),
-    line("bytes: CSS on the wire until sign-in usable", "KB", [sum(of("Stylesheet"))], {
+    line("bytes: CSS on the wire until sign-in usable", "KB", [wireKB(of("Stylesheet"))], {
       kind: "none",
     }),
     line(
       "bytes: fonts until sign-in usable, English",
       "KB",
-      [sum(fonts)],
-      { kind: "max", value: 0 },
+      [wireKB(fonts)],
+      { kind: "max", value: byteGoalsKB.fontsUntilSignIn },
       undefined,
       fonts.length > 0
         ? `${fonts.map((font) => font.url.split("/").pop()).join(", ")}`
@@ -88,7 +87,7 @@ function bytesLines({ page, serviceWorker }: BytesUntilUsable, floor: ScriptByte
     line(
       "bytes: everything on the wire until sign-in usable",
       "KB",
-      [sum(page)],
+      [wireKB(page)],
       { kind: "none" },
       undefined,
       `${page.length} requests of the page`,
@@ -96,7 +95,7 @@ function bytesLines({ page, serviceWorker }: BytesUntilUsable, floor: ScriptByte
     line(
       "bytes: service worker fetches until sign-in usable",
       "KB",
-      [sum(serviceWorker)],
+      [wireKB(serviceWorker)],
       { kind: "none" },
       undefined,
       `${serviceWorker.length} requests of the worker, apart from the page's`,
@@ -147,9 +146,6 @@ function interactionLine(
   return result;
 }
 
-const wireKB = (scripts: { wire: number }[]) =>
-  scripts.reduce((total, script) => total + script.wire, 0) / KB;
-
 /** The scripts of the signed-in app, beside those of the start. */
 function landingLine(landing: ScriptBytes[], start: ResourceBytes[]): BenchLine {
   const startScripts = start.filter((resource) => resource.type === "Script");
@@ -158,7 +154,7 @@ function landingLine(landing: ScriptBytes[], start: ResourceBytes[]): BenchLine 
     "bytes: JavaScript on the wire until the landing after sign-in",
     "KB",
     [wireKB(landing)],
-    { kind: "max", value: 90 },
+    { kind: "max", value: byteGoalsKB.scriptsUntilLanding },
     { name: "until sign-in usable", runs: [wireKB(startScripts)] },
     `${landing.length} scripts from the navigation through the sign-in screen to the Home tab, ` +
       `headers included; ${gzip.toFixed(1)} KB as gzip level 6 of the bodies`,
