@@ -42,9 +42,11 @@ export interface BetListSamples {
   heapFull: number[];
   /** The same interactions on the reference page. */
   referenceTap: InteractionSample[];
-  /** A tap that shows a screenful of the table's rows, drawn in plain DOM. */
+  /** A tap that shows a screenful of the table's rows, drawn in plain DOM: the pick's floor. */
   referenceRows: InteractionSample[];
   referenceKey: InteractionSample[];
+  /** A key in a plain Number box above a screenful of the table's rows: the key's floor. */
+  referenceKeyRows: InteractionSample[];
 }
 
 /** Waits for the interaction's frame and its Event Timing entries, then reads them. */
@@ -231,6 +233,13 @@ async function runOnRowsPage(page: Page, samples: BetListSamples) {
   );
 }
 
+/** The key's floor page: a timed key in its Number box. */
+async function runOnKeyPage(page: Page, samples: BetListSamples) {
+  samples.referenceKeyRows.push(
+    await timedKeystroke(page, page.getByRole("textbox", { name: "Number" }), unwrapped),
+  );
+}
+
 function noSamples(): BetListSamples {
   return {
     quickPick: [],
@@ -241,6 +250,7 @@ function noSamples(): BetListSamples {
     referenceTap: [],
     referenceRows: [],
     referenceKey: [],
+    referenceKeyRows: [],
   };
 }
 
@@ -261,6 +271,7 @@ export async function betListBench(
   const appContext = await phoneContext(browser, service.baseUrl);
   const referenceContext = await phoneContext(browser, service.baseUrl);
   const rowsContext = await phoneContext(browser, service.baseUrl);
+  const keyContext = await phoneContext(browser, service.baseUrl);
   try {
     const app = await probedPage(appContext);
     await open3DEntryScreen(app.page, service);
@@ -272,6 +283,9 @@ export async function betListBench(
     const rows = await probedPage(rowsContext);
     await rows.page.goto("/bench_rows.html");
     await setCpuSlowdown(rows.cdp, CPU_SLOWDOWN);
+    const key = await probedPage(keyContext);
+    await key.page.goto("/bench_key.html");
+    await setCpuSlowdown(key.cdp, CPU_SLOWDOWN);
     for (let run = 1; run <= runs; run++) {
       await app.page.bringToFront();
       await runOnEntryScreen(app.page, app.cdp, samples);
@@ -279,13 +293,16 @@ export async function betListBench(
       await runOnReference(reference.page, samples);
       await rows.page.bringToFront();
       await runOnRowsPage(rows.page, samples);
+      await key.page.bringToFront();
+      await runOnKeyPage(key.page, samples);
       const show = (sample: InteractionSample | undefined) =>
         `${sample?.eventTiming ?? "<16"} ms (frame ${sample?.frame.toFixed(1)} ms)`;
       log(
         `client run ${run}: quick pick ${show(samples.quickPick.at(-1))}, ` +
           `keystroke ${show(samples.typing.at(-1))}; reference tap ` +
           `${show(samples.referenceTap.at(-1))}, key ${show(samples.referenceKey.at(-1))}; ` +
-          `rows page ${show(samples.referenceRows.at(-1))}`,
+          `rows page ${show(samples.referenceRows.at(-1))}, ` +
+          `key's floor ${show(samples.referenceKeyRows.at(-1))}`,
       );
     }
     if (traceDir) {
@@ -302,6 +319,7 @@ export async function betListBench(
     await appContext.close();
     await referenceContext.close();
     await rowsContext.close();
+    await keyContext.close();
   }
   return samples;
 }

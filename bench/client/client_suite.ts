@@ -228,15 +228,15 @@ export async function clientSuite(
     interactionLine(
       "quick pick: 100 numbers onto 900 lines, new page, 4× CPU",
       list.quickPick,
-      list.referenceTap,
-      "tap on a plain page",
-      1.5,
+      list.referenceRows,
+      "its floor: 20 rows on a plain page",
+      1.3,
     ),
     interactionLine(
       "quick pick: 100 numbers onto 900 lines, page unchanged, 4× CPU",
       list.quickPickBehind,
-      list.referenceTap,
-      "tap on a plain page",
+      list.referenceRows,
+      "its floor: 20 rows on a plain page",
       undefined,
     ),
     interactionLine(
@@ -249,9 +249,16 @@ export async function clientSuite(
     interactionLine(
       "typing: one key, 1000 lines, full page, 4× CPU",
       list.typing,
+      list.referenceKeyRows,
+      "its floor: plain boxes above 20 rows",
+      1.3,
+    ),
+    interactionLine(
+      "typing's floor: a key in plain boxes above 20 rows drawn like the table's, 4× CPU",
+      list.referenceKeyRows,
       list.referenceKey,
       "key on a plain page",
-      1.3,
+      undefined,
     ),
     line(
       "memory: JS heap with 1000 lines, after GC",

@@ -15,6 +15,21 @@ const floorRows = Array.from(
     `aria-label="Delete"></button></div>`,
 ).join("");
 
+/** A plain page of the table's rows where the app's table starts, below `top`. */
+const rowsPage = (title: string, top: string, script: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title>
+<style>${tableStyle}
+body { margin: 0; font: 700 14px sans-serif; }
+.top { height: 337px; padding: 16px; box-sizing: border-box; }
+.top label { display: block; }
+.top input { width: 100%; height: 50px; box-sizing: border-box; font: inherit; }
+.bet-table { height: ${FLOOR_ROWS * 41}px; }
+</style></head><body>
+<div class="top">${top}</div>
+<div class="bet-table" role="list">${floorRows}</div>
+<script>${script}</script></body></html>`;
+
 /** Pages served beside the client, for the references measured in the same run. */
 export const referencePages: Record<string, string> = {
   // Nothing at all: the page on which the CPU slowdown is switched on before a navigation.
@@ -44,17 +59,11 @@ document.getElementById("box").addEventListener("input", (event) => {
 </script></body></html>`,
   // The table's rows in plain DOM with the table's own style, where the app's table starts: a tap
   // shows them with new numbers, as a quick pick fills an empty page. The floor of that tap.
-  "bench_rows.html": `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>rows</title>
-<style>${tableStyle}
-body { margin: 0; font: 700 14px sans-serif; }
-.top { height: 337px; padding: 16px; box-sizing: border-box; }
-.bet-table { height: ${FLOOR_ROWS * 41}px; }
-</style></head><body>
-<div class="top"><button type="button" id="show" style="width:120px;height:40px">Show</button>
-<button type="button" id="hide" style="width:120px;height:40px">Hide</button></div>
-<div class="bet-table" role="list">${floorRows}</div>
-<script>
+  "bench_rows.html": rowsPage(
+    "rows",
+    `<button type="button" id="show" style="width:120px;height:40px">Show</button>
+<button type="button" id="hide" style="width:120px;height:40px">Hide</button>`,
+    `
 let next = 900;
 const rows = [...document.querySelectorAll(".bet-row")];
 document.getElementById("show").addEventListener("click", () => {
@@ -66,5 +75,23 @@ document.getElementById("show").addEventListener("click", () => {
 document.getElementById("hide").addEventListener("click", () => {
   for (const row of rows) row.hidden = true;
 });
-</script></body></html>`,
+`,
+  ),
+  // The Number and Unit boxes above a screenful of the table's rows, each box telling under it
+  // whether it is still empty, as the entry screen does. The floor of a key in the Number box.
+  "bench_key.html": rowsPage(
+    "key",
+    `<label for="number">Number</label><input id="number" type="text" inputmode="numeric" />
+<p id="number-message">Required</p>
+<label for="unit">Unit</label><input id="unit" type="text" inputmode="numeric" />
+<p id="unit-message">Required</p>`,
+    `
+for (const name of ["number", "unit"]) {
+  const message = document.getElementById(name + "-message");
+  document.getElementById(name).addEventListener("input", (event) => {
+    message.textContent = event.target.value === "" ? "Required" : "";
+  });
+}
+`,
+  ),
 };
