@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { balanceAtService } from "./admin_api";
-import { addLine, betScreen, openEntryScreen, shownRows } from "./bet_helpers";
-import { expect, test } from "./fixtures";
+import { betScreen, shownRows } from "./bet_helpers";
+import { expect, test, type OpenEntry } from "./fixtures";
 
 type Kind = "2d" | "3d";
 
@@ -36,27 +36,18 @@ async function loseAnswers(page: Page, kind: Kind, lost: number): Promise<Sent[]
   return sent;
 }
 
-interface Arranged {
-  page: Page;
-  openSignedIn: () => Promise<void>;
-  ownRound: (kind: Kind, minutesAhead: number) => Promise<unknown>;
-}
-
 /**
  * Composes two lines on the entry screen and taps Bet; the bet reaches the service, its answer
  * is lost, and the player closes the connection dialog. Gives the bets sent, as they go on.
  */
 async function betAndLoseTheAnswer(
-  { page, openSignedIn, ownRound }: Arranged,
+  { page, openEntry }: { page: Page; openEntry: OpenEntry },
   kind: Kind,
   lines: [string, string][],
 ): Promise<Sent[]> {
-  await ownRound(kind, 60);
   const sent = await loseAnswers(page, kind, 1);
-  await openSignedIn();
-  await openEntryScreen(page, kind);
-  for (const [number, unit] of lines) await addLine(page, number, unit);
-  await betScreen(page).bet.click();
+  const { screen } = await openEntry(kind, { lines });
+  await screen.bet.click();
   const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "OK" }).click();
@@ -76,14 +67,13 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   page,
   player,
   service,
-  openSignedIn,
-  ownRound,
+  openEntry,
 }) => {
   const lines: [string, string][] = [
     ["12", "200"],
     ["34", "300"],
   ];
-  const sent = await betAndLoseTheAnswer({ page, openSignedIn, ownRound }, "2d", lines);
+  const sent = await betAndLoseTheAnswer({ page, openEntry }, "2d", lines);
   expect(await shownRows(page)).toEqual(lines);
   await betScreen(page).bet.click();
 
@@ -103,10 +93,9 @@ test("a list changed after a lost answer is a new bet with a new key", async ({
   page,
   player,
   service,
-  openSignedIn,
-  ownRound,
+  openEntry,
 }) => {
-  const sent = await betAndLoseTheAnswer({ page, openSignedIn, ownRound }, "3d", [
+  const sent = await betAndLoseTheAnswer({ page, openEntry }, "3d", [
     ["123", "200"],
     ["456", "300"],
   ]);

@@ -41,11 +41,13 @@ interface TestFixtures {
    * signed in as `player` on that game's entry screen, with `lines` added; the bets the page sends
    * are recorded from its start.
    */
-  openEntry: (
-    kind: "2d" | "3d",
-    options?: { limits?: [number: string, limit: number][]; lines?: [string, string][] },
-  ) => Promise<{ roundid: number; screen: BetScreen; betBodies: () => Promise<unknown[]> }>;
+  openEntry: OpenEntry;
 }
+
+export type OpenEntry = (
+  kind: "2d" | "3d",
+  options?: { limits?: [number: string, limit: number][]; lines?: [string, string][] },
+) => Promise<{ roundid: number; screen: BetScreen; betBodies: () => Promise<unknown[]> }>;
 
 /** Sets values of the device store before the client starts. */
 export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
