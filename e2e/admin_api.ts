@@ -78,7 +78,7 @@ export class AdminApi {
   }
 
   publishResult(roundid: number, winningnumber: string) {
-    return this.call("POST", `/admin/rounds/${roundid}/result`, { winningnumber });
+    return this.call("POST", `/admin/rounds/${roundid}/result`, { winningnumber, force: true });
   }
 
   // Draws far ahead, one minute after the last one, so each is the newest result of the service.

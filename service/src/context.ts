@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { createBetStore } from "./db/bet_store";
+import { createLedgerStore } from "./db/ledger_store";
 import { createNoticeStore } from "./db/notice_store";
 import { createPlayerStore } from "./db/player_store";
 import { createRequestKeyStore } from "./db/request_key_store";
@@ -20,6 +21,7 @@ export function createContext(
     tokens: createTokenStore(db),
     rounds: createRoundStore(db),
     bets: createBetStore(db),
+    ledger: createLedgerStore(db),
     notices: createNoticeStore(db),
     requestKeys: createRequestKeyStore(db),
     openRounds: new Map(),

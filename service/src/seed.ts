@@ -5,6 +5,7 @@ import { toLocalDateTime } from "./rules/local_time";
 import { drawsBetween } from "./rules/schedule";
 import { openRound } from "./rules/rounds";
 import { publishResult } from "./rules/settlement";
+import { moveUnits, openAccount } from "./rules/units";
 
 export const DEMO_USERNAME = "demo";
 export const DEMO_BALANCE = 100_000;
@@ -50,14 +51,15 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
   context.db.transaction(() => {
     const created = now.toISOString();
     const agentId = context.players.createAgent("U Kyaw Zin", DEMO_AGENT_PHONE, created);
-    const playerId = context.players.createPlayer(
+    const playerId = openAccount(
+      context,
       {
         username: DEMO_USERNAME,
         name: "Demo Player",
         phoneno: "09250000100",
         passwordHash,
         agentId,
-        unitBalance: 0,
+        unitBalance: DEMO_BALANCE,
       },
       created,
     );
@@ -69,16 +71,19 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         betnumber,
         amount: pick([100, 200, 500, 1000]),
       }));
+      const totalAmount = lines.reduce((sum, line) => sum + line.amount, 0);
       context.bets.addStakes(roundId, lines);
-      context.bets.insertSlip({
+      const slipId = context.bets.insertSlip({
         playerId,
         roundId,
         kind: game.kind,
         betAt: toLocalDateTime(betAt),
-        totalAmount: lines.reduce((sum, line) => sum + line.amount, 0),
+        totalAmount,
         numbers: lines,
         odds: game.odds,
       });
+      const at = betAt.toISOString();
+      moveUnits(context, { playerId, kind: "bet", amount: -totalAmount, at, slipId });
     };
 
     const seedGame = (game: Game, draws: Date[], slipsAt: number[]) => {
@@ -110,6 +115,9 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
     seedGame(game3D, recent3D.slice(-RESULT_COUNT_3D), [1, 3]);
 
     const balance = context.players.findById(playerId)?.unit_balance ?? 0;
-    context.players.addBalance(playerId, DEMO_BALANCE - balance);
+    // The demo starts with its round balance whatever the slips won and cost.
+    const delta = DEMO_BALANCE - balance;
+    const kind = delta > 0 ? "topup" : "withdraw";
+    if (delta !== 0) moveUnits(context, { playerId, kind, amount: delta, at: created });
   })();
 }

@@ -2,6 +2,7 @@
 // that the modules it names can take it without importing one another in a circle.
 import type Database from "better-sqlite3";
 import type { createBetStore } from "./db/bet_store";
+import type { createLedgerStore } from "./db/ledger_store";
 import type { createNoticeStore } from "./db/notice_store";
 import type { createPlayerStore } from "./db/player_store";
 import type { createRequestKeyStore } from "./db/request_key_store";
@@ -33,6 +34,7 @@ export interface ServiceContext {
   tokens: ReturnType<typeof createTokenStore>;
   rounds: ReturnType<typeof createRoundStore>;
   bets: ReturnType<typeof createBetStore>;
+  ledger: ReturnType<typeof createLedgerStore>;
   notices: ReturnType<typeof createNoticeStore>;
   requestKeys: ReturnType<typeof createRequestKeyStore>;
   openRounds: OpenRoundCache;

@@ -1,5 +1,5 @@
 import { badRequest } from "../http/http_error";
-import { textField } from "../http/input";
+import { optionalQueryInt, textField } from "../http/input";
 
 type Fields = Record<string, unknown>;
 
@@ -33,4 +33,29 @@ export function idParam(params: unknown): number {
     throw badRequest("The id must be a whole number");
   }
   return Number(text);
+}
+
+const NOTE_LENGTH = 200;
+// Tabs, line ends and the other control characters would garble a ledger read in a terminal.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/** The optional note of a change, trimmed; undefined when absent or blank. */
+export function noteField(object: Fields): string | undefined {
+  if (object.note === undefined) return undefined;
+  const value = object.note;
+  if (typeof value !== "string" || value.length > NOTE_LENGTH || CONTROL.test(value)) {
+    throw badRequest(`"note" must be a text of at most ${NOTE_LENGTH} characters on one line`);
+  }
+  return value.trim() || undefined;
+}
+
+export const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE = 1_000_000;
+
+/** `page` (from 1) and `limit` (up to 100) of a paged list, with their defaults. */
+export function pageQuery(query: unknown): { limit: number; offset: number } {
+  const page = optionalQueryInt(query, "page", { min: 1, max: MAX_PAGE }) ?? 1;
+  const limit = optionalQueryInt(query, "limit", { min: 1, max: 100 }) ?? DEFAULT_PAGE_SIZE;
+  return { limit, offset: (page - 1) * limit };
 }

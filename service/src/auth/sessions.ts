@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../service_context";
 import type { PlayerRow } from "../db/player_store";
 import type { TokenRow } from "../db/token_store";
+import { HttpError } from "../http/http_error";
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const UNBOUND_TOKEN_LIFETIME_MS = DAY_MS;
@@ -33,8 +34,13 @@ export function issueToken(context: ServiceContext, hash: string, now: Date): vo
   context.tokens.insert(hash, nowMs);
 }
 
+/** The answer to a correct password of a disabled account. */
+export const ACCOUNT_DISABLED = "This account is disabled; please contact your agent";
+
 export function signIn(context: ServiceContext, hash: string, playerId: number, now: Date): void {
   context.db.transaction(() => {
+    // Read here, not before the password check: the operator may disable him meanwhile.
+    if (context.players.findById(playerId)?.disabled) throw new HttpError(401, ACCOUNT_DISABLED);
     context.tokens.bind(hash, playerId, now.getTime());
     context.players.setSession(playerId, 1);
   })();
@@ -56,7 +62,7 @@ export function resumeSession(
   player: PlayerRow,
   now: Date,
 ): boolean {
-  if (player.session !== 1) return false;
+  if (player.session !== 1 || player.disabled) return false;
   return context.db.transaction(() => {
     const lastUse = context.tokens.lastUse(player.id);
     if (lastUse === undefined || now.getTime() - lastUse > context.tokenLifetimes.idleMs) {

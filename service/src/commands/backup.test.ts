@@ -48,7 +48,7 @@ async function playersAndRound() {
   for (;;) {
     round = (await admin("GET", "/rounds/open?kind=3d")).round as typeof round;
     if (round.status === 1) break;
-    await admin("POST", `/rounds/${round.roundid}/result`, { winningnumber: "000" });
+    await admin("POST", `/rounds/${round.roundid}/result`, { winningnumber: "000", force: true });
   }
   const { agentid } = await admin("POST", "/agents", { name: "Agent", phoneno: "09250000001" });
   const players = await Promise.all(

@@ -44,8 +44,15 @@ export interface HistoryFilter {
   session: number;
 }
 
-// A lost number can win nothing more; a won or unsettled one is worth amount × odds.
-const POTENTIAL = "CASE WHEN n.status = 0 THEN 0 ELSE n.amount * n.odds END";
+// A lost number, or one of a voided round, can win nothing; a won or unsettled one is worth
+// amount × odds.
+const POTENTIAL =
+  "CASE WHEN n.status = 0 OR r.voided_at IS NOT NULL THEN 0 ELSE n.amount * n.odds END";
+
+/** Status of a slip whose round was voided (0 pending and 1 settled are set at bet and result). */
+export const SLIP_VOID = 2;
+/** Status of a number of a voided round (0 lost, 1 won, null not settled). */
+export const NUMBER_VOID = 3;
 
 export function createBetStore(db: Database.Database) {
   const insertSlip = db.prepare(`
@@ -75,6 +82,12 @@ export function createBetStore(db: Database.Database) {
     FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
     WHERE s.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
   const settleSlips = db.prepare("UPDATE slips SET status = 1 WHERE round_id = ?");
+  const voidNumbers = db.prepare(`
+    UPDATE bet_numbers SET status = NULL, payout = 0
+    WHERE slip_id IN (SELECT id FROM slips WHERE round_id = ?)`);
+  const voidSlips = db.prepare(
+    `UPDATE slips SET status = ${SLIP_VOID} WHERE round_id = ? RETURNING id, player_id, total_amount`,
+  );
   const historyWhere = `
     FROM slips s JOIN rounds r ON r.id = s.round_id
     WHERE s.player_id = @playerId AND s.kind = @kind
@@ -89,8 +102,11 @@ export function createBetStore(db: Database.Database) {
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status, 0 AS potential
     FROM slips s WHERE s.id = ? AND s.player_id = ? AND s.kind = ?`);
   const numbersPage = db.prepare(`
-    SELECT n.betnumber, n.amount, n.status, n.amount * n.odds AS potential
-    FROM bet_numbers n WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);
+    SELECT n.betnumber, n.amount,
+      CASE WHEN r.voided_at IS NULL THEN n.status ELSE ${NUMBER_VOID} END AS status,
+      CASE WHEN r.voided_at IS NULL THEN n.amount * n.odds ELSE 0 END AS potential
+    FROM bet_numbers n JOIN rounds r ON r.id = n.round_id
+    WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);
 
   return {
     /**
@@ -137,8 +153,27 @@ export function createBetStore(db: Database.Database) {
     settleRound(roundId: number, winningNumber: string): { playerId: number; payout: number }[] {
       settleNumbers.run({ round: roundId, win: winningNumber });
       settleSlips.run(roundId);
-      const rows = payouts.all(roundId) as { player_id: number; payout: number }[];
-      return rows.map((row) => ({ playerId: row.player_id, payout: row.payout }));
+      return this.payouts(roundId);
+    },
+    /** Each player's payout from the round as it is settled now. */
+    payouts: (roundId: number) =>
+      (payouts.all(roundId) as { player_id: number; payout: number }[]).map((row) => ({
+        playerId: row.player_id,
+        payout: row.payout,
+      })),
+    /** Marks the round's slips void and their numbers unsettled; returns the slips. */
+    voidRound(roundId: number): { slipId: number; playerId: number; amount: number }[] {
+      voidNumbers.run(roundId);
+      const rows = voidSlips.all(roundId) as {
+        id: number;
+        player_id: number;
+        total_amount: number;
+      }[];
+      return rows.map((row) => ({
+        slipId: row.id,
+        playerId: row.player_id,
+        amount: row.total_amount,
+      }));
     },
     historyCount: (filter: HistoryFilter) => (historyCount.get(filter) as { n: number }).n,
     historyPage: (filter: HistoryFilter, limit: number, offset: number) =>

@@ -120,6 +120,30 @@ export const MIGRATIONS: readonly string[] = [
   -- One player per user name whatever its case (user names are ASCII).
   CREATE UNIQUE INDEX players_username_nocase ON players(username COLLATE NOCASE);
   `,
+  `
+  -- Every change of a player's balance, written with the change: the balance is the sum of them.
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    kind TEXT NOT NULL
+      CHECK (kind IN ('opening', 'topup', 'withdraw', 'bet', 'payout', 'reversal', 'refund')),
+    amount INTEGER NOT NULL,
+    balance INTEGER NOT NULL CHECK (balance >= 0),
+    at TEXT NOT NULL,
+    slip_id INTEGER REFERENCES slips(id),
+    round_id INTEGER REFERENCES rounds(id),
+    note TEXT
+  );
+  CREATE INDEX ledger_by_player ON ledger(player_id, id);
+  INSERT INTO ledger (player_id, kind, amount, balance, at)
+    SELECT id, 'opening', unit_balance, unit_balance, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    FROM players ORDER BY id;
+  -- A disabled player cannot sign in.
+  ALTER TABLE players ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX players_by_agent ON players(agent_id);
+  -- A voided round takes no bets and has no result; its stakes went back to the players.
+  ALTER TABLE rounds ADD COLUMN voided_at TEXT;
+  `,
 ];
 
 /**

@@ -13,6 +13,8 @@ export interface PlayerRow {
   password_hash: string;
   unit_balance: number;
   session: number;
+  /** 1 while the operator has disabled the account. */
+  disabled: number;
   agent_name: string;
   agent_phoneno: string;
 }
@@ -34,12 +36,18 @@ function randomPlayerId(): number {
 
 export function createPlayerStore(db: Database.Database) {
   const selectPlayer = `
-    SELECT p.id, p.client_id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash, p.unit_balance,
-           p.session, a.name AS agent_name, a.phoneno AS agent_phoneno
+    SELECT p.id, p.client_id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash,
+           p.unit_balance, p.session, p.disabled, a.name AS agent_name, a.phoneno AS agent_phoneno
     FROM players p JOIN agents a ON a.id = p.agent_id`;
   const byId = db.prepare(`${selectPlayer} WHERE p.id = ?`);
   const byClientId = db.prepare(`${selectPlayer} WHERE p.client_id = ?`);
   const byUsername = db.prepare(`${selectPlayer} WHERE p.username = ?`);
+  const byUsernameAnyCase = db.prepare(
+    `${selectPlayer} WHERE p.username = ? COLLATE NOCASE ORDER BY p.id`,
+  );
+  const byAgent = db.prepare(`${selectPlayer} WHERE p.agent_id = ? ORDER BY p.id`);
+  const agents = db.prepare("SELECT id, name, phoneno FROM agents ORDER BY id");
+  const updateDisabled = db.prepare("UPDATE players SET disabled = ? WHERE id = ?");
   const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ? OR client_id = ?");
   const insertAgent = db.prepare(
     "INSERT INTO agents (name, phoneno, created_at) VALUES (?, ?, ?) RETURNING id",
@@ -76,6 +84,11 @@ export function createPlayerStore(db: Database.Database) {
     findById: (id: number) => byId.get(id) as PlayerRow | undefined,
     findByClientId: (clientId: number) => byClientId.get(clientId) as PlayerRow | undefined,
     findByUsername: (username: string) => byUsername.get(username) as PlayerRow | undefined,
+    /** Players whose user name is this one, ignoring case. */
+    findByUsernameAnyCase: (username: string) => byUsernameAnyCase.all(username) as PlayerRow[],
+    findByAgent: (agentId: number) => byAgent.all(agentId) as PlayerRow[],
+    agents: () => agents.all() as { id: number; name: string; phoneno: string }[],
+    setDisabled: (id: number, disabled: boolean) => void updateDisabled.run(disabled ? 1 : 0, id),
     /** Whether a player has this name, in any case ("Carol" takes "carol"). */
     usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
     agentExists: (id: number) => agentById.get(id) !== undefined,

@@ -7,6 +7,8 @@ export interface RoundRow {
   draw_at: string;
   session: number;
   winning_number: string | null;
+  /** When the round was voided; null for a round that stands. */
+  voided_at: string | null;
 }
 
 export function createRoundStore(db: Database.Database) {
@@ -17,7 +19,7 @@ export function createRoundStore(db: Database.Database) {
     generation += 1;
     return result;
   };
-  const columns = "id, kind, draw_at, session, winning_number";
+  const columns = "id, kind, draw_at, session, winning_number, voided_at";
   const insertIgnore = db.prepare(
     "INSERT OR IGNORE INTO rounds (kind, draw_at, session) VALUES (?, ?, ?)",
   );
@@ -28,7 +30,7 @@ export function createRoundStore(db: Database.Database) {
   const byId = db.prepare(`SELECT ${columns} FROM rounds WHERE id = ?`);
   const open = db.prepare(`
     SELECT ${columns} FROM rounds
-    WHERE kind = ? AND winning_number IS NULL AND draw_at > ?
+    WHERE kind = ? AND winning_number IS NULL AND voided_at IS NULL AND draw_at > ?
     ORDER BY draw_at, id LIMIT 1`);
   const settled = db.prepare(`
     SELECT ${columns} FROM rounds
@@ -37,6 +39,21 @@ export function createRoundStore(db: Database.Database) {
   const setResult = db.prepare(
     "UPDATE rounds SET winning_number = ?, settled_at = ? WHERE id = ? AND winning_number IS NULL",
   );
+  const replaceResult = db.prepare("UPDATE rounds SET winning_number = ? WHERE id = ?");
+  const setVoid = db.prepare(
+    "UPDATE rounds SET winning_number = NULL, voided_at = ? WHERE id = ? AND voided_at IS NULL",
+  );
+  const count = db.prepare("SELECT COUNT(*) AS n FROM rounds WHERE kind = ?");
+  const page = db.prepare(`
+    SELECT ${columns} FROM rounds WHERE kind = ?
+    ORDER BY draw_at DESC, id DESC LIMIT ? OFFSET ?`);
+  // Numbers with units staked or a limit of their own, with both.
+  const stakes = db.prepare(`
+    SELECT betnumber, MAX(staked) AS staked, MAX(limit_amount) AS limit_amount FROM (
+      SELECT betnumber, staked, NULL AS limit_amount FROM number_stakes WHERE round_id = @round
+      UNION ALL
+      SELECT betnumber, 0, limit_amount FROM number_limits WHERE round_id = @round)
+    GROUP BY betnumber ORDER BY betnumber`);
   const limits = db.prepare("SELECT betnumber, limit_amount FROM number_limits WHERE round_id = ?");
   const putLimit = db.prepare(`
     INSERT INTO number_limits (round_id, betnumber, limit_amount) VALUES (?, ?, ?)
@@ -62,6 +79,21 @@ export function createRoundStore(db: Database.Database) {
     /** False when the round already has a result. */
     setResult: (id: number, winningNumber: string, settledAt: string) =>
       changed(setResult.run(winningNumber, settledAt, id).changes === 1),
+    /** Puts another winning number in place of the published one. */
+    replaceResult: (id: number, winningNumber: string) =>
+      void changed(replaceResult.run(winningNumber, id)),
+    /** Takes the result away and marks the round void; false when it is void already. */
+    setVoid: (id: number, voidedAt: string) => changed(setVoid.run(voidedAt, id).changes === 1),
+    count: (kind: GameKind) => (count.get(kind) as { n: number }).n,
+    /** Rounds of a kind, latest draw first. */
+    page: (kind: GameKind, limit: number, offset: number) =>
+      page.all(kind, limit, offset) as RoundRow[],
+    stakes: (roundId: number) =>
+      stakes.all({ round: roundId }) as {
+        betnumber: string;
+        staked: number;
+        limit_amount: number | null;
+      }[],
     limits(roundId: number): Map<string, number> {
       const rows = limits.all(roundId) as { betnumber: string; limit_amount: number }[];
       return new Map(rows.map((row) => [row.betnumber, row.limit_amount]));

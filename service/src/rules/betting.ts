@@ -171,5 +171,15 @@ function acceptNumbers(
           numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
           odds: game.odds,
         });
+  if (slipId !== 0) {
+    context.ledger.add({
+      playerId: request.playerid,
+      kind: "bet",
+      amount: -acceptedTotal,
+      balance: unitBalance,
+      at: now.toISOString(),
+      slipId,
+    });
+  }
   return { slipId, betAt, roundId: open.id, accepted, acceptedTotal, unitBalance, failed };
 }

@@ -54,7 +54,10 @@ describe("the open round", () => {
       roundid: added.json.roundid,
       roundwinningdate: "2026-12-19T11:00:00",
     });
-    await service.admin("POST", `/rounds/${open.roundid}/result`, { winningnumber: "11" });
+    await service.admin("POST", `/rounds/${open.roundid}/result`, {
+      winningnumber: "11",
+      force: true,
+    });
     expect((await service.openRound("2d")).roundwinningdate).toBe("2026-12-19T12:01:00");
   });
 

@@ -11,12 +11,14 @@ export const ROUND_CLOSED = 2;
 export const ROUND_SETTLED = 3;
 
 /**
- * Adds the next regular round of the game that has no result yet, unless it is there already
- * (a result may be published ahead of its draw time). Call inside a transaction.
+ * Adds the next regular round of the game that has no result yet and is not void, unless it is
+ * there already (a result may be published ahead of its draw time). Call inside a transaction.
  */
 export function ensureNextRound(context: ServiceContext, game: Game, now: Date): void {
   let draw = game.schedule.next(now);
-  while (context.rounds.findByDraw(game.kind, toLocalDateTime(draw))?.winning_number) {
+  for (;;) {
+    const round = context.rounds.findByDraw(game.kind, toLocalDateTime(draw));
+    if (!round || (round.winning_number === null && round.voided_at === null)) break;
     draw = game.schedule.next(draw);
   }
   context.rounds.ensure(game.kind, toLocalDateTime(draw), game.sessionOf(draw));
@@ -77,5 +79,6 @@ export function bettingClosed(round: RoundRow, now: Date): boolean {
 
 export function roundStatus(round: RoundRow, now: Date): number {
   if (round.winning_number !== null) return ROUND_SETTLED;
+  if (round.voided_at !== null) return ROUND_CLOSED;
   return bettingClosed(round, now) ? ROUND_CLOSED : ROUND_OPEN;
 }

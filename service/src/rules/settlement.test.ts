@@ -32,6 +32,7 @@ describe("publishing a winning number", () => {
 
     const published = await service.admin("POST", `/rounds/${round.roundid}/result`, {
       winningnumber: "42",
+      force: true,
     });
     expect(published.json).toMatchObject({ success: true, winners: 1, credited: 300 * 80 });
     expect(await balance(alice)).toBe(10_000 - 500 + 24_000);
@@ -86,7 +87,10 @@ describe("publishing a winning number", () => {
     const round = await service.openRound("2d");
     const home = async () => (await service.call("GET", "/api/player/home", { token })).json;
     expect(await home()).not.toHaveProperty("2dWinningNumber");
-    await service.admin("POST", `/rounds/${round.roundid}/result`, { winningnumber: "07" });
+    await service.admin("POST", `/rounds/${round.roundid}/result`, {
+      winningnumber: "07",
+      force: true,
+    });
 
     const dashboard = await home();
     expect(dashboard["2dWinningNumber"]).toBe("07");

@@ -1,6 +1,9 @@
 import type { ServiceContext } from "../service_context";
+import type { RoundRow } from "../db/round_store";
 import { toLocalDateTime } from "./local_time";
 import { conflicting, invalid, missing } from "./refusal";
+import { drawTime } from "./rounds";
+import { moveUnits, type UnitChange } from "./units";
 
 export interface Settlement {
   roundid: number;
@@ -9,27 +12,101 @@ export interface Settlement {
   credited: number;
 }
 
+export interface Correction extends Settlement {
+  /** Units taken back from the winners of the old number. */
+  reversed: number;
+}
+
+export interface Voiding {
+  roundid: number;
+  refunded: number;
+  reversed: number;
+}
+
+export interface PublishOptions {
+  /** Publish before the draw time (the payout entries say so). */
+  force?: boolean;
+}
+
+/** What the operator's change is noted with in the ledger. */
+export interface ChangeOptions {
+  note?: string;
+}
+
+export const EARLY_RESULT_NOTE = "published before the draw time";
+
+function roundToChange(context: ServiceContext, roundId: number): RoundRow {
+  const round = context.rounds.findById(roundId);
+  if (!round) throw missing("No such round");
+  if (round.voided_at !== null) throw conflicting("This round is void");
+  return round;
+}
+
+function checkWinningNumber(context: ServiceContext, round: RoundRow, winningNumber: string) {
+  const game = context.games[round.kind];
+  if (!game.isNumber(winningNumber)) {
+    throw invalid(`The winning number must have ${game.digits} digits`);
+  }
+}
+
+/**
+ * Applies changes of several players' balances as one: refused, with nothing changed, when the
+ * net change would take any balance below zero. Credits go first, so that a player who is both
+ * credited and debited never passes below zero on the way.
+ */
+function moveAll(context: ServiceContext, changes: readonly UnitChange[]): void {
+  const net = new Map<number, number>();
+  for (const change of changes) {
+    net.set(change.playerId, (net.get(change.playerId) ?? 0) + change.amount);
+  }
+  const short: string[] = [];
+  for (const [playerId, amount] of net) {
+    const player = context.players.findById(playerId);
+    if (player && player.unit_balance + amount < 0) {
+      short.push(
+        `${player.id} (${player.username}) is short of ${-(player.unit_balance + amount)}`,
+      );
+    }
+  }
+  if (short.length > 0) {
+    throw conflicting(
+      `The balance of these players would go below zero; top them up first: ${short.join(", ")}`,
+    );
+  }
+  const ordered = [...changes].sort((a, b) => Number(a.amount < 0) - Number(b.amount < 0));
+  for (const change of ordered) moveUnits(context, change);
+}
+
 /**
  * Publishes a round's winning number: every number staked on the round is marked won or lost and
- * the winners are credited amount × odds, all in one transaction. A round is settled once.
+ * the winners are credited amount × odds, all in one transaction. A round is settled once; before
+ * its draw time only when forced.
  */
 export function publishResult(
   context: ServiceContext,
   roundId: number,
   winningNumber: string,
   now: Date,
+  options: PublishOptions = {},
 ): Settlement {
   const settle = context.db.transaction((): Settlement => {
-    const round = context.rounds.findById(roundId);
-    if (!round) throw missing("No such round");
-    if (!context.games[round.kind].isNumber(winningNumber)) {
-      throw invalid(`The winning number must have ${context.games[round.kind].digits} digits`);
+    const round = roundToChange(context, roundId);
+    checkWinningNumber(context, round, winningNumber);
+    const early = now.getTime() < drawTime(round).getTime();
+    if (early && !options.force) {
+      throw conflicting(
+        `This round is drawn at ${round.draw_at}; send "force": true to publish its result before`,
+      );
     }
     if (!context.rounds.setResult(round.id, winningNumber, toLocalDateTime(now))) {
       throw conflicting("This round already has a winning number");
     }
     const payouts = context.bets.settleRound(round.id, winningNumber);
-    for (const { playerId, payout } of payouts) context.players.addBalance(playerId, payout);
+    const at = now.toISOString();
+    for (const { playerId, payout } of payouts) {
+      const note = early ? EARLY_RESULT_NOTE : undefined;
+      moveUnits(context, { playerId, kind: "payout", amount: payout, at, roundId: round.id, note });
+    }
     return {
       roundid: round.id,
       winningnumber: winningNumber,
@@ -38,4 +115,94 @@ export function publishResult(
     };
   });
   return settle.immediate();
+}
+
+/**
+ * Replaces a published winning number: the old winners' payouts are reversed and the new winners
+ * paid, in one transaction; refused when a reversal would take a balance below zero.
+ */
+export function correctResult(
+  context: ServiceContext,
+  roundId: number,
+  winningNumber: string,
+  now: Date,
+  options: ChangeOptions = {},
+): Correction {
+  const correct = context.db.transaction((): Correction => {
+    const round = roundToChange(context, roundId);
+    checkWinningNumber(context, round, winningNumber);
+    if (round.winning_number === null) throw conflicting("This round has no result to correct");
+    if (round.winning_number === winningNumber) {
+      throw conflicting(`${winningNumber} is already the winning number`);
+    }
+    const old = context.bets.payouts(round.id);
+    const payouts = context.bets.settleRound(round.id, winningNumber);
+    context.rounds.replaceResult(round.id, winningNumber);
+    const at = now.toISOString();
+    const base = { at, roundId: round.id, note: options.note };
+    moveAll(context, [
+      ...old.map((entry) => ({
+        ...base,
+        playerId: entry.playerId,
+        kind: "reversal" as const,
+        amount: -entry.payout,
+      })),
+      ...payouts.map((entry) => ({
+        ...base,
+        playerId: entry.playerId,
+        kind: "payout" as const,
+        amount: entry.payout,
+      })),
+    ]);
+    return {
+      roundid: round.id,
+      winningnumber: winningNumber,
+      winners: payouts.length,
+      credited: payouts.reduce((sum, entry) => sum + entry.payout, 0),
+      reversed: old.reduce((sum, entry) => sum + entry.payout, 0),
+    };
+  });
+  return correct.immediate();
+}
+
+/**
+ * Voids a round: it takes no more bets and has no result, every slip's stake goes back to its
+ * player and any payouts are reversed, in one transaction; refused when a reversal would take a
+ * balance below zero.
+ */
+export function voidRound(
+  context: ServiceContext,
+  roundId: number,
+  now: Date,
+  options: ChangeOptions = {},
+): Voiding {
+  const cancel = context.db.transaction((): Voiding => {
+    const round = roundToChange(context, roundId);
+    const old = context.bets.payouts(round.id);
+    context.rounds.setVoid(round.id, toLocalDateTime(now));
+    const slips = context.bets.voidRound(round.id);
+    const at = now.toISOString();
+    const base = { at, roundId: round.id, note: options.note };
+    moveAll(context, [
+      ...old.map((entry) => ({
+        ...base,
+        playerId: entry.playerId,
+        kind: "reversal" as const,
+        amount: -entry.payout,
+      })),
+      ...slips.map((slip) => ({
+        ...base,
+        playerId: slip.playerId,
+        kind: "refund" as const,
+        amount: slip.amount,
+        slipId: slip.slipId,
+      })),
+    ]);
+    return {
+      roundid: round.id,
+      refunded: slips.reduce((sum, slip) => sum + slip.amount, 0),
+      reversed: old.reduce((sum, entry) => sum + entry.payout, 0),
+    };
+  });
+  return cancel.immediate();
 }

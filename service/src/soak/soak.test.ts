@@ -68,7 +68,10 @@ describe("the soak's checks", () => {
         slipId,
       });
     }
-    await service.admin("POST", `/rounds/${round.roundid}/result`, { winningnumber: "12" });
+    await service.admin("POST", `/rounds/${round.roundid}/result`, {
+      winningnumber: "12",
+      force: true,
+    });
     await service.close();
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -115,6 +118,21 @@ describe("the soak's checks", () => {
       "a winner not paid",
       "UPDATE bet_numbers SET payout = 0 WHERE betnumber = '12'",
       /not settled right/,
+    ],
+    [
+      "a balance changed with no ledger entry",
+      "UPDATE players SET unit_balance = unit_balance + 1 WHERE id = (SELECT MIN(id) FROM players)",
+      /balance off the ledger by 1/,
+    ],
+    [
+      "a ledger entry's amount changed",
+      "UPDATE ledger SET amount = amount - 1 WHERE kind = 'payout'",
+      /23999 paid, 24000 won/,
+    ],
+    [
+      "a bet's ledger entry lost",
+      "DELETE FROM ledger WHERE slip_id = 1",
+      /slip 1 is not charged once in the ledger/,
     ],
   ])("fail on %s", (_name, tamper, expected) => {
     const copy = join(dir, `tampered-${Math.random().toString(36).slice(2)}.db`);

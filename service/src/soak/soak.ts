@@ -231,6 +231,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           if (round.status === 1) break;
           await admin("POST", `/rounds/${round.roundid}/result`, {
             winningnumber: numberOf(kind, 0),
+            force: true,
           });
         }
       }
@@ -421,6 +422,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
             };
             await admin("POST", `/rounds/${round.roundid}/result`, {
               winningnumber: numberOf(kind, random(kind === "2d" ? 100 : 300)),
+              force: true,
             });
             report.settlements += 1;
           }

@@ -1,0 +1,47 @@
+// The JSON records of the admin API.
+import type { LedgerRow } from "../db/ledger_store";
+import type { PlayerRow } from "../db/player_store";
+import type { RoundRow } from "../db/round_store";
+import { roundStatus, ROUND_OPEN, ROUND_SETTLED } from "../rules/rounds";
+
+export function adminPlayer(player: PlayerRow) {
+  return {
+    playerid: player.id,
+    username: player.username,
+    name: player.name,
+    phoneno: player.phoneno,
+    unitbalance: player.unit_balance,
+    agentid: player.agent_id,
+    session: player.session,
+    disabled: player.disabled === 1,
+  };
+}
+
+export function adminLedgerEntry(row: LedgerRow) {
+  return {
+    kind: row.kind,
+    amount: row.amount,
+    balance: row.balance,
+    at: row.at,
+    ...(row.slip_id === null ? {} : { betslipid: row.slip_id }),
+    ...(row.round_id === null ? {} : { roundid: row.round_id }),
+    ...(row.note === null ? {} : { note: row.note }),
+  };
+}
+
+function statusName(round: RoundRow, now: Date): string {
+  if (round.voided_at !== null) return "void";
+  const status = roundStatus(round, now);
+  if (status === ROUND_SETTLED) return "settled";
+  return status === ROUND_OPEN ? "open" : "closed";
+}
+
+export function adminRound(round: RoundRow, now: Date) {
+  return {
+    roundid: round.id,
+    kind: round.kind,
+    roundwinningdate: round.draw_at,
+    status: statusName(round, now),
+    winningnumber: round.winning_number,
+  };
+}

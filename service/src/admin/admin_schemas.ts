@@ -1,0 +1,240 @@
+// JSON Schemas of the admin routes, for the interface's reference. The routes check their input
+// by hand, so that each refusal keeps its own message.
+
+type Schema = Record<string, unknown>;
+
+const integer = (description?: string, extra: Schema = {}): Schema => ({
+  type: "integer",
+  ...(description ? { description } : {}),
+  ...extra,
+});
+const text = (description?: string, extra: Schema = {}): Schema => ({
+  type: "string",
+  ...(description ? { description } : {}),
+  ...extra,
+});
+const object = (properties: Record<string, Schema>, required = Object.keys(properties)) => ({
+  type: "object",
+  properties,
+  required,
+});
+
+const failure = object({ success: { type: "boolean", enum: [false] }, message: text() });
+const ok = (properties: Record<string, Schema> = {}, optional: string[] = []) =>
+  object(
+    { success: { type: "boolean", enum: [true] }, ...properties },
+    ["success", ...Object.keys(properties)].filter((key) => !optional.includes(key)),
+  );
+
+const idParams = object({ id: text("the id the create call returned", { pattern: "^[0-9]+$" }) });
+const kindSchema = text(undefined, { enum: ["2d", "3d"] });
+const phone = text(undefined, { pattern: "^\\+?[0-9]{6,15}$" });
+const note = text("a short note kept with the ledger entries (at most 200 characters)", {
+  maxLength: 200,
+});
+const paging = {
+  page: integer("page number, from 1 (default 1)", { minimum: 1 }),
+  limit: integer("entries per page (default 20, at most 100)", { minimum: 1, maximum: 100 }),
+};
+
+const player = object({
+  playerid: integer(),
+  username: text(),
+  name: text(),
+  phoneno: text(),
+  unitbalance: integer(undefined, { minimum: 0 }),
+  agentid: integer(),
+  session: integer("1 while signed in, else 0", { enum: [0, 1] }),
+  disabled: { type: "boolean" },
+});
+
+const ledgerEntry = object(
+  {
+    kind: text(undefined, {
+      enum: ["opening", "topup", "withdraw", "bet", "payout", "reversal", "refund"],
+    }),
+    amount: integer("what the entry added to the balance (negative takes units off)"),
+    balance: integer("the balance after the entry", { minimum: 0 }),
+    at: text("time of the entry, ISO 8601 in UTC"),
+    betslipid: integer(),
+    roundid: integer(),
+    note: text(),
+  },
+  ["kind", "amount", "balance", "at"],
+);
+
+const round = object({
+  roundid: integer(),
+  kind: kindSchema,
+  roundwinningdate: text("draw time, local yyyy-MM-ddTHH:mm:ss"),
+  status: text(undefined, { enum: ["open", "closed", "settled", "void"] }),
+  winningnumber: text("null until a result is published", { nullable: true }),
+});
+
+const settlement = {
+  roundid: integer(),
+  winningnumber: text(),
+  winners: integer("players paid"),
+  credited: integer("units paid"),
+};
+
+interface RouteSchema {
+  summary: string;
+  params?: Schema;
+  querystring?: Schema;
+  body?: Schema;
+  answer: Schema;
+}
+
+/** A route's `schema` option: its input and its answers (success and refusals). */
+function route({ summary, params, querystring, body, answer }: RouteSchema) {
+  return {
+    schema: {
+      tags: ["admin"],
+      summary,
+      ...(params ? { params } : {}),
+      ...(querystring ? { querystring } : {}),
+      ...(body ? { body } : {}),
+      response: { 200: answer, "4xx": failure },
+    },
+  };
+}
+
+export const ADMIN_SCHEMAS = {
+  createAgent: route({
+    summary: "Creates an agent",
+    body: object({ name: text(undefined, { maxLength: 100 }), phoneno: phone }),
+    answer: ok({ agentid: integer() }),
+  }),
+  agents: route({
+    summary: "Lists the agents",
+    answer: object({
+      agents: {
+        type: "array",
+        items: object({ agentid: integer(), name: text(), phoneno: text() }),
+      },
+    }),
+  }),
+  createPlayer: route({
+    summary: "Creates a player of an agent with an opening balance",
+    body: object({
+      username: text(undefined, { pattern: "^[A-Za-z0-9_.-]{3,32}$" }),
+      password: text(undefined, { minLength: 6, maxLength: 128 }),
+      name: text(undefined, { maxLength: 100 }),
+      phoneno: phone,
+      agentid: integer(),
+      unitbalance: integer(undefined, { minimum: 0 }),
+    }),
+    answer: ok({ playerid: integer() }),
+  }),
+  findPlayers: route({
+    summary: "Finds players by user name (any case) or by agent",
+    querystring: object({ username: text(), agentid: integer() }, []),
+    answer: object({ players: { type: "array", items: player } }),
+  }),
+  player: route({
+    summary: "Reads a player",
+    params: idParams,
+    answer: object({ player }),
+  }),
+  ledger: route({
+    summary: "The player's ledger, newest entry first",
+    params: idParams,
+    querystring: object(paging, []),
+    answer: object({ entries: { type: "array", items: ledgerEntry }, totalpage: integer() }),
+  }),
+  topUp: route({
+    summary: "Adds units to the balance (a negative amount pays out)",
+    params: idParams,
+    body: object({ amount: integer("not 0"), note }, ["amount"]),
+    answer: ok({ unitbalance: integer() }),
+  }),
+  withdraw: route({
+    summary: "Pays units out of the balance; refused (409) below zero",
+    params: idParams,
+    body: object({ amount: integer(undefined, { minimum: 1 }), note }, ["amount"]),
+    answer: ok({ unitbalance: integer() }),
+  }),
+  setPassword: route({
+    summary: "Sets a new password and signs the player out everywhere",
+    params: idParams,
+    body: object({ password: text(undefined, { minLength: 6, maxLength: 128 }) }),
+    answer: ok(),
+  }),
+  disable: route({
+    summary: "Disables the account: no sign-in, every token signed out",
+    params: idParams,
+    answer: ok({ player }),
+  }),
+  enable: route({
+    summary: "Enables the account again",
+    params: idParams,
+    answer: ok({ player }),
+  }),
+  createRound: route({
+    summary: "Adds a round drawn at a local time",
+    body: object({ kind: kindSchema, roundwinningdate: text("local yyyy-MM-ddTHH:mm:ss") }),
+    answer: ok({ roundid: integer() }),
+  }),
+  rounds: route({
+    summary: "Rounds of a kind, latest draw first",
+    querystring: object({ kind: kindSchema, ...paging }, ["kind"]),
+    answer: object({ rounds: { type: "array", items: round }, totalpage: integer() }),
+  }),
+  openRound: route({
+    summary: "The round open for betting, as the players see it",
+    querystring: object({ kind: kindSchema }),
+    answer: object({
+      round: object({
+        roundid: integer(),
+        roundname: text(),
+        roundwinningdate: text(),
+        status: integer("1 open, 2 closed, 3 settled"),
+      }),
+    }),
+  }),
+  stakes: route({
+    summary: "Units staked on each number of a round that has stakes or a limit of its own",
+    params: idParams,
+    answer: object({
+      stakes: {
+        type: "array",
+        items: object({ betnumber: text(), units: integer(), limit: integer() }),
+      },
+    }),
+  }),
+  setLimit: route({
+    summary: "Sets the limit of one number of a round",
+    params: idParams,
+    body: object({ betnumber: text(), limit: integer(undefined, { minimum: 0 }) }),
+    answer: ok(),
+  }),
+  result: route({
+    summary: "Publishes the winning number and pays the winners; before the draw only with force",
+    params: idParams,
+    body: object({ winningnumber: text(), force: { type: "boolean" } }, ["winningnumber"]),
+    answer: ok(settlement),
+  }),
+  correction: route({
+    summary: "Replaces the winning number: old payouts reversed, new winners paid",
+    params: idParams,
+    body: object({ winningnumber: text(), note }, ["winningnumber"]),
+    answer: ok({ ...settlement, reversed: integer("units taken back") }),
+  }),
+  void: route({
+    summary: "Voids a round: no more bets, stakes refunded, payouts reversed",
+    params: idParams,
+    body: object({ note }, []),
+    answer: ok({ roundid: integer(), refunded: integer(), reversed: integer() }),
+  }),
+  alert: route({
+    summary: "Sets the alert message of the home screen",
+    body: object({ message: text(undefined, { maxLength: 1000 }) }),
+    answer: ok(),
+  }),
+  contacts: route({
+    summary: "Sets the contact phone numbers",
+    body: object({ phoneno: { type: "array", items: phone, maxItems: 20 } }),
+    answer: ok(),
+  }),
+};
