@@ -47,6 +47,16 @@ describe("demo seed", () => {
       query: { playerid: player.playerid, page: 1, limit: 10, date: "2026-12-19", round: 0 },
     });
     expect((slips.json.betslips as unknown[]).length).toBeGreaterThan(0);
+
+    // The demo's slips were charged and its wins paid through the ledger, which ends at the
+    // demo balance.
+    const ledger = await service.admin("GET", `/players/${player.playerid}/ledger?limit=100`);
+    const entries = ledger.json.entries as { kind: string; amount: number; balance: number }[];
+    expect(entries[0].balance).toBe(DEMO_BALANCE);
+    expect(entries.reduce((sum, entry) => sum + entry.amount, 0)).toBe(DEMO_BALANCE);
+    expect(new Set(entries.map((entry) => entry.kind))).toEqual(
+      new Set(["opening", "bet", "payout", "withdraw"]),
+    );
     await service.close();
   });
 

@@ -141,8 +141,8 @@ export function registerAdminRoutes(
   }));
 
   admin.get("/players/:id/ledger", S.ledger, async (request) => {
-    const player = playerOf(request.params);
     const { limit, offset } = pageQuery(request.query);
+    const player = playerOf(request.params);
     return {
       entries: context.ledger.page(player.id, limit, offset).map(adminLedgerEntry),
       totalpage: totalPages(context.ledger.count(player.id), limit),

@@ -40,6 +40,30 @@ describe("opening the database", () => {
     expect(copiesIn(dir)).toHaveLength(1);
   });
 
+  it("opens the ledger of every existing player with his balance", () => {
+    const path = join(dir, "service.db");
+    const old = new Database(path);
+    const ledgerStep = MIGRATIONS.findIndex((step) => step.includes("CREATE TABLE ledger"));
+    migrate(old, MIGRATIONS.slice(0, ledgerStep));
+    old.exec(`
+      INSERT INTO agents (id, name, phoneno, created_at) VALUES (1, 'A', '0911', 'x');
+      INSERT INTO players (id, agent_id, username, name, phoneno, password_hash, unit_balance,
+                           created_at)
+      VALUES (7, 1, 'a', 'A', '0911', 'h', 1500, 'x'), (9, 1, 'b', 'B', '0911', 'h', 0, 'x');`);
+    old.close();
+
+    const db = openDatabase(path);
+    const entries = db
+      .prepare("SELECT player_id, kind, amount, balance, at FROM ledger ORDER BY player_id")
+      .all();
+    db.close();
+    const at = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(entries).toEqual([
+      { player_id: 7, kind: "opening", amount: 1500, balance: 1500, at },
+      { player_id: 9, kind: "opening", amount: 0, balance: 0, at },
+    ]);
+  });
+
   it("makes no copy of a new database", () => {
     openDatabase(join(dir, "new.db")).close();
     expect(copiesIn(dir)).toEqual([]);
