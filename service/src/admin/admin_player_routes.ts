@@ -1,0 +1,140 @@
+import type { FastifyInstance } from "fastify";
+import { hashPassword, passwordProblem } from "../auth/passwords";
+import { endSession } from "../auth/sessions";
+import type { ServiceContext } from "../service_context";
+import { badRequest, conflict, HttpError, notFound } from "../http/http_error";
+import {
+  intField,
+  jsonObject,
+  optionalQueryInt,
+  optionalQueryText,
+  textField,
+} from "../http/input";
+import { moveUnits, openAccount } from "../rules/units";
+import { totalPages } from "../views";
+import { adminLedgerEntry, adminPlayer } from "./admin_records";
+import { idParam, nameField, noteField, pageQuery, phoneText, usernameField } from "./admin_input";
+import { ADMIN_SCHEMAS as S } from "./admin_schemas";
+
+/** Players: creating, finding and reading them, their units and their accounts. */
+export function registerAdminPlayerRoutes(admin: FastifyInstance, context: ServiceContext): void {
+  const playerOf = (params: unknown) => {
+    const player = context.players.findById(idParam(params));
+    if (!player) throw notFound("No such player");
+    return player;
+  };
+
+  admin.post("/players", S.createPlayer, async (request) => {
+    const body = jsonObject(request.body);
+    const username = usernameField(body);
+    const password = textField(body, "password", 1000);
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+    const name = nameField(body);
+    const phoneno = phoneText(body.phoneno);
+    const agentId = intField(body, "agentid", { min: 1 });
+    const unitBalance = intField(body, "unitbalance", { min: 0 });
+    const passwordHash = await hashPassword(password);
+    const playerid = context.db.transaction(() => {
+      if (!context.players.agentExists(agentId)) throw badRequest("No such agent");
+      if (context.players.usernameTaken(username)) throw conflict("That username is taken");
+      const player = { username, name, phoneno, passwordHash, agentId, unitBalance };
+      return openAccount(context, player, context.now().toISOString());
+    })();
+    return { success: true, playerid };
+  });
+
+  admin.get("/players", S.findPlayers, async (request) => {
+    const username = optionalQueryText(request.query, "username");
+    const agentId = optionalQueryInt(request.query, "agentid", { min: 1 });
+    if ((username === undefined) === (agentId === undefined)) {
+      throw badRequest('Give one of "username" and "agentid"');
+    }
+    const players =
+      username === undefined
+        ? context.players.findByAgent(agentId!)
+        : context.players.findByUsernameAnyCase(username);
+    return { players: players.map(adminPlayer) };
+  });
+
+  admin.get("/players/:id", S.player, async (request) => ({
+    player: adminPlayer(playerOf(request.params)),
+  }));
+
+  admin.get("/players/:id/ledger", S.ledger, async (request) => {
+    const { limit, offset } = pageQuery(request.query);
+    const player = playerOf(request.params);
+    return {
+      entries: context.ledger.page(player.id, limit, offset).map(adminLedgerEntry),
+      totalpage: totalPages(context.ledger.count(player.id), limit),
+    };
+  });
+
+  /** Moves units in or out at the operator's word; `short` refuses what the balance lacks. */
+  const moveByOperator = (
+    params: unknown,
+    amount: number,
+    note: string | undefined,
+    short: (balance: number) => HttpError,
+  ) => {
+    const playerId = idParam(params);
+    return context.db.transaction(() => {
+      const player = context.players.findById(playerId);
+      if (!player) throw notFound("No such player");
+      if (player.unit_balance + amount < 0) throw short(player.unit_balance);
+      const kind = amount > 0 ? "topup" : "withdraw";
+      const at = context.now().toISOString();
+      return moveUnits(context, { playerId, kind, amount, at, note });
+    })();
+  };
+
+  // A negative amount pays units out; the balance never goes below zero.
+  admin.post("/players/:id/topup", S.topUp, async (request) => {
+    const body = jsonObject(request.body);
+    const amount = intField(body, "amount", { min: -1e12, max: 1e12 });
+    if (amount === 0) throw badRequest('"amount" must not be 0');
+    const note = noteField(body);
+    const unitbalance = moveByOperator(request.params, amount, note, () =>
+      badRequest("The balance would go below zero"),
+    );
+    return { success: true, unitbalance };
+  });
+
+  admin.post("/players/:id/withdraw", S.withdraw, async (request) => {
+    const body = jsonObject(request.body);
+    const amount = intField(body, "amount", { min: 1, max: 1e12 });
+    const note = noteField(body);
+    const unitbalance = moveByOperator(request.params, -amount, note, (balance) =>
+      conflict(`The balance is ${balance}: ${amount} cannot be paid out`),
+    );
+    return { success: true, unitbalance };
+  });
+
+  admin.post("/players/:id/password", S.setPassword, async (request) => {
+    const playerId = playerOf(request.params).id;
+    const password = textField(jsonObject(request.body), "password", 1000);
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+    const hash = await hashPassword(password);
+    context.db.transaction(() => {
+      context.players.setPasswordHash(playerId, hash);
+      // As when the player changes it: every device signs in again, with the new password.
+      endSession(context, playerId, context.now());
+    })();
+    return { success: true };
+  });
+
+  for (const [action, disabled] of [
+    ["disable", true],
+    ["enable", false],
+  ] as const) {
+    admin.post(`/players/:id/${action}`, S[action], async (request) => {
+      const playerId = playerOf(request.params).id;
+      context.db.transaction(() => {
+        context.players.setDisabled(playerId, disabled);
+        if (disabled) endSession(context, playerId, context.now());
+      })();
+      return { success: true, player: adminPlayer(playerOf(request.params)) };
+    });
+  }
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance } from "fastify";
+import type { ServiceContext } from "../service_context";
+import { badRequest, conflict, notFound } from "../http/http_error";
+import { intField, jsonObject, queryText } from "../http/input";
+import { isGameKind } from "../rules/games";
+import { parseLocalDateTime, toLocalDateTime } from "../rules/local_time";
+import { openRound } from "../rules/rounds";
+import { correctResult, publishResult, voidRound } from "../rules/settlement";
+import { roundRecord, totalPages } from "../views";
+import { adminRound } from "./admin_records";
+import { idParam, noteField, pageQuery } from "./admin_input";
+import { ADMIN_SCHEMAS as S } from "./admin_schemas";
+
+/** Rounds: adding and reading them, their limits, results, corrections and voiding. */
+export function registerAdminRoundRoutes(admin: FastifyInstance, context: ServiceContext): void {
+  const kindOf = (value: unknown) => {
+    if (!isGameKind(value)) throw badRequest('"kind" must be "2d" or "3d"');
+    return context.games[value];
+  };
+  const roundOf = (params: unknown) => {
+    const round = context.rounds.findById(idParam(params));
+    if (!round) throw notFound("No such round");
+    return round;
+  };
+
+  admin.post("/rounds", S.createRound, async (request) => {
+    const body = jsonObject(request.body);
+    const game = kindOf(body.kind);
+    const draw =
+      typeof body.roundwinningdate === "string" && parseLocalDateTime(body.roundwinningdate);
+    if (!draw) throw badRequest('"roundwinningdate" must be a local date-time yyyy-MM-ddTHH:mm:ss');
+    const drawAt = toLocalDateTime(draw);
+    const roundid = context.db.transaction(() => {
+      if (context.rounds.findByDraw(game.kind, drawAt))
+        throw conflict("A round is drawn at that time");
+      return context.rounds.create(game.kind, drawAt, game.sessionOf(draw));
+    })();
+    return { success: true, roundid };
+  });
+
+  admin.get("/rounds", S.rounds, async (request) => {
+    const game = kindOf(queryText(request.query, "kind"));
+    const { limit, offset } = pageQuery(request.query);
+    const now = context.now();
+    return {
+      rounds: context.rounds.page(game.kind, limit, offset).map((round) => adminRound(round, now)),
+      totalpage: totalPages(context.rounds.count(game.kind), limit),
+    };
+  });
+
+  admin.get("/rounds/open", S.openRound, async (request) => {
+    const game = kindOf(queryText(request.query, "kind"));
+    const now = context.now();
+    return { round: roundRecord(game, openRound(context, game, now), now) };
+  });
+
+  admin.get("/rounds/:id/stakes", S.stakes, async (request) => {
+    const round = roundOf(request.params);
+    const defaultLimit = context.games[round.kind].defaultLimit;
+    return {
+      stakes: context.rounds.stakes(round.id).map((row) => ({
+        betnumber: row.betnumber,
+        units: row.staked,
+        limit: row.limit_amount ?? defaultLimit,
+      })),
+    };
+  });
+
+  admin.put("/rounds/:id/limit", S.setLimit, async (request) => {
+    const round = roundOf(request.params);
+    const body = jsonObject(request.body);
+    const game = context.games[round.kind];
+    if (typeof body.betnumber !== "string" || !game.isNumber(body.betnumber)) {
+      throw badRequest(`"betnumber" must be a ${game.digits}-digit number`);
+    }
+    const limit = intField(body, "limit", { min: 0 });
+    if (round.winning_number !== null) throw conflict("This round is already settled");
+    if (round.voided_at !== null) throw conflict("This round is void");
+    const betnumber = body.betnumber;
+    context.db.transaction(() => context.rounds.setLimit(round.id, betnumber, limit))();
+    return { success: true };
+  });
+
+  const winningNumberOf = (body: Record<string, unknown>) => {
+    if (typeof body.winningnumber !== "string") throw badRequest('"winningnumber" must be a text');
+    return body.winningnumber;
+  };
+
+  admin.post("/rounds/:id/result", S.result, async (request) => {
+    const roundId = idParam(request.params);
+    const body = jsonObject(request.body);
+    const winningNumber = winningNumberOf(body);
+    if (body.force !== undefined && typeof body.force !== "boolean") {
+      throw badRequest('"force" must be true or false');
+    }
+    const force = body.force === true;
+    const settled = publishResult(context, roundId, winningNumber, context.now(), { force });
+    return { success: true, ...settled };
+  });
+
+  admin.post("/rounds/:id/correction", S.correction, async (request) => {
+    const roundId = idParam(request.params);
+    const body = jsonObject(request.body);
+    const winningNumber = winningNumberOf(body);
+    const note = noteField(body);
+    const corrected = correctResult(context, roundId, winningNumber, context.now(), { note });
+    return { success: true, ...corrected };
+  });
+
+  admin.post("/rounds/:id/void", S.void, async (request) => {
+    const roundId = idParam(request.params);
+    const note = noteField(jsonObject(request.body ?? {}));
+    return { success: true, ...voidRound(context, roundId, context.now(), { note }) };
+  });
+}
