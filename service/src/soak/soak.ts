@@ -26,6 +26,8 @@ export interface SoakReport {
   linesOverLimit: number;
   topUps: number;
   settlements: number;
+  /** Results replaced by another number while the players bet on. */
+  corrections: number;
   restarts: number;
   faultsSurvived: number;
   violations: string[];
@@ -192,6 +194,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     linesOverLimit: 0,
     topUps: 0,
     settlements: 0,
+    corrections: 0,
     restarts: 0,
     faultsSurvived: 0,
     violations: [],
@@ -420,11 +423,25 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
             const { round } = (await admin("GET", `/rounds/open?kind=${kind}`)) as {
               round: { roundid: number };
             };
+            const first = random(kind === "2d" ? 100 : 300);
             await admin("POST", `/rounds/${round.roundid}/result`, {
-              winningnumber: numberOf(kind, random(kind === "2d" ? 100 : 300)),
+              winningnumber: numberOf(kind, first),
               force: true,
             });
             report.settlements += 1;
+            // Half the results are corrected: a winner who spent his payout refuses it (409).
+            if (random(2) === 0) {
+              const corrected = await service.request(
+                "POST",
+                `/admin/rounds/${round.roundid}/correction`,
+                {
+                  admin: true,
+                  body: { winningnumber: numberOf(kind, (first + 1) % 10 ** digits(kind)) },
+                },
+              );
+              if (corrected.status === 200) report.corrections += 1;
+              else if (corrected.status !== 409) violation(`correction: ${corrected.status}`);
+            }
           }
           await openRounds();
         }
@@ -453,7 +470,7 @@ export function describeReport(name: string, report: SoakReport): string {
     `soak (${name}): ${report.betsPlaced} bets placed, ${report.betsRefused} refused, ` +
     `${report.betsFullyOverLimit} wholly over limit; ${report.linesAccepted} numbers accepted, ` +
     `${report.linesOverLimit} over limit; ${report.topUps} top-ups, ${report.settlements} ` +
-    `settlements, ${report.restarts} restarts, ${report.faultsSurvived} faults survived; ` +
+    `settlements, ${report.corrections} corrections, ${report.restarts} restarts, ${report.faultsSurvived} faults survived; ` +
     `${report.violations.length} violations`
   );
 }
