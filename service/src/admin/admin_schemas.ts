@@ -95,7 +95,10 @@ function route({ summary, params, querystring, body, answer }: RouteSchema) {
       ...(params ? { params } : {}),
       ...(querystring ? { querystring } : {}),
       ...(body ? { body } : {}),
-      response: { 200: answer, "4xx": failure },
+      response: {
+        200: { description: "Done", ...answer },
+        "4xx": { description: "Refused; the message says why", ...failure },
+      },
     },
   };
 }
