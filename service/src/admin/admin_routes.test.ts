@@ -56,6 +56,8 @@ describe("admin access", () => {
         body: method === "GET" ? undefined : {},
       });
       expect([url, answer.status, answer.json.success]).toEqual([url, 401, false]);
+      // A minute apart, as an operator who mistypes: no limit on wrong keys is reached.
+      service.clock.advance(60_000);
     }
   });
 });

@@ -43,8 +43,7 @@ describe("opening the database", () => {
   it("opens the ledger of every existing player with his balance", () => {
     const path = join(dir, "service.db");
     const old = new Database(path);
-    const ledgerStep = MIGRATIONS.findIndex((step) => step.includes("CREATE TABLE ledger"));
-    migrate(old, MIGRATIONS.slice(0, ledgerStep));
+    migrate(old, MIGRATIONS.slice(0, 1));
     old.exec(`
       INSERT INTO agents (id, name, phoneno, created_at) VALUES (1, 'A', '0911', 'x');
       INSERT INTO players (id, agent_id, username, name, phoneno, password_hash, unit_balance,
