@@ -118,7 +118,9 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
     const hash = await hashPassword(password);
     context.db.transaction(() => {
       context.players.setPasswordHash(playerId, hash);
-      // As when the player changes it: every device signs in again, with the new password.
+      // As when the player changes it: his client's id changes and every device signs in again,
+      // with the new password.
+      context.players.renewClientId(playerId);
       endSession(context, playerId, context.now());
     })();
     return { success: true };

@@ -215,7 +215,14 @@ describe("account care", () => {
     });
     expect(balance.status).toBe(403);
     expect((await signIn("mgmg")).answer.status).toBe(401);
-    expect((await signIn("mgmg", "new-secret")).answer.status).toBe(200);
+    const again = (await signIn("mgmg", "new-secret")).answer;
+    expect(again.status).toBe(200);
+    // His client knows him by a new id; the admin API by the same one.
+    expect((again.json.player as { playerid: number }).playerid).not.toBe(id);
+    expect((await service.admin("GET", `/players/${id}`)).json.player).toMatchObject({
+      playerid: id,
+      session: 1,
+    });
     expect((await service.admin("POST", "/players/5/password", { password: "x" })).status).toBe(
       404,
     );
