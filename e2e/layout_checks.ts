@@ -1,17 +1,35 @@
 import type { Page } from "@playwright/test";
 
+/** Edges of the screen that the system draws over (status bar, notch, home indicator), CSS px. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /**
  * What keeps a player from seeing or reaching the controls in front (the top dialog or sheet,
- * else the top screen): a control that no scrolling of its own containers brings wholly on
- * screen and uncovered, controls drawn over each other, content cut inside a control, anything
- * wider than the screen, or a container scrolled where the player cannot scroll.
+ * else the top screen): a control or title that no scrolling of its own containers brings
+ * wholly on screen (outside the insets) and uncovered, controls drawn over each other, content
+ * cut inside a control, anything wider than the screen, or a container scrolled where the player
+ * cannot scroll.
  */
-export function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutProblems(page: Page, insets: Insets = noInsets): Promise<string[]> {
+  return page.evaluate((insets) => {
     const problems: string[] = [];
     const slack = 0.5;
     const viewWidth = window.innerWidth;
     const viewHeight = window.innerHeight;
+    const whole = { left: 0, top: 0, right: viewWidth, bottom: viewHeight };
+    const safe = {
+      left: insets.left,
+      top: insets.top,
+      right: viewWidth - insets.right,
+      bottom: viewHeight - insets.bottom,
+    };
     const describe = (el: Element) => {
       const name =
         el.getAttribute("aria-label") ??
@@ -65,20 +83,29 @@ export function layoutProblems(page: Page): Promise<string[]> {
         getComputedStyle(el).visibility !== "hidden" &&
         !el.closest("[aria-hidden=true]"),
     );
+    const titles = [...layer.querySelectorAll("h1, h2, h3")].filter(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        // Titles kept for the reader only take no room.
+        el.getBoundingClientRect().width > 1 &&
+        !el.closest("[aria-hidden=true]") &&
+        !controls.some((control) => control.contains(el)),
+    );
     const scroller = (el: Element) =>
       ancestors(el).find((p) => {
         const style = getComputedStyle(p);
         return scrolls(style.overflowX) || scrolls(style.overflowY);
       });
 
-    for (const control of controls) {
+    for (const control of [...controls, ...titles]) {
       const owners = ancestors(control);
       const saved = owners.map((p) => [p.scrollLeft, p.scrollTop] as const);
       const clips = owners.filter((p) => getComputedStyle(p).overflow !== "visible");
       const shownWhole = () => {
         const r = control.getBoundingClientRect();
+        // A scroll area may run under the system's bars; what it holds may not.
         const frames = [
-          { left: 0, top: 0, right: viewWidth, bottom: viewHeight },
+          scrolls(getComputedStyle(control).overflowY) ? whole : safe,
           ...clips.map((p) => p.getBoundingClientRect()),
         ];
         return frames.every(
@@ -116,6 +143,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (stuck) problems.push(`${describe(control)} is reached only by scrolling a fixed box`);
       else if (!reached) problems.push(`${describe(control)} cannot be brought wholly on screen`);
       if (
+        controls.includes(control) &&
         control.tagName !== "INPUT" &&
         getComputedStyle(control).overflowX !== "visible" &&
         control.scrollWidth > control.clientWidth + 1
@@ -136,7 +164,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
     return problems;
-  });
+  }, insets);
 }
 
 /** Controls drawn smaller than a fingertip, with the hit area each must have (CSS px). */
