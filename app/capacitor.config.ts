@@ -14,7 +14,14 @@ const config: CapacitorConfig = {
     Keyboard: {
       // The page shrinks above the keyboard, so the focused box stays in view.
       resize: "native",
-      resizeOnFullScreen: true,
+    },
+    SystemBars: {
+      // Edge to edge: the page runs under the system's bars and keeps its controls out of them
+      // with env(safe-area-inset-*) (viewport-fit=cover in index.html).
+      insetsHandling: "css",
+      initialViewportFitValueHint: "cover",
+      // Light icons over the brand colour of the splash; each screen then sets its own.
+      style: "DARK",
     },
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkApiBaseUrl, checkNativeApiBaseUrl } from "./api_base_url";
+import { checkApiBaseUrl, checkNativeApiBaseUrl, checkReleaseApiBaseUrl } from "./api_base_url";
 
 describe("checkApiBaseUrl", () => {
   it.each([
@@ -34,5 +34,20 @@ describe("checkNativeApiBaseUrl", () => {
     );
     expect(() => checkNativeApiBaseUrl(undefined)).toThrow(/must be set/);
     expect(() => checkNativeApiBaseUrl("http://example.com/api")).toThrow(/must use HTTPS/);
+  });
+});
+
+describe("checkReleaseApiBaseUrl", () => {
+  it.each([
+    ["https://bets.example.com/api", undefined],
+    ["http://localhost:8080/api", /needs the service's HTTPS address/],
+    ["http://127.0.0.1:8080/api", /needs the service's HTTPS address/],
+    ["https://localhost/api", /needs the service's HTTPS address/],
+    ["https://[::1]/api", /needs the service's HTTPS address/],
+    ["https://app.localhost/api", /needs the service's HTTPS address/],
+    [undefined, /must be set/],
+  ])("%j: %s", (value, refusal) => {
+    if (refusal) expect(() => checkReleaseApiBaseUrl(value)).toThrow(refusal);
+    else expect(checkReleaseApiBaseUrl(value)).toBe(value);
   });
 });

@@ -26,3 +26,15 @@ export function checkNativeApiBaseUrl(value: string | undefined): string {
   }
   return url;
 }
+
+// A release reaches players' phones, where no service runs on the device itself.
+export function checkReleaseApiBaseUrl(value: string | undefined): string {
+  const url = checkNativeApiBaseUrl(value);
+  const { protocol, hostname } = new URL(url);
+  const local =
+    ["localhost", "127.0.0.1", "[::1]"].includes(hostname) || hostname.endsWith(".localhost");
+  if (protocol !== "https:" || local) {
+    throw new Error(`a release build needs the service's HTTPS address, not ${url}`);
+  }
+  return url;
+}

@@ -1,5 +1,6 @@
 // The committed Android and iOS projects, read as files: no SDK needed. `npm run native:check`
 // proves that they are what the CLI makes; this proves that they say what the app needs.
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -9,7 +10,13 @@ import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config";
 import { brandColor, framings } from "./emblem";
-import { launchedSchemes, loopbackCleartextConfig } from "./native_project";
+import {
+  dataExtractionRules,
+  launchedSchemes,
+  loopbackCleartextConfig,
+  privacyManifest,
+  releaseSigningEnv,
+} from "./native_project";
 
 const appDir = fileURLToPath(new URL("../", import.meta.url));
 const read = (path: string) => readFileSync(join(appDir, path), "utf8");
@@ -41,6 +48,8 @@ function filesUnder(dir: string): string[] {
     .filter((entry) => entry.isFile())
     .map((entry) => relative(appDir, join(entry.parentPath, entry.name)));
 }
+
+const res = "android/app/src/main/res";
 
 describe("the committed native projects", () => {
   const gradle = read("android/app/build.gradle");
@@ -75,25 +84,130 @@ describe("the committed native projects", () => {
     expect(read("android/variables.gradle")).toMatch(/targetSdkVersion = 36\b/);
   });
 
-  it("declare the schemes the app opens, and plain HTTP only to the device itself", () => {
-    const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const plist = read("ios/App/App/Info.plist");
+  /** The value XML of a key of Info.plist's top-level dictionary. */
+  const plistValue = (key: string) =>
+    new RegExp(
+      `\\n\\t<key>${key}</key>\\s*(<array>[\\s\\S]*?</array>|<[^>]+/>|<string>[^<]*</string>)`,
+    ).exec(plist)?.[1];
+  const strings = (xml = "") => [...xml.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+
+  it("declare the schemes the app opens", () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
-    const plist = read("ios/App/App/Info.plist");
-    const listed = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
-      plist,
-    )?.[1];
     for (const scheme of launchedSchemes) {
       expect(queries).toContain(`<data android:scheme="${scheme}" />`);
-      expect(listed).toContain(`<string>${scheme}</string>`);
+      expect(strings(plistValue("LSApplicationQueriesSchemes"))).toContain(scheme);
     }
-    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
-    expect(read("android/app/src/main/res/xml/network_security_config.xml")).toBe(
+  });
+
+  it("allow plain HTTP only to the device itself, on Android in debug builds only", () => {
+    expect(manifest).not.toMatch(/networkSecurityConfig|usesCleartextTraffic/);
+    expect(
+      existsSync(join(appDir, "android/app/src/main/res/xml/network_security_config.xml")),
+    ).toBe(false);
+    expect(read("android/app/src/debug/AndroidManifest.xml")).toContain(
+      '<application android:networkSecurityConfig="@xml/network_security_config" />',
+    );
+    expect(read("android/app/src/debug/res/xml/network_security_config.xml")).toBe(
       loopbackCleartextConfig,
     );
-    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     expect(plist).toMatch(
       /<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>\s*<\/dict>/,
     );
+  });
+
+  it("say what the stores require of the app", () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? "";
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(read("android/app/src/main/res/xml/data_extraction_rules.xml")).toBe(
+      dataExtractionRules,
+    );
+    expect(dataExtractionRules).toMatch(/<cloud-backup>[\s\S]*<exclude domain="sharedpref" \/>/);
+    expect(/<activity\b[^>]*>/.exec(manifest)?.[0]).toContain(
+      'android:screenOrientation="portrait"',
+    );
+    expect(manifest).not.toMatch(/FileProvider|file_paths/);
+    // Nothing of the template's example code (its package is not ours).
+    const sources = filesUnder("android/app/src").filter((f) => /\.(java|kt)$/.test(f));
+    expect(sources).toEqual(["android/app/src/main/java/com/zembrova/player/MainActivity.java"]);
+    expect(existsSync(join(appDir, "android/app/src/main/res/xml/file_paths.xml"))).toBe(false);
+
+    for (const [key, value] of [
+      ["UIRequiredDeviceCapabilities", ["arm64"]],
+      ["UISupportedInterfaceOrientations", ["UIInterfaceOrientationPortrait"]],
+      ["CFBundleLocalizations", ["en", "my"]],
+    ] as const) {
+      expect(strings(plistValue(key)), key).toEqual(value);
+    }
+    expect(plistValue("ITSAppUsesNonExemptEncryption")).toBe("<false/>");
+    expect(plist).not.toContain("UISupportedInterfaceOrientations~ipad");
+    const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    expect(families.length).toBeGreaterThan(0);
+    expect(new Set(families)).toEqual(new Set(["1"]));
+  });
+
+  it("carry Apple's privacy manifest among the app's resources", () => {
+    const file = read("ios/App/App/PrivacyInfo.xcprivacy");
+    expect(file).toBe(privacyManifest);
+    expect(file).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(file).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    expect(file).toContain("<key>NSPrivacyCollectedDataTypes</key>");
+    // A file reference in the App group, built by the app target's Resources phase.
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        pbxproj,
+      )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+    ).exec(pbxproj)?.[1];
+    const group = /\/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(([^)]*)\)/.exec(
+      pbxproj,
+    )?.[1];
+    expect(group).toContain(`${ref} /* PrivacyInfo.xcprivacy */`);
+    const target =
+      /\/\* App \*\/ = \{\n\t\t\tisa = PBXNativeTarget;[\s\S]*?(\w{24}) \/\* Resources \*\//.exec(
+        pbxproj,
+      )?.[1];
+    const phase = new RegExp(`${target} /\\* Resources \\*/ = \\{[^}]*?files = \\(([^)]*)\\)`).exec(
+      pbxproj,
+    )?.[1];
+    expect(phase).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it("sign release builds with an upload key that is never committed", () => {
+    expect(gradle).toMatch(/buildTypes \{\s*release \{\s*signingConfig signingConfigs\.release/);
+    for (const env of Object.values(releaseSigningEnv))
+      expect(gradle).toContain(`System.getenv('${env}')`);
+    const ignored = ["upload.jks", "release.keystore", "keystore.properties"].map(
+      (f) => `app/android/${f}`,
+    );
+    const checked = execFileSync("git", ["check-ignore", ...ignored], {
+      cwd: join(appDir, ".."),
+      encoding: "utf8",
+    });
+    expect(checked.trim().split("\n")).toEqual(ignored);
+  });
+
+  it("start in the brand colour and run edge to edge under the system's bars", () => {
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/.exec(
+      read("android/app/src/main/res/values/styles.xml"),
+    )?.[1];
+    expect(launch).toContain(`<item name="windowSplashScreenBackground">${brandColor}</item>`);
+    const icon = /<item name="windowSplashScreenAnimatedIcon">@mipmap\/(\w+)<\/item>/.exec(
+      launch ?? "",
+    )?.[1];
+    expect(filesUnder(res).filter((f) => f.endsWith(`/${icon}.png`)).length).toBeGreaterThan(0);
+    expect(plistValue("UIStatusBarStyle")).toBe("<string>UIStatusBarStyleLightContent</string>");
+
+    const { Keyboard, SystemBars } = capacitorConfig.plugins ?? {};
+    expect(Keyboard).not.toHaveProperty("resizeOnFullScreen");
+    expect(SystemBars?.insetsHandling).not.toBe("disable");
+    expect(SystemBars?.style).toBe("DARK");
+    expect(read("index.html")).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
   });
 
   it("build in exactly the plugins of package.json", () => {
@@ -152,7 +266,6 @@ const isBrand = (p: Pixel) => p[3] === 255 && near(p, brand);
 const isWhite = (p: Pixel) => p[3] === 255 && near(p, [255, 255, 255]);
 
 describe("the shells' icons and splash screens", () => {
-  const res = "android/app/src/main/res";
   const assets = "ios/App/App/Assets.xcassets";
   const images = [...filesUnder(res), ...filesUnder(assets)].filter((f) => f.endsWith(".png"));
 

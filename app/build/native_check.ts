@@ -16,11 +16,13 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildNumber } from "./native_project";
 
 const appDir = fileURLToPath(new URL("../", import.meta.url));
 const repoRoot = join(appDir, "..");
 const platforms = ["android", "ios"];
+// Written by Xcode when it resolves the Swift packages, never by the CLI: kept when committed.
+const resolvedByXcode =
+  "app/ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved";
 // What the copy of the app leaves out: the projects themselves and everything built.
 const notCopied = new Set([
   "node_modules",
@@ -118,7 +120,7 @@ try {
       ...process.env,
       // Only the ignored web bundle holds the address.
       VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || "https://service.invalid/api",
-      APP_BUILD_NUMBER: String(buildNumber(process.env.APP_BUILD_NUMBER || committedBuild)),
+      APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER || committedBuild,
     },
   });
   if (run.status !== 0) throw new Error("native:add failed in the temporary folder (see above)");
@@ -134,7 +136,8 @@ try {
   );
   const differ = [...new Set([...made.keys(), ...committed.keys()])]
     .sort()
-    .filter((path) => made.get(path) !== committed.get(path));
+    .filter((path) => made.get(path) !== committed.get(path))
+    .filter((path) => !(path === resolvedByXcode && !made.has(path)));
   if (differ.length > 0) {
     console.error("\nThe committed native projects differ from what the CLI makes:");
     for (const path of differ) {

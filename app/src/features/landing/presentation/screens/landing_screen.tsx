@@ -6,6 +6,7 @@ import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { useScreenState } from "@/core/use_screen_state";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
+import { statusBarIcons, useStatusBarIcons } from "@/platform/status_bar";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import { loadMyanmarFontWhenIdle } from "@/util/myanmar_font";
@@ -28,9 +29,13 @@ const tabs: { icon: string; label: (t: AppLocalizations) => string }[] = [
 /** The report tab draws its own top. */
 const reportTab = 4;
 
-/** On a phone, leaving the landing screen through the quit dialog ends the app. */
+/**
+ * On Android, leaving the landing screen through the quit dialog ends the app. iOS lets no app
+ * end itself, and no back action reaches the landing screen there (no back button, no swipe
+ * back in the web view), so the dialog is not offered.
+ */
 async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (Capacitor.getPlatform() !== "android") return;
   const { App } = await import("@capacitor/app");
   await App.exitApp();
 }
@@ -57,6 +62,7 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
       }),
   );
   useBackHandler(screen.onBack);
+  useStatusBarIcons(statusBarIcons.signedIn);
   const { currentIndex } = screen;
   useEffect(() => {
     registerServiceWorkerOnce();

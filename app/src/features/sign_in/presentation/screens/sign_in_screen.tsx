@@ -5,6 +5,7 @@ import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
+import { statusBarIcons, useStatusBarIcons } from "@/platform/status_bar";
 import { useTexts } from "@/util/local_provider";
 import { SignInBloc } from "../bloc/sign_in_bloc";
 import { LanguageWidget } from "../widgets/language_widget";
@@ -32,6 +33,7 @@ export function SignInScreen({ onSigningIn, onSignedIn }: SignInScreenProps) {
     () => new SignInBloc(),
   );
   useEffect(registerServiceWorkerOnce, []);
+  useStatusBarIcons(statusBarIcons.signIn);
   const validator = (text: string) => (isMissing(text) ? t.signIn.required : undefined);
 
   return (
