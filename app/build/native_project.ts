@@ -116,7 +116,7 @@ export function brandSplashTheme(styles: string, color: string): string {
   const launch =
     /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>)([\s\S]*?)(\n?[ \t]*<\/style>)/.exec(styles);
   if (!launch) throw new Error("styles.xml has no AppTheme.NoActionBarLaunch");
-  let body = launch[2];
+  let body = launch[2] ?? "";
   for (const [name, value] of items) {
     const line = `<item name="${name}">${value}</item>`;
     const existing = new RegExp(`<item name="${name}">[^<]*</item>`);

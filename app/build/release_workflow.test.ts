@@ -11,6 +11,7 @@ interface Step {
   with?: Record<string, unknown>;
   env?: Record<string, string>;
 }
+type JobName = "check" | "android" | "ios";
 interface Job {
   needs?: string | string[];
   "runs-on": string;
@@ -21,7 +22,7 @@ interface Job {
 const text = readFileSync(new URL("../../.github/workflows/release.yml", import.meta.url), "utf8");
 const workflow = parse(text) as {
   on: { push?: { tags?: string[] }; workflow_dispatch?: unknown };
-  jobs: Record<string, Job>;
+  jobs: Record<JobName, Job>;
 };
 
 type Fits = (step: Step, job: Job) => boolean;
@@ -44,7 +45,7 @@ const all =
   (step, job) =>
     each.every((fits) => fits(step, job));
 
-const jobs: [string, [string, Fits][]][] = [
+const jobs: [JobName, [string, Fits][]][] = [
   [
     "check",
     [
