@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { ToastHost } from "@/common_widgets/toast_widget";
 import { NavigatorView } from "@/core/navigator/navigator_view";
 import { LocalProvider, LocalProviderContext } from "@/util/local_provider";
 
@@ -18,6 +19,7 @@ export function MyApp({ localeCode }: { localeCode: string }) {
     <LocalProviderContext.Provider value={value}>
       <div className="app" lang={locale}>
         <NavigatorView />
+        <ToastHost />
       </div>
     </LocalProviderContext.Provider>
   );

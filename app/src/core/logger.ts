@@ -1,6 +1,7 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from "ky";
 import { TokenHelper } from "@/helper/token_helper";
 import { ConnectionFailure, GeneralFailure } from "./failure";
+import { noteServiceDate } from "./service_clock";
 
 export type QueryValue = string | number | undefined;
 /** Query parameters in the order they are sent; absent values are left out. */
@@ -67,6 +68,7 @@ function makeClient(instance: KyInstance): ApiClient {
         // Only requests with a method that carries a body send one: a POST without fields sends "{}".
         ...(method === "post" ? { json: body ?? {} } : {}),
       });
+      noteServiceDate(response.headers.get("date"));
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {

@@ -18,6 +18,10 @@ export const betEn = {
   failedNumber: "Number",
   failedUnit: "Unit",
   failedAvailableUnit: "Available Bet Unit",
+  closesIn: (time: string) => `Closes in ${time}`,
+  // After "Bil <id>" of the report.
+  placedNumbers: (count: number) => `${count} ${count === 1 ? "number" : "numbers"}`,
+  placedUnits: (units: string) => `${units} units`,
 };
 
 export const betMy: typeof betEn = {
@@ -37,4 +41,7 @@ export const betMy: typeof betEn = {
   failedNumber: "ဂဏန်း",
   failedUnit: "ယူနစ်",
   failedAvailableUnit: "ထိုး၍ရနိုင်သော ယူနစ်",
+  closesIn: (time: string) => `ထိုးချိန် ကျန် ${time}`,
+  placedNumbers: (count: number) => `ဂဏန်း ${count}`,
+  placedUnits: (units: string) => `${units} ယူနစ်`,
 };

@@ -8,6 +8,7 @@ export const betReportEn = {
   unit: "Unit -",
   winningUnit: "Winning Unit -",
   potentialWinningUnit: "Potential Winning Unit -",
+  betAgain: "Bet again",
 };
 
 export const betReportMy: typeof betReportEn = {
@@ -19,4 +20,5 @@ export const betReportMy: typeof betReportEn = {
   unit: "ယူနစ် -",
   winningUnit: "အနိုင်ရ ယူနစ် -",
   potentialWinningUnit: "အနိုင်ရခြေ ယူနစ် -",
+  betAgain: "ထပ်ထိုးရန်",
 };

@@ -7,6 +7,7 @@ export const signInEn = {
   passwordHint: "Enter password",
   login: "Login",
   required: "* Required",
+  passwordChanged: "Your password was changed. Please sign in with the new one.",
 };
 
 export const signInMy: typeof signInEn = {
@@ -16,4 +17,5 @@ export const signInMy: typeof signInEn = {
   passwordHint: "လျှို့ဝှက်ကုဒ် ရိုက်််ထည့်ပါ",
   login: "ဝင်မည်",
   required: "* ဖြည့်ရန်လိုအပ်ပါသည်",
+  passwordChanged: "လျှို့ဝှက်ကုဒ် ပြောင်းပြီးပါပြီ။ လျှို့ဝှက်ကုဒ် အသစ်ဖြင့် ဝင်ပါ။",
 };

@@ -17,7 +17,7 @@ describe("answers that convert", () => {
       "a round with its draw time",
       () =>
         round({ round: { roundid: 15, roundname: "M", roundwinningdate: "2024-05-01T12:01:00", status: 1 } }),
-      { roundId: 15, roundWinningDate: "2024-05-01T12:01:00" },
+      { roundId: 15, roundWinningDate: "2024-05-01T12:01:00", roundName: "M" },
     ],
     ["a round without draw time", () => round({ round: { roundid: 15 } }), { roundId: 15 }],
     ["a round with a null draw time", () => round({ round: { roundid: 15, roundwinningdate: null } }), { roundId: 15 }],
@@ -26,6 +26,11 @@ describe("answers that convert", () => {
       () =>
         bet({ success: true, betslip: slip, unitbalance: 700, failednumbers: [refused, { betnumber: "21" }] }),
       { unitBalance: 700, failedNumbers: [refused, { betnumber: "21" }] },
+    ],
+    [
+      "a bet with the whole slip",
+      () => bet({ betslip: { ...slip, betnumbercount: 2 }, unitbalance: 700, failednumbers: [] }),
+      { unitBalance: 700, failedNumbers: [], placedSlip: { betSlipId: 3, numberCount: 2, totalAmount: 300 } },
     ],
     ["a bet refusing nothing", () => bet({ betslip: {}, unitbalance: 0, failednumbers: [] }), { unitBalance: 0, failedNumbers: [] }],
     ["a bet without balance or list", () => bet({ betslip: slip }), {}],

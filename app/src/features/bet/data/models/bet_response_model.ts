@@ -35,8 +35,16 @@ export function decodeBetResponseModel(json: unknown): BetResponseModel {
 
 /** An answer without a slip recorded no bet, so it fails like a misfit. */
 export function betResponseModelToEntity(model: BetResponseModel): BetResponseEntity {
-  required(model.betslip, "betslip");
+  const slip = required(model.betslip, "betslip");
   const entity: BetResponseEntity = {};
+  const { betslipid, betnumbercount, bettotalamount } = slip;
+  if (betslipid !== undefined && betnumbercount !== undefined && bettotalamount !== undefined) {
+    entity.placedSlip = {
+      betSlipId: betslipid,
+      numberCount: betnumbercount,
+      totalAmount: bettotalamount,
+    };
+  }
   if (model.unitbalance !== undefined) entity.unitBalance = model.unitbalance;
   if (model.failednumbers !== undefined) entity.failedNumbers = model.failednumbers;
   return entity;

@@ -23,5 +23,6 @@ export function roundModelToEntity(model: RoundModel): RoundEntity {
   const round = required(model.round, "round");
   const entity: RoundEntity = { roundId: required(round.roundid, "round.roundid") };
   if (round.roundwinningdate !== undefined) entity.roundWinningDate = round.roundwinningdate;
+  if (round.roundname !== undefined) entity.roundName = round.roundname;
   return entity;
 }

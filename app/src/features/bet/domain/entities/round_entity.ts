@@ -2,4 +2,6 @@
 export interface RoundEntity {
   roundId: number;
   roundWinningDate?: string;
+  /** Shown to the player beside the draw time. */
+  roundName?: string;
 }

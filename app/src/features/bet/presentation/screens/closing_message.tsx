@@ -2,6 +2,7 @@ import { CircleX } from "lucide-react";
 import { messageDialog } from "@/common_widgets/message_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { GeneralFailure } from "@/core/failure";
+import { serviceNow } from "@/core/service_clock";
 import { closingCheck } from "../controller/closing_check";
 
 /**
@@ -9,7 +10,7 @@ import { closingCheck } from "../controller/closing_check";
  * player why and answers false.
  */
 export function bettingStillOpen(roundWinningDate: string | undefined): boolean {
-  const check = closingCheck(roundWinningDate, new Date());
+  const check = closingCheck(roundWinningDate, serviceNow());
   if (check === "closed") {
     void messageDialog((t) => t.bet.bettingTimeOver, <CircleX size={28} aria-hidden />);
     return false;

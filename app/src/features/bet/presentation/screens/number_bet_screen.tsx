@@ -18,6 +18,7 @@ import { useKeyboardVisible } from "../controller/keyboard_visibility";
 import { NumberListWidget } from "../widgets/number_list_widget";
 import { NumberTableHeaderWidget } from "../widgets/number_table_header_widget";
 import { PaginationWidget } from "../widgets/pagination_widget";
+import { showBetReceipt } from "../widgets/bet_receipt";
 import { TotalBetAmountWidget } from "../widgets/total_bet_amount_widget";
 import { bettingStillOpen } from "./closing_message";
 import { FailedNumberScreen } from "./failed_number_screen";
@@ -142,6 +143,7 @@ export function NumberBetScreen<L extends BetLine>({
             new Routers().nextScreenWithStatefulWidget(
               <FailedNumberScreen failedNumbers={failedNumbers} />,
             ),
+          showReceipt: showBetReceipt,
           close: () => appNavigator.close(entryId),
         },
         props,

@@ -2,7 +2,7 @@ import type { FailureDescription } from "@/core/failure";
 import { afterEach, describe, expect, it } from "vitest";
 import { setUserData, userData } from "@/core/session/user_data";
 import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/bet_number";
-import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
+import type { BetResponseEntity, PlacedSlip } from "../../domain/entities/bet_response_entity";
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
 import { _Number2DBetScreenState, _Number3DBetScreenState } from "./number_bet_screen_state";
@@ -29,6 +29,8 @@ function screen(game: Game, { open = true } = {}) {
     showError: (description: FailureDescription) => said.push(description.text),
     hideKeyboard: () => said.push("keyboard down"),
     openFailedNumbers: (numbers: unknown[]) => said.push(`refused ${numbers.length}`),
+    showReceipt: (slip: PlacedSlip, balance: number | undefined) =>
+      said.push(`receipt ${slip.betSlipId} ${slip.numberCount} ${slip.totalAmount} ${balance}`),
     close: () => said.push("closed"),
   };
   const props = { roundId: 15, roundWinningDate: "2099-01-01T10:00:00" };
@@ -195,6 +197,7 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
   });
 
   describe("after the bet", () => {
+    const placedSlip = { betSlipId: 41, numberCount: 2, totalAmount: 300 };
     it.each<[string, "Loaded" | "Error", BetResponseEntity, number, number | undefined, string[]]>([
       [
         "closes when nothing was refused",
@@ -203,6 +206,14 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
         0,
         700,
         ["busy", "not busy", "closed"],
+      ],
+      [
+        "shows the receipt, then closes",
+        "Loaded",
+        { unitBalance: 700, failedNumbers: [], placedSlip },
+        0,
+        700,
+        ["busy", "not busy", "receipt 41 2 300 700", "closed"],
       ],
       [
         "shows the refused numbers over the screen",
@@ -214,6 +225,26 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
         0,
         800,
         ["busy", "not busy", "refused 1"],
+      ],
+      [
+        "shows the receipt of what was placed with the refused numbers",
+        "Loaded",
+        {
+          unitBalance: 900,
+          failedNumbers: [{ betnumber: "01", betamount: 200, availableamount: 50 }],
+          placedSlip: { betSlipId: 42, numberCount: 1, totalAmount: 100 },
+        },
+        0,
+        900,
+        ["busy", "not busy", "receipt 42 1 100 900", "refused 1"],
+      ],
+      [
+        "shows the receipt with the old balance when the answer has none",
+        "Loaded",
+        { placedSlip },
+        0,
+        1000,
+        ["busy", "not busy", "receipt 41 2 300 1000", "closed"],
       ],
       [
         "keeps the balance when the answer has none",

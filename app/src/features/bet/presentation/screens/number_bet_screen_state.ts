@@ -5,7 +5,7 @@ import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import { setUnitBalance, userData } from "@/core/session/user_data";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
-import type { BetResponseEntity } from "../../domain/entities/bet_response_entity";
+import type { BetResponseEntity, PlacedSlip } from "../../domain/entities/bet_response_entity";
 import type { FailedNumbers } from "../../domain/entities/failed_numbers";
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
@@ -63,6 +63,8 @@ export interface NumberBetScreenHost extends ScreenHost<BetEvent> {
   /** Takes the focus from the boxes, so that the on-screen keyboard goes down. */
   hideKeyboard(): void;
   openFailedNumbers(failedNumbers: FailedNumbers[]): void;
+  /** What was placed and the balance now, shown over the screen the player comes to. */
+  showReceipt(slip: PlacedSlip, unitBalance: number | undefined): void;
   close(): void;
 }
 
@@ -200,6 +202,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     this.listChanged();
     if (response.unitBalance !== undefined) setUnitBalance(response.unitBalance);
     this.host.redraw();
+    if (response.placedSlip) this.host.showReceipt(response.placedSlip, userData.unitBalance);
     const failedNumbers = response.failedNumbers ?? [];
     if (failedNumbers.length > 0) {
       this.host.openFailedNumbers(failedNumbers);

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { AppLocalizationsEn, AppLocalizationsMy } from "@/util/l10n/app_localizations";
+import { betReceiptLines } from "./bet_receipt";
+
+describe("the receipt of a bet", () => {
+  it.each([
+    [
+      AppLocalizationsEn,
+      { betSlipId: 42, numberCount: 3, totalAmount: 1500 },
+      1234567,
+      ["Bil 42 · 3 numbers · 1,500 units", "Unit 1,234,567"],
+    ],
+    [
+      AppLocalizationsEn,
+      { betSlipId: 7, numberCount: 1, totalAmount: 100 },
+      0,
+      ["Bil 7 · 1 number · 100 units", "Unit 0"],
+    ],
+    [
+      AppLocalizationsMy,
+      { betSlipId: 42, numberCount: 3, totalAmount: 1500 },
+      98500,
+      ["စာရင်းအမှတ် 42 · ဂဏန်း 3 · 1,500 ယူနစ်", "ယူနစ် 98,500"],
+    ],
+    [
+      AppLocalizationsEn,
+      { betSlipId: 9, numberCount: 2, totalAmount: 200 },
+      undefined,
+      ["Bil 9 · 2 numbers · 200 units"],
+    ],
+  ])("in %#", (texts, slip, balance, lines) => {
+    expect(betReceiptLines(slip, balance)(texts)).toEqual(lines);
+  });
+});
