@@ -14,6 +14,7 @@ import { Routers } from "@/util/routers";
 //   sign-in ─────────────► landing, in place of the sign-in screen
 //   landing, report tab ─► settings
 //   settings ────────────► sign-in, after a logout or a change of password
+//   report, slip detail ─► bet entry, to bet the slip's numbers again
 //
 // Inside a feature its own screens open each other (bet home → entry → refused numbers, report
 // list → slip detail, settings → about and change of password).
@@ -24,14 +25,16 @@ export function firstScreen(): ReactNode {
     <SplashScreen
       onSigningIn={preloadSignedIn}
       onSignedIn={() => new Routers().nextScreenWithStatefulWidget(<LandingScreenLoader />)}
-      onSignInNeeded={openSignIn}
+      onSignInNeeded={() => openSignIn()}
     />
   );
 }
 
-function openSignIn(): void {
+/** The sign-in screen; after a change of password it says so once. */
+function openSignIn(passwordChanged = false): void {
   new Routers().nextScreenWithStatefulWidget(
     <SignInScreen
+      passwordChanged={passwordChanged}
       onSigningIn={preloadSignedIn}
       onSignedIn={() =>
         new Routers().nextScreenReplacementWithStatefulWidget(<LandingScreenLoader />)
@@ -44,11 +47,11 @@ function openSignIn(): void {
  * Ends the signed-in part of the run: every screen above the splash screen closes (the landing
  * screen and what was opened over it) and the sign-in screen opens on top of the splash screen.
  */
-function returnToSignIn(): void {
+function returnToSignIn(passwordChanged = false): void {
   const screens = appNavigator.stack.filter((e) => e.kind === "screen" && !e.leaving);
   const second = screens[1];
   if (second) appNavigator.close(second.id);
-  openSignIn();
+  openSignIn(passwordChanged);
 }
 
 // The signed-in app (the landing, every tab, the settings, and the sheets they open) is fetched
@@ -66,7 +69,7 @@ function preloadSignedIn(): void {
 /** The landing screen with its tabs, which open the settings. */
 function signedInLanding(screens: typeof import("@/signed_in_screens")) {
   const { LandingScreen, HomeScreen, UnitScreen, BetHomeScreen, NumberScreen } = screens;
-  const { BetReportListScreen, SettingScreen, UnitWidget } = screens;
+  const { BetReportListScreen, SettingScreen, UnitWidget, betAgain } = screens;
 
   // A second tap before the version arrives would open the settings twice.
   let openingSettings = false;
@@ -94,7 +97,13 @@ function signedInLanding(screens: typeof import("@/signed_in_screens")) {
       case 3:
         return <NumberScreen />;
       case 4:
-        return <BetReportListScreen balance={<UnitWidget />} onOpenSettings={openSettings} />;
+        return (
+          <BetReportListScreen
+            balance={<UnitWidget />}
+            onOpenSettings={openSettings}
+            onBetAgain={betAgain}
+          />
+        );
       default:
         return undefined;
     }

@@ -41,12 +41,14 @@ describe("cross-origin calls", () => {
       const call = await app.inject({ url: "/api/getToken", headers: { origin } });
       expect(call.statusCode).toBe(200);
       expect(call.headers["access-control-allow-origin"]).toBe(origin);
-      // The page may read a refused token's challenge.
+      // The page may read a refused token's challenge, and every answer's time.
       const refused = await app.inject({ url: "/api/player/home", headers: { origin } });
       expect([refused.statusCode, refused.headers["access-control-expose-headers"]]).toEqual([
         401,
-        "WWW-Authenticate",
+        "WWW-Authenticate, Date",
       ]);
+      expect(call.headers["access-control-expose-headers"]).toBe("WWW-Authenticate, Date");
+      expect(Math.abs(Date.parse(String(call.headers.date)) - Date.now())).toBeLessThan(5000);
     },
   );
 

@@ -25,8 +25,9 @@ export async function registerApiCors(
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ["GET", "POST"],
     allowedHeaders,
-    // A refused token's challenge, which tells the client to fetch a fresh token.
-    exposedHeaders: ["WWW-Authenticate"],
+    // A refused token's challenge, which tells the client to fetch a fresh token; the service's
+    // time, which the client's countdown to a round's close is set by.
+    exposedHeaders: ["WWW-Authenticate", "Date"],
     // Tokens travel in a header, never in cookies.
     credentials: false,
     // Slow networks: one preflight per call and hour, not per call.

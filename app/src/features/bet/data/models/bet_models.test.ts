@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GeneralFailure } from "@/core/failure";
 import { balanceResponseModelToEntity, decodeBalanceResponseModel } from "./balance_response_model";
 import { betResponseModelToEntity, decodeBetResponseModel } from "./bet_response_model";
-import { decodeRoundModel, roundModelToEntity } from "./round_model";
+import { decodeRoundModel, isNoOpenRound, roundModelToEntity } from "./round_model";
 
 const round = (json: unknown) => roundModelToEntity(decodeRoundModel(json));
 const bet = (json: unknown) => betResponseModelToEntity(decodeBetResponseModel(json));
@@ -57,5 +57,20 @@ describe("answers that end as a general failure", () => {
     ["an answer that is a list", () => balance([])],
   ])("%s", (_, convert) => {
     expect(convert).toThrow(GeneralFailure);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{}, true],
+    [{ round: null }, true],
+    [{ round: { roundwinningdate: "2024-05-01T12:01:00" } }, false],
+    [{ round: "none" }, false],
+  ])("tells no open round (%j) from other misfits", (json, noRound) => {
+    let description = { kind: "general", text: "" } as GeneralFailure["description"];
+    try {
+      round(json);
+    } catch (error) {
+      description = (error as GeneralFailure).description;
+    }
+    expect(isNoOpenRound(description)).toBe(noRound);
   });
 });

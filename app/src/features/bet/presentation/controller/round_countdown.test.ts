@@ -4,7 +4,7 @@ import { closingTime, drawTimeText, timeLeftText } from "./round_countdown";
 
 describe("the round's countdown", () => {
   const draw = "2026-12-20T16:30:00";
-  const closes = closingTime(draw)!;
+  const closes = closingTime(draw) ?? new Date(Number.NaN);
   const at = (text: string) => new Date(text);
 
   it.each([

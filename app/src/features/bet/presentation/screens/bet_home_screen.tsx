@@ -4,8 +4,11 @@ import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { useTexts } from "@/util/local_provider";
 import { afterMyanmarFont, loadMyanmarFont } from "@/util/myanmar_font";
 import { Routers } from "@/util/routers";
+import type { BetLine } from "../../domain/entities/bet_number";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";
+import { RoundInfoWidget } from "../widgets/round_info_widget";
+import { useOpenRounds } from "./use_open_rounds";
 import { bettingStillOpen } from "./closing_message";
 import { Number2DBetScreen } from "./number_2d_bet_screen";
 import { Number3DBetScreen } from "./number_3d_bet_screen";
@@ -14,24 +17,37 @@ import "./bet_screens.css";
 
 // The entry screens' quick picks are Myanmar in either language: they open once its font is there.
 
-/** Opens the 2D entry screen for the round unless its betting has closed. */
-export function check2DRound(round: RoundEntity): void {
+/**
+ * Opens the entry screen of a game for the round unless its betting has closed; the list starts
+ * with `initialLines` when given.
+ */
+export function openEntryForRound(
+  kind: "2d" | "3d",
+  round: RoundEntity,
+  initialLines?: readonly BetLine[],
+): void {
   if (!bettingStillOpen(round.roundWinningDate)) return;
+  const props = {
+    roundId: round.roundId,
+    roundWinningDate: round.roundWinningDate,
+    roundName: round.roundName,
+    initialLines,
+  };
   afterMyanmarFont(() =>
     new Routers().nextScreenWithStatefulWidget(
-      <Number2DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
+      kind === "2d" ? <Number2DBetScreen {...props} /> : <Number3DBetScreen {...props} />,
     ),
   );
 }
 
+/** Opens the 2D entry screen for the round unless its betting has closed. */
+export function check2DRound(round: RoundEntity): void {
+  openEntryForRound("2d", round);
+}
+
 /** Opens the 3D entry screen for the round unless its betting has closed. */
 export function check3DRound(round: RoundEntity): void {
-  if (!bettingStillOpen(round.roundWinningDate)) return;
-  afterMyanmarFont(() =>
-    new Routers().nextScreenWithStatefulWidget(
-      <Number3DBetScreen roundId={round.roundId} roundWinningDate={round.roundWinningDate} />,
-    ),
-  );
+  openEntryForRound("3d", round);
 }
 
 const openRound = (bloc: BetBloc, type: "Get2DRoundEvent" | "Get3DRoundEvent") => {
@@ -74,6 +90,7 @@ export function BetHomeScreen() {
   const bloc = useBloc(() => new BetBloc());
   // Leaving the tab while a round is fetched takes the busy dialog with it.
   const progressDialog = useProgressDialog();
+  const rounds = useOpenRounds();
 
   useBlocListener(bloc, (state) => {
     switch (state.type) {
@@ -83,10 +100,12 @@ export function BetHomeScreen() {
         break;
       case "Get2DRoundLoaded":
         progressDialog.hide();
+        rounds.update("2d", state.data);
         check2DRound(state.data);
         break;
       case "Get3DRoundLoaded":
         progressDialog.hide();
+        rounds.update("3d", state.data);
         check3DRound(state.data);
         break;
       case "Get2DRoundError":
@@ -107,6 +126,15 @@ export function BetHomeScreen() {
         {betNumberCardWidget("light", t.bet.card3DCaption, "3D", () =>
           openRound(bloc, "Get3DRoundEvent"),
         )}
+      </div>
+      <div className="bet-home-rounds">
+        {(["2d", "3d"] as const).map((kind) => (
+          <RoundInfoWidget
+            key={kind}
+            roundName={rounds[kind]?.roundName}
+            roundWinningDate={rounds[kind]?.roundWinningDate}
+          />
+        ))}
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { closingCheck } from "../controller/closing_check";
 export function bettingStillOpen(roundWinningDate: string | undefined): boolean {
   const check = closingCheck(roundWinningDate, serviceNow());
   if (check === "closed") {
-    void messageDialog((t) => t.bet.bettingTimeOver, <CircleX size={28} aria-hidden />);
+    showBettingTimeOver();
     return false;
   }
   if (check === "unreadable") {
@@ -21,4 +21,9 @@ export function bettingStillOpen(roundWinningDate: string | undefined): boolean 
     return false;
   }
   return true;
+}
+
+/** The closing message: "Sorry, betting time is over". */
+export function showBettingTimeOver(): void {
+  void messageDialog((t) => t.bet.bettingTimeOver, <CircleX size={28} aria-hidden />);
 }

@@ -19,6 +19,7 @@ import { NumberListWidget } from "../widgets/number_list_widget";
 import { NumberTableHeaderWidget } from "../widgets/number_table_header_widget";
 import { PaginationWidget } from "../widgets/pagination_widget";
 import { showBetReceipt } from "../widgets/bet_receipt";
+import { RoundCountdownWidget, RoundInfoWidget } from "../widgets/round_info_widget";
 import { TotalBetAmountWidget } from "../widgets/total_bet_amount_widget";
 import { bettingStillOpen } from "./closing_message";
 import { FailedNumberScreen } from "./failed_number_screen";
@@ -170,10 +171,21 @@ export function NumberBetScreen<L extends BetLine>({
     [config.title],
   );
   const tableHeader = useMemo(() => <NumberTableHeaderWidget />, []);
+  const { roundName, roundWinningDate } = props;
+  const roundBar = useMemo(
+    () => (
+      <div className="round-bar">
+        <RoundInfoWidget roundName={roundName} roundWinningDate={roundWinningDate} />
+        <RoundCountdownWidget roundWinningDate={roundWinningDate} />
+      </div>
+    ),
+    [roundName, roundWinningDate],
+  );
 
   return (
     <div className="bet-screen" onPointerDown={blurOnEmptyTap}>
       {appBar}
+      {roundBar}
       <div className="bet-scroll">
         <EntryAreaWidget screen={screen} config={config} />
         <div className="bet-table-tools">

@@ -4,7 +4,7 @@ import { describeFailure } from "@/core/failure";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
 import { setUnitBalance, userData } from "@/core/session/user_data";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
-import type { Bet2DNumber, Bet3DNumber, BetLine } from "../../domain/entities/bet_number";
+import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/bet_number";
 import type { BetResponseEntity, PlacedSlip } from "../../domain/entities/bet_response_entity";
 import type { FailedNumbers } from "../../domain/entities/failed_numbers";
 import type { BetEvent } from "../bloc/bet_event";
@@ -25,6 +25,8 @@ export interface NumberBetRules<L extends BetLine> {
   digits: 2 | 3;
   pageSize: number;
   merge: (betList: L[], newLines: readonly L[]) => L[];
+  /** A new line of this game with the number and units of `line`. */
+  line: (line: BetLine) => L;
   generateBody: (roundId: number, betList: readonly L[]) => Promise<BetBodyModel>;
   betEvent: (body: BetBodyModel, idempotencyKey: string) => BetEvent;
   betStates: { loading: BetState["type"]; loaded: BetState["type"]; error: BetState["type"] };
@@ -34,6 +36,7 @@ export const bet2DRules: NumberBetRules<Bet2DNumber> = {
   digits: 2,
   pageSize: pageSize2D,
   merge: add2DNumberBetList,
+  line: ({ number, amount }) => new Bet2DNumber(number, amount),
   generateBody: (roundId, betList) => new GenerateBetBody().generate2DBetBody(roundId, betList),
   betEvent: (body, idempotencyKey) => ({ type: "Bet2DEvent", body, idempotencyKey }),
   betStates: { loading: "Bet2DLoading", loaded: "Bet2DLoaded", error: "Bet2DError" },
@@ -43,6 +46,7 @@ export const bet3DRules: NumberBetRules<Bet3DNumber> = {
   digits: 3,
   pageSize: pageSize3D,
   merge: add3DNumberBetList,
+  line: ({ number, amount }) => new Bet3DNumber(number, amount),
   generateBody: (roundId, betList) => new GenerateBetBody().generate3DBetBody(roundId, betList),
   betEvent: (body, idempotencyKey) => ({ type: "Bet3DEvent", body, idempotencyKey }),
   betStates: { loading: "Bet3DLoading", loaded: "Bet3DLoaded", error: "Bet3DError" },
@@ -52,6 +56,9 @@ export const bet3DRules: NumberBetRules<Bet3DNumber> = {
 export interface NumberBetScreenProps {
   roundId: number;
   roundWinningDate?: string;
+  roundName?: string;
+  /** Lines the list starts with (a slip bet again), merged as every addition is. */
+  initialLines?: readonly BetLine[];
 }
 
 export interface NumberBetScreenHost extends ScreenHost<BetEvent> {
@@ -90,9 +97,10 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   constructor(
     private readonly host: NumberBetScreenHost,
     readonly rules: NumberBetRules<L>,
-    { roundId, roundWinningDate }: NumberBetScreenProps,
+    { roundId, roundWinningDate, initialLines = [] }: NumberBetScreenProps,
   ) {
     this.form = initialEntryForm(rules.digits);
+    this.betList = rules.merge([], initialLines.map(rules.line));
     this.roundId = roundId;
     this.roundWinningDate = roundWinningDate;
   }
@@ -202,7 +210,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     this.listChanged();
     if (response.unitBalance !== undefined) setUnitBalance(response.unitBalance);
     this.host.redraw();
-    if (response.placedSlip) this.host.showReceipt(response.placedSlip, userData.unitBalance);
+    if (response.placedSlip) this.host.showReceipt(response.placedSlip, userData().unitBalance);
     const failedNumbers = response.failedNumbers ?? [];
     if (failedNumbers.length > 0) {
       this.host.openFailedNumbers(failedNumbers);

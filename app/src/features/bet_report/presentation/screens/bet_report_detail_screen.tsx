@@ -1,4 +1,4 @@
-import { ArrowLeft } from "lucide-react";
+import { ArrowLeft, RotateCcw } from "lucide-react";
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
@@ -9,6 +9,8 @@ import { BetNumberDetailWidget } from "../widgets/bet_number_detail_widget";
 import { BillingIdWidget } from "../widgets/billing_id_widget";
 import { ReportPlaceholderList } from "../widgets/report_placeholder_list";
 import { TotalBetUnitAmountWidget } from "../widgets/total_bet_unit_amount_widget";
+import type { GameType } from "../../domain/entities/game_type";
+import { useBetAgain, type SlipLine } from "./bet_again_loader";
 import { _BetReportDetailScreenState } from "./bet_report_detail_screen_state";
 import "./bet_report_screens.css";
 
@@ -16,10 +18,16 @@ export interface BetReportDetailScreenProps {
   /** 1 for a 2D slip, 2 for a 3D one. */
   selectedTab: number;
   betslipid: number;
+  /** Bet again: the slip's game and all of its numbers with their units. */
+  onBetAgain: (kind: GameType, lines: SlipLine[]) => void;
 }
 
 /** One slip: its header and its bet numbers with their outcomes, page by page. */
-export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetailScreenProps) {
+export function BetReportDetailScreen({
+  selectedTab,
+  betslipid,
+  onBetAgain,
+}: BetReportDetailScreenProps) {
   const t = useTexts();
   const screen = useScreenState(
     (host) =>
@@ -30,6 +38,7 @@ export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetai
       ),
     () => new BetReportBloc(),
   );
+  const betAgain = useBetAgain(betslipid, screen.gameType, onBetAgain);
 
   const slip = screen.betSlip;
   const total = slip === undefined ? "0" : (slip.bettotalamount?.toString() ?? "-");
@@ -60,6 +69,12 @@ export function BetReportDetailScreen({ selectedTab, betslipid }: BetReportDetai
             <TotalBetUnitAmountWidget text={total} />
           </div>
         </header>
+        <div className="bet-again-row">
+          <button type="button" className="bet-again-button" onClick={betAgain}>
+            <RotateCcw size={18} aria-hidden="true" />
+            {t.betReport.betAgain}
+          </button>
+        </div>
         {screen.numbers.isLoading ? (
           <ReportPlaceholderList height={100} />
         ) : (

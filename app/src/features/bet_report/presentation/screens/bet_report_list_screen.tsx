@@ -11,7 +11,7 @@ import { BillingListWidget } from "../widgets/billing_list_widget";
 import { CalendarWidget } from "../widgets/calendar_widget";
 import { FilterWidget } from "../widgets/filter_widget";
 import { ReportPlaceholderList } from "../widgets/report_placeholder_list";
-import { BetReportDetailScreen } from "./bet_report_detail_screen";
+import { BetReportDetailScreen, type BetReportDetailScreenProps } from "./bet_report_detail_screen";
 import { _BetReportListScreenState, tab2D, tab3D } from "./bet_report_list_screen_state";
 import "./bet_report_screens.css";
 
@@ -19,9 +19,11 @@ import "./bet_report_screens.css";
 export function BetReportListScreen({
   balance,
   onOpenSettings,
+  onBetAgain,
 }: {
   balance: ReactNode;
   onOpenSettings: () => void;
+  onBetAgain: BetReportDetailScreenProps["onBetAgain"];
 }) {
   const screen = useScreenState(
     (host) =>
@@ -37,7 +39,11 @@ export function BetReportListScreen({
   const onTab = (index: number) => screen.onTabTapped(index);
   const openDetail = (betslipid: number) =>
     new Routers().nextScreenWithStatefulWidget(
-      <BetReportDetailScreen selectedTab={screen.selectedTab} betslipid={betslipid} />,
+      <BetReportDetailScreen
+        selectedTab={screen.selectedTab}
+        betslipid={betslipid}
+        onBetAgain={onBetAgain}
+      />,
     );
   return (
     <div className="report-page">

@@ -19,8 +19,8 @@ const profilePicture = 'url("images/profile.svg")';
 
 export interface SettingScreenProps {
   version: string;
-  /** The session ended: after a logout or a change of password. */
-  onSignedOut: () => void;
+  /** The session ended: after a logout, or a change of password when `passwordChanged`. */
+  onSignedOut: (passwordChanged?: boolean) => void;
 }
 
 /** Who is signed in, the account functions, and logout. */
@@ -46,7 +46,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         void new UserHelper().saveUser(0);
         // Whether this run signed in by itself or on the sign-in screen, the player lands on the
         // sign-in screen rather than on the bare splash screen.
-        onSignedOut();
+        onSignedOut(false);
         break;
       case "GetContactUsError":
       case "LogoutError":
@@ -69,7 +69,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         break;
       case 4:
         new Routers().nextScreenWithStatefulWidget(
-          <ChangePasswordScreen onPasswordChanged={onSignedOut} />,
+          <ChangePasswordScreen onPasswordChanged={() => onSignedOut(true)} />,
         );
         break;
     }

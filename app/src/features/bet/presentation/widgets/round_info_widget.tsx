@@ -1,0 +1,52 @@
+import { memo, useEffect, useMemo, useState } from "react";
+import { serviceNow } from "@/core/service_clock";
+import { useTexts } from "@/util/local_provider";
+import { closingTime, drawTimeText, timeLeftText } from "../controller/round_countdown";
+import "./round_info_widget.css";
+
+interface RoundInfoProps {
+  roundName?: string;
+  roundWinningDate?: string;
+}
+
+/** The open round's name and draw time. */
+export const RoundInfoWidget = memo(function RoundInfoWidget({
+  roundName,
+  roundWinningDate,
+}: RoundInfoProps) {
+  const parts = [roundName, drawTimeText(roundWinningDate)].filter((part) => part);
+  return <p className="round-info-text">{parts.join(" · ")}</p>;
+});
+
+/**
+ * The time left until betting closes, counted on the service's clock. It ticks by itself, so the
+ * screen around it is not drawn again every second; at the close it says that betting is over.
+ */
+export const RoundCountdownWidget = memo(function RoundCountdownWidget({
+  roundWinningDate,
+}: Pick<RoundInfoProps, "roundWinningDate">) {
+  const t = useTexts();
+  const closesAt = useMemo(() => closingTime(roundWinningDate), [roundWinningDate]);
+  const [now, setNow] = useState(serviceNow);
+  const left = closesAt && timeLeftText(closesAt, now);
+
+  useEffect(() => {
+    if (closesAt === undefined || left === undefined) return;
+    // The next tick comes right after the shown second has run out.
+    const untilNextSecond = (closesAt.getTime() - now.getTime()) % 1000 || 1000;
+    const timer = setTimeout(() => setNow(serviceNow()), untilNextSecond + 10);
+    return () => clearTimeout(timer);
+  }, [closesAt, left, now]);
+
+  if (closesAt === undefined) return null;
+  return (
+    <>
+      <p className="round-countdown" role="timer" hidden={left === undefined}>
+        {left !== undefined && t.bet.closesIn(left)}
+      </p>
+      <p className="round-closed" aria-live="polite">
+        {left === undefined && t.bet.bettingTimeOver}
+      </p>
+    </>
+  );
+});
