@@ -51,6 +51,9 @@ export function betScreen(page: Page) {
   };
 }
 
+/** The notice over the top screen (a bet's receipt): a live region that screen readers announce. */
+export const receipt = (page: Page) => page.locator(".toast-region[aria-live='polite']");
+
 /** The rows of the table shown, as [number, amount] (or every column of the failed table). */
 export async function shownRows(page: Page): Promise<string[][]> {
   return page.getByRole("listitem").evaluateAll((items) =>

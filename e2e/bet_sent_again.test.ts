@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { balanceAtService } from "./admin_api";
-import { betScreen, shownRows } from "./bet_helpers";
+import { betScreen, receipt, shownRows } from "./bet_helpers";
 import { expect, test, type OpenEntry } from "./fixtures";
 
 type Kind = "2d" | "3d";
@@ -75,7 +75,13 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   ];
   const sent = await betAndLoseTheAnswer({ page, openEntry }, "2d", lines);
   expect(await shownRows(page)).toEqual(lines);
+  // No answer came, so there is no receipt yet; the one after the second tap names the same slip.
+  await expect(receipt(page)).toBeEmpty();
   await betScreen(page).bet.click();
+  await expect(receipt(page).locator("p")).toHaveText([
+    `Bil ${sent[0].answer.betslip.betslipid} · 2 numbers · 500 units`,
+    "Unit 99,500",
+  ]);
 
   await openReport(page, "2d");
   const [first, again] = sent;

@@ -1,5 +1,10 @@
 import type { Page, Request } from "@playwright/test";
+import { settingMy } from "../app/src/util/l10n/texts/setting";
+import { signInEn, signInMy } from "../app/src/util/l10n/texts/sign_in";
 import { expect, test } from "./fixtures";
+
+/** The sign-in screen's word after a change of password, in a live region. */
+const passwordChangedNotice = (page: Page) => page.locator(".password-changed-notice[aria-live]");
 
 /** The top bar's title of the screen in front (covered screens are hidden from the reader). */
 const expectTitle = (page: Page, title: string | RegExp) =>
@@ -92,6 +97,7 @@ test.describe("change password", () => {
     await submit(page, ` ${player.password} `, "fresh-pass ", "fresh-pass ");
 
     await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
+    await expect(passwordChangedNotice(page)).toHaveText(signInEn.passwordChanged);
     expect(sent).toHaveLength(1);
     expect(sent[0].method()).toBe("GET");
     const query = new URL(sent[0].url()).searchParams;
@@ -126,6 +132,32 @@ test.describe("change password", () => {
     await expect(field(page, "Old Password")).toHaveValue("not-the-password");
     expect(sent).toHaveLength(1);
     expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(200);
+  });
+
+  test("in Myanmar, the sign-in screen says the password was changed, and only then", async ({
+    page,
+    openSignedIn,
+    player,
+  }) => {
+    await openSignedIn({ locale: "my" });
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: settingMy.changePassword, exact: true }).click();
+    await field(page, settingMy.oldPassword).fill(player.password);
+    await page.getByLabel(settingMy.newPassword, { exact: true }).fill("fresh-pass");
+    await page
+      .getByLabel(`${settingMy.newPassword} (Confirm Password)`, { exact: true })
+      .fill("fresh-pass");
+    await page.getByRole("button", { name: settingMy.changePasswordButton, exact: true }).click();
+    await expect(passwordChangedNotice(page)).toHaveText(signInMy.passwordChanged);
+
+    // A logout afterwards lands on a sign-in screen that says nothing of it.
+    await page.getByLabel(signInMy.username, { exact: true }).fill(player.username);
+    await page.getByLabel(signInMy.password, { exact: true }).fill("fresh-pass");
+    await page.getByRole("button", { name: signInMy.login, exact: true }).click();
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: settingMy.logout, exact: true }).click();
+    await expect(page.getByLabel(signInMy.username, { exact: true })).toBeVisible();
+    await expect(page.getByText(signInMy.passwordChanged)).toHaveCount(0);
   });
 
   test("reads in Myanmar, the two new-password labels alike", async ({ page, openSignedIn }) => {

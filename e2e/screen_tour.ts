@@ -150,20 +150,23 @@ export const tourParts: TourPart[] = [
       const { roundid } = await ownRound("2d", 60);
       await ownRound("3d", 60);
       await admin.setLimit(roundid, "12", 100);
-      // The round is fetched slowly once, so the busy dialog can be seen.
+      // The round a card's tap fetches comes slowly once, so the busy dialog can be seen (the
+      // bet home's own fetch for its round line comes first).
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
+      let fetches = 0;
       await page.route(
         "**/api/player/2dround",
         async (route) => {
-          await held;
+          if (++fetches === 2) await held;
           await route.continue();
         },
-        { times: 1 },
+        { times: 2 },
       );
       await openSignedIn({ locale });
       await bottomTab(page, 2);
       await page.locator(".bet-card").first().waitFor();
+      await page.locator(".bet-home-rounds > p:not(:empty)").nth(1).waitFor();
       await stop(page, visit, "bet home");
 
       await openDialog(page, () => page.locator(".bet-card").first().click());
@@ -268,7 +271,7 @@ export const tourParts: TourPart[] = [
   },
   {
     name: "settings",
-    async walk({ page, locale, admin, openSignedIn }, visit) {
+    async walk({ page, locale, admin, player, openSignedIn }, visit) {
       await admin.setContacts(["09111111111", "09222222222", "09333333333", "09444444444"]);
       await openSignedIn({ locale });
       await page.getByRole("button", { name: "Profile" }).click();
@@ -296,6 +299,12 @@ export const tourParts: TourPart[] = [
       await openDialog(page, () => frontScreen(page).locator(".app-button").click());
       await stop(page, visit, "passwords differ dialog");
       await closeDialog(page);
+      await fields.nth(0).fill(player.password);
+      await fields.nth(1).fill("fresh-pass");
+      await fields.nth(2).fill("fresh-pass");
+      await frontScreen(page).locator(".app-button").click();
+      await page.locator(".password-changed-notice:not(:empty)").waitFor();
+      await stop(page, visit, "sign-in after a change of password");
     },
   },
 ];
