@@ -62,6 +62,8 @@ for (const { locale, bet, tab, number, unit, kind } of cases) {
     // Bet does as it did before: the closing message, and nothing is sent.
     await screen.getByRole("button", { name: bet.bet, exact: true }).click();
     await expect(page.getByRole("dialog").getByText(bet.bettingTimeOver)).toBeVisible();
+    await page.getByRole("dialog").getByRole("button").click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await shownRows(page)).toEqual([[kind === "2d" ? "12" : "123", "100"]]);
     expect(await betBodies()).toEqual([]);
   });

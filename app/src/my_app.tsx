@@ -18,7 +18,11 @@ export function MyApp({ localeCode }: { localeCode: string }) {
   return (
     <LocalProviderContext.Provider value={value}>
       <div className="app" lang={locale}>
-        <NavigatorView />
+        {/* The stack alone in its element: beside a sibling, its changing children were
+            patched out of step (a covered screen kept its place in the reading order). */}
+        <div className="app-stack">
+          <NavigatorView />
+        </div>
         <ToastHost />
       </div>
     </LocalProviderContext.Provider>
