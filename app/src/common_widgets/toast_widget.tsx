@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { Fragment, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import "./toast_widget.css";
@@ -34,6 +34,16 @@ export function showToast(lines: ToastLines): void {
   }, toastDurationMs);
 }
 
+/** A line breaks between its " · " parts rather than inside one ("200 | units"). */
+function unbrokenParts(line: string) {
+  return line.split(" · ").map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && " · "}
+      <span className="toast-part">{part}</span>
+    </Fragment>
+  ));
+}
+
 /**
  * Where notices appear. It sits outside the screens, so that a notice outlives the screen that
  * raised it, and stays in the page, so that screen readers announce what comes into it. Taps go
@@ -47,7 +57,7 @@ export function ToastHost() {
       {current && (
         <div key={current.id} className="toast">
           {current.lines(t).map((line, index) => (
-            <p key={index}>{line}</p>
+            <p key={index}>{unbrokenParts(line)}</p>
           ))}
         </div>
       )}

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState } from "react";
 import { serviceNow } from "@/core/service_clock";
 import { useTexts } from "@/util/local_provider";
+import { languageOfText } from "@/util/text_language";
 import { closingTime, drawTimeText, timeLeftText } from "../controller/round_countdown";
 import "./round_info_widget.css";
 
@@ -14,8 +15,13 @@ export const RoundInfoWidget = memo(function RoundInfoWidget({
   roundName,
   roundWinningDate,
 }: RoundInfoProps) {
-  const parts = [roundName, drawTimeText(roundWinningDate)].filter((part) => part);
-  return <p className="round-info-text">{parts.join(" · ")}</p>;
+  const text = [roundName, drawTimeText(roundWinningDate)].filter((part) => part).join(" · ");
+  // The service's name and the English month read in their own language in either.
+  return (
+    <p className="round-info-text" lang={languageOfText(text)}>
+      {text}
+    </p>
+  );
 });
 
 /**
