@@ -24,6 +24,7 @@ ENV NODE_ENV=production \
     HOST=0.0.0.0 \
     PORT=8080 \
     DB_PATH=/data/service.db \
+    TIME_ZONE=Asia/Yangon \
     LOG_FORMAT=json
 WORKDIR /srv/zembrova
 COPY --from=runtime-deps /src/node_modules node_modules

@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } 
 import { isAdminKey, registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
-import { schemaIsCurrent } from "./db/migrations";
+import { schemaIsCurrent, schemaVersion } from "./db/migrations";
 import { openDatabase } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS, registerApiCors } from "./http/cors";
 import { requireCaller } from "./http/authenticate";
@@ -21,11 +21,13 @@ import { serviceLogger } from "./http/log_options";
 import { securityHeaders } from "./http/security_headers";
 import { registerStaticFiles } from "./http/static_files";
 import { make2DGame, make3DGame } from "./rules/games";
+import { machineTimeZone, useTimeZone } from "./rules/local_time";
 import { registerBetRoutes } from "./routes/bet_routes";
 import { registerHistoryRoutes } from "./routes/history_routes";
 import { registerResultRoutes } from "./routes/result_routes";
 import { registerSessionRoutes, registerTokenRoute } from "./routes/session_routes";
 import { DEMO_USERNAME, seedDemo } from "./seed";
+import { DEFAULTS } from "./settings";
 
 export interface ServiceOptions {
   dbPath: string;
@@ -68,22 +70,9 @@ export interface ServiceOptions {
   apiOrigin?: string;
   /** Origins whose pages may call the API (the native shells'). */
   corsOrigins?: readonly string[];
+  /** IANA zone of draw times and "today"; the machine's when unset. */
+  timeZone?: string;
 }
-
-export const DEFAULTS = {
-  demoPassword: "demo1234",
-  odds2d: 80,
-  odds3d: 500,
-  limit2d: 50_000,
-  limit3d: 10_000,
-  loginRateLimit: 30,
-  loginAddressLimit: 300,
-  tokenRateLimit: 600,
-  tokenIdleDays: 30,
-  requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-  connectionsPerAddress: 256,
-} as const;
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -96,6 +85,8 @@ declare module "fastify" {
      * null when no admin key is set. Closing the service closes it too.
      */
     adminApp: FastifyInstance | null;
+    /** The schema version the database is at. */
+    schemaVersion: () => number;
   }
 }
 
@@ -112,6 +103,7 @@ const refusalsInJson = { frameworkErrors, clientErrorHandler };
 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const log = serviceLogger(options.logger);
+  useTimeZone(options.timeZone ?? machineTimeZone());
   const db = openDatabase(options.dbPath, {
     onCopy: (file, fromVersion) =>
       log?.info({ file, fromVersion }, `copied the database to ${file} before changing its schema`),
@@ -183,6 +175,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorate("demoSeeded", seeded);
   app.decorate("hasDemoPlayer", () => context.players.findByUsername(DEMO_USERNAME) !== undefined);
   app.decorate("adminApp", adminApp);
+  app.decorate("schemaVersion", () => schemaVersion(db));
 
   answerInJson(app);
   await app.register(fastifyHelmet, securityHeaders(options));

@@ -1,12 +1,26 @@
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./app";
+import { DatabaseOpenError } from "./db/open_database";
 import { processLogger } from "./http/log_options";
+import { currentTimeZone } from "./rules/local_time";
 import { logSettings, readSettings, SettingsError } from "./settings";
 import { stopOnSignal } from "./stop_on_signal";
+import { serviceVersion, USAGE } from "./usage";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 async function main(): Promise<void> {
+  const [option, ...rest] = process.argv.slice(2);
+  if (option === "--version" && rest.length === 0) {
+    console.log(serviceVersion());
+    return;
+  }
+  if (option !== undefined) {
+    const known = option === "--help" || option === "-h";
+    (known ? console.log : console.error)(known ? USAGE : `unknown option ${option}\n\n${USAGE}`);
+    process.exit(known && rest.length === 0 ? 0 : 2);
+  }
+
   const log = processLogger(logSettings(process.env));
   let settings;
   try {
@@ -19,31 +33,14 @@ async function main(): Promise<void> {
 
   let app;
   try {
-    app = await buildApp({
-      dbPath: settings.dbPath,
-      adminKey: settings.adminKey,
-      seedDemo: settings.seedDemo,
-      demoPassword: settings.demoPassword,
-      odds2d: settings.odds2d,
-      odds3d: settings.odds3d,
-      limit2d: settings.limit2d,
-      limit3d: settings.limit3d,
-      loginRateLimit: settings.loginRateLimit,
-      loginAddressLimit: settings.loginAddressLimit,
-      tokenRateLimit: settings.tokenRateLimit,
-      tokenIdleDays: settings.tokenIdleDays,
-      requestTimeoutMs: settings.requestTimeoutMs,
-      keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
-      connectionsPerAddress: settings.connectionsPerAddress,
-      staticDir: settings.staticDir,
-      trustProxy: settings.trustProxy,
-      behindHttps: settings.behindHttps,
-      apiOrigin: settings.apiOrigin,
-      corsOrigins: settings.corsOrigins,
-      logger: log,
-    });
+    app = await buildApp({ ...settings, logger: log });
   } catch (error) {
-    log.fatal(error instanceof Error ? error.message : String(error));
+    const reason = error instanceof Error ? error.message : String(error);
+    log.fatal(
+      error instanceof DatabaseOpenError
+        ? `setting DB_PATH is ${JSON.stringify(settings.dbPath)}: ${error.reason}`
+        : reason,
+    );
     process.exit(1);
   }
   stopOnSignal(app, settings.shutdownTimeoutMs);
@@ -68,6 +65,17 @@ async function main(): Promise<void> {
     await app.close();
     process.exit(1);
   }
+  const started = {
+    version: serviceVersion(),
+    database: settings.dbPath,
+    schemaVersion: app.schemaVersion(),
+    timeZone: currentTimeZone(),
+  };
+  log.info(
+    started,
+    `service ${started.version} started: database ${started.database} ` +
+      `(schema version ${started.schemaVersion}), time zone ${started.timeZone}`,
+  );
   if (settings.seedDemo && app.hasDemoPlayer()) {
     const password = settings.demoPasswordIsDefault
       ? `password "${settings.demoPassword}"`

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { machineTimeZone } from "./rules/local_time";
 import { logSettings, readSettings, SettingsError } from "./settings";
 
 const ROOT = "/repo";
@@ -45,6 +46,7 @@ describe("settings", () => {
       requestTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
       connectionsPerAddress: 256,
+      timeZone: machineTimeZone(),
     });
   });
 
@@ -96,6 +98,8 @@ describe("settings", () => {
     [{ API_ORIGIN: "https://bets.example.com/api" }, { apiOrigin: "https://bets.example.com" }],
     [{ API_ORIGIN: "http://localhost:9000" }, { apiOrigin: "http://localhost:9000" }],
     [{ SHUTDOWN_TIMEOUT_MS: "2000" }, { shutdownTimeoutMs: 2000 }],
+    [{ TIME_ZONE: "Asia/Yangon" }, { timeZone: "Asia/Yangon" }],
+    [{ TIME_ZONE: "UTC" }, { timeZone: "UTC" }],
     [
       { CORS_ORIGINS: " https://bets.example.com , capacitor://localhost,,http://127.0.0.1:8080" },
       {
@@ -191,6 +195,11 @@ describe("settings", () => {
       { SHUTDOWN_TIMEOUT_MS: "10" },
       'setting SHUTDOWN_TIMEOUT_MS is "10": must be a whole number from 100 to 600000',
     ],
+    ...["Asia/Nowhere", "+06:30", "Asia/Yangon; rm", "../etc"].map((value): [Env, string] => [
+      { TIME_ZONE: value },
+      `setting TIME_ZONE is ${JSON.stringify(value)}: must be an IANA time zone name, ` +
+        "such as Asia/Yangon or UTC",
+    ]),
     [
       { ADMIN_KEY: "k3y-0f-16-chars!", PORT: "9000", ADMIN_PORT: "9000" },
       'setting ADMIN_PORT is "9000": must differ from PORT',

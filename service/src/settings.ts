@@ -1,14 +1,30 @@
 import { isAbsolute, resolve } from "node:path";
 import * as v from "valibot";
-import { DEFAULTS } from "./app";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "./auth/passwords";
 import { MEMORY } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS } from "./http/cors";
+import { isTimeZone, machineTimeZone } from "./rules/local_time";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export const LOG_FORMATS = ["auto", "json", "pretty"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 export type LogFormat = (typeof LOG_FORMATS)[number];
+
+/** What a setting left unset means, for the service as for tests that build it directly. */
+export const DEFAULTS = {
+  demoPassword: "demo1234",
+  odds2d: 80,
+  odds3d: 500,
+  limit2d: 50_000,
+  limit3d: 10_000,
+  loginRateLimit: 30,
+  loginAddressLimit: 300,
+  tokenRateLimit: 600,
+  tokenIdleDays: 30,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 256,
+} as const;
 
 export interface Settings {
   port: number;
@@ -45,6 +61,8 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections one address (an IPv6 /64) may hold. */
   connectionsPerAddress: number;
+  /** IANA zone in which draw times, bet times and "today" are read. */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -199,6 +217,11 @@ const adminKey: Schema<string | undefined> = v.pipe(
   ),
 );
 
+const timeZone: Schema<string> = v.pipe(
+  v.string(),
+  v.check(isTimeZone, "must be an IANA time zone name, such as Asia/Yangon or UTC"),
+);
+
 const SECRETS = new Set(["ADMIN_KEY", "DEMO_PASSWORD"]);
 
 function shown(name: string, value: string): string {
@@ -292,6 +315,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
       whole(1, 1_000_000),
       DEFAULTS.connectionsPerAddress,
     ),
+    timeZone: read("TIME_ZONE", timeZone, machineTimeZone()),
   };
   if (settings.adminKey && settings.port !== 0 && settings.adminPort === settings.port) {
     problems.push(`setting ADMIN_PORT is "${env.ADMIN_PORT}": must differ from PORT`);

@@ -76,11 +76,29 @@ describe("opening the database", () => {
       (path: string) => writeFileSync(path, "x".repeat(4096)),
       /not a database/,
     ],
-    ["below a file", "file/x.db", (path: string) => writeFileSync(dirname(path), ""), /EEXIST/],
+    [
+      "below a file",
+      "file/x.db",
+      (path: string) => writeFileSync(dirname(path), ""),
+      /is not a folder/,
+    ],
+    [
+      "below a file, deeper",
+      "file/a/b/x.db",
+      (path: string) => writeFileSync(dirname(dirname(dirname(path))), ""),
+      /ENOTDIR/,
+    ],
   ])("names the file when it is %s", (_name, file, arrange, reason) => {
     const path = join(dir, file);
     arrange(path);
     expect(() => openDatabase(path)).toThrow(new RegExp(`^database ${path}: .*${reason.source}`));
+  });
+
+  it("fails at once where a folder cannot be made, as under /proc", () => {
+    // Node's recursive mkdir never returns here.
+    expect(() => openDatabase("/proc/nope/deeper/x.db")).toThrow(
+      /^database \/proc\/nope\/deeper\/x.db: ENOENT/,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { backupDatabase, copyBeforeMigration } from "./backup";
@@ -12,13 +12,40 @@ interface OpenOptions {
 }
 
 /**
+ * Creates the folder and its missing parents one at a time. Node's own recursive mkdirSync never
+ * returns for some unwritable paths (under /proc it loops on ENOENT), which would hang the start.
+ */
+export function makeFolders(folder: string): void {
+  const missing: string[] = [];
+  for (let at = folder; !existsSync(at); at = dirname(at)) {
+    if (dirname(at) === at) break;
+    missing.unshift(at);
+  }
+  if (missing.length === 0 && !statSync(folder).isDirectory()) {
+    throw new Error(`${folder} is not a folder`);
+  }
+  for (const each of missing) mkdirSync(each);
+}
+
+/** A database that cannot be opened or brought up to date; the message names the file. */
+export class DatabaseOpenError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+    options?: ErrorOptions,
+  ) {
+    super(`database ${path}: ${reason}`, options);
+  }
+}
+
+/**
  * Opens (creating folders and file as needed) and migrates the database. A file database is
  * copied beside itself before a migration changes its schema. Every failure names the file.
  */
 export function openDatabase(path: string, options: OpenOptions = {}): Database.Database {
   let db: Database.Database | undefined;
   try {
-    if (path !== MEMORY) mkdirSync(dirname(path), { recursive: true });
+    if (path !== MEMORY) makeFolders(dirname(path));
     db = new Database(path);
     if (path !== MEMORY) db.pragma("journal_mode = WAL");
     db.pragma("foreign_keys = ON");
@@ -34,6 +61,6 @@ export function openDatabase(path: string, options: OpenOptions = {}): Database.
   } catch (error) {
     db?.close();
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`database ${path}: ${reason}`, { cause: error });
+    throw new DatabaseOpenError(path, reason, { cause: error });
   }
 }

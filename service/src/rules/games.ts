@@ -1,3 +1,4 @@
+import { localParts } from "./local_time";
 import { dailyAt, monthlyAt, type DrawSchedule } from "./schedule";
 
 export type GameKind = "2d" | "3d";
@@ -52,10 +53,10 @@ export function make2DGame(settings: GameSettings): Game {
     ]),
     resultListSize: 60,
     historyFilters: true,
-    sessionOf: (draw) =>
-      draw.getHours() * 60 + draw.getMinutes() < MORNING_ENDS_MINUTES
-        ? SESSION_MORNING
-        : SESSION_EVENING,
+    sessionOf: (draw) => {
+      const { hours, minutes } = localParts(draw);
+      return hours * 60 + minutes < MORNING_ENDS_MINUTES ? SESSION_MORNING : SESSION_EVENING;
+    },
     roundName: (session) => (session === SESSION_MORNING ? "Morning" : "Evening"),
     isNumber: digitsPattern(2),
   };

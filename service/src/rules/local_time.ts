@@ -1,12 +1,101 @@
-// Draw times and bet times are wall-clock texts of the process's time zone, without a zone
-// designator ("2026-12-19T16:30:00"); fixed width, so text order is time order.
+// Draw times and bet times are wall-clock texts of the service's time zone (the setting
+// TIME_ZONE), without a zone designator ("2026-12-19T16:30:00"); fixed width, so text order is
+// time order. The zone is read through Intl, never through the process's own TZ, so that a
+// container left at UTC still draws at the zone's 12:01. One service has one zone: it is set once
+// at start, before any time is read.
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, "0");
 
+/** The zone of the machine (TZ when set), the default of TIME_ZONE. */
+export const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+const IANA_NAME = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
+
+/** Whether `name` is an IANA zone name this runtime knows ("Asia/Yangon", "UTC"). */
+export function isTimeZone(name: string): boolean {
+  if (!IANA_NAME.test(name)) return false;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Zone {
+  name: string;
+  format: Intl.DateTimeFormat;
+}
+
+function zoneNamed(name: string): Zone {
+  const format = new Intl.DateTimeFormat("en-US", {
+    timeZone: name,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  });
+  return { name, format };
+}
+
+let zone = zoneNamed(machineTimeZone());
+
+/** Sets the zone every local time is read and written in. */
+export function useTimeZone(name: string): void {
+  if (!isTimeZone(name)) throw new RangeError(`unknown time zone ${JSON.stringify(name)}`);
+  if (name !== zone.name) zone = zoneNamed(name);
+}
+
+export const currentTimeZone = (): string => zone.name;
+
+/** Calendar fields of a moment in the zone; `month` counts from 1. */
+export interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+export function localParts(date: Date): LocalParts {
+  const parts: Record<string, number> = {};
+  for (const part of zone.format.formatToParts(date)) {
+    if (part.type !== "literal") parts[part.type] = Number(part.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hours: parts.hour,
+    minutes: parts.minute,
+    seconds: parts.second,
+  };
+}
+
+const asUtc = (p: LocalParts) =>
+  Date.UTC(p.year, p.month - 1, p.day, p.hours, p.minutes, p.seconds);
+
+/**
+ * The moment at these local fields; out-of-range fields roll over as in `new Date(y, m, d)`
+ * (day 32 is the 1st of the next month). A time skipped by a clock change comes out an hour on.
+ */
+export function fromLocalParts(parts: LocalParts): Date {
+  const wanted = asUtc(parts);
+  // The zone's offset at the wanted time, read twice: once near it, once at the first guess.
+  let moment = wanted - (asUtc(localParts(new Date(wanted))) - wanted);
+  moment = wanted - (asUtc(localParts(new Date(moment))) - moment);
+  return new Date(moment);
+}
+
 export function toLocalDateTime(date: Date): string {
+  const p = localParts(date);
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}` +
+    `T${pad(p.hours)}:${pad(p.minutes)}:${pad(p.seconds)}`
   );
 }
 
@@ -17,17 +106,15 @@ export function toLocalDate(date: Date): string {
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function build(parts: number[]): Date | undefined {
-  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = parts;
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+function build(fields: number[]): Date | undefined {
+  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = fields;
+  const wanted = { year, month, day, hours, minutes, seconds };
+  const date = fromLocalParts(wanted);
   // A round trip refuses 2026-02-30, 25:00 and times skipped by a clock change.
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hours &&
-    date.getMinutes() === minutes &&
-    date.getSeconds() === seconds;
+  const back = localParts(date);
+  const same = (Object.keys(wanted) as (keyof LocalParts)[]).every(
+    (key) => back[key] === wanted[key],
+  );
   return same ? date : undefined;
 }
 
@@ -54,13 +141,15 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 
 /** "19 Dec 2026" */
 export function dayMonthYear(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  const p = localParts(date);
+  return `${pad(p.day)} ${MONTHS[p.month - 1]} ${p.year}`;
 }
 
 /** "04:30 PM" */
 export function clockTime12(date: Date): string {
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${pad(hours)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? "AM" : "PM"}`;
+  const { hours, minutes } = localParts(date);
+  const shown = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad(shown)}:${pad(minutes)} ${hours < 12 ? "AM" : "PM"}`;
 }
 
 /** "16:30:00" */

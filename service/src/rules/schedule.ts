@@ -1,4 +1,5 @@
-// When the regular rounds of each game are drawn, in the process's time zone.
+// When the regular rounds of each game are drawn, in the service's time zone.
+import { fromLocalParts, localParts } from "./local_time";
 
 export interface DrawSchedule {
   /** The first regular draw strictly after `after`. */
@@ -7,15 +8,17 @@ export interface DrawSchedule {
 
 type ClockTime = readonly [hours: number, minutes: number];
 
+const at = (year: number, month: number, day: number, hours: number, minutes: number) =>
+  fromLocalParts({ year, month, day, hours, minutes, seconds: 0 });
+
 /** Draws every day at each of `times` (ascending). */
 export function dailyAt(times: readonly ClockTime[]): DrawSchedule {
   return {
     next(after) {
       for (let dayOffset = 0; ; dayOffset += 1) {
         for (const [hours, minutes] of times) {
-          const y = after.getFullYear();
-          const m = after.getMonth();
-          const candidate = new Date(y, m, after.getDate() + dayOffset, hours, minutes, 0, 0);
+          const { year, month, day } = localParts(after);
+          const candidate = at(year, month, day + dayOffset, hours, minutes);
           if (candidate > after) return candidate;
         }
       }
@@ -29,13 +32,8 @@ export function monthlyAt(days: readonly number[], [hours, minutes]: ClockTime):
     next(after) {
       for (let monthOffset = 0; ; monthOffset += 1) {
         for (const day of days) {
-          const candidate = new Date(
-            after.getFullYear(),
-            after.getMonth() + monthOffset,
-            day,
-            hours,
-            minutes,
-          );
+          const { year, month } = localParts(after);
+          const candidate = at(year, month + monthOffset, day, hours, minutes);
           if (candidate > after) return candidate;
         }
       }
