@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -230,16 +230,26 @@ describe("the container's commands", () => {
   }, 60_000);
 });
 
+/** Runs the compiled service to its end; its exit code and everything it printed. */
+async function runToEnd(args: string[], env: Record<string, string>) {
+  const run = spawn("node", ["service/dist/main.js", ...args], {
+    cwd: repoRoot,
+    env: { ...shellEnv, ...env },
+  });
+  let output = "";
+  run.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  run.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => run.once("exit", resolve));
+  return { code, output };
+}
+
 describe("a bad setting", () => {
   it("stops the start with one line naming it, the secret's value left out", async () => {
-    const run = spawn("node", ["service/dist/main.js"], {
-      cwd: repoRoot,
-      env: { ...shellEnv, LOG_FORMAT: "json", PORT: "8o8o", ADMIN_KEY: "tooshort" },
+    const { code, output } = await runToEnd([], {
+      LOG_FORMAT: "json",
+      PORT: "8o8o",
+      ADMIN_KEY: "tooshort",
     });
-    let output = "";
-    run.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    run.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    const code = await new Promise<number | null>((resolve) => run.once("exit", resolve));
     expect(code).toBe(1);
     const messages = output
       .trim()
@@ -250,4 +260,69 @@ describe("a bad setting", () => {
       "setting ADMIN_KEY is (8 characters): must have at least 16 characters",
     ]);
   }, 30_000);
+});
+
+describe("the start", () => {
+  it.each([
+    ["below /proc", () => "/proc/nope/x.db", /ENOENT/],
+    [
+      "not a database",
+      () => {
+        const file = join(dir, "garbage.db");
+        writeFileSync(file, "x".repeat(8192));
+        return file;
+      },
+      /file is not a database/,
+    ],
+  ])(
+    "with a DB_PATH %s fails at once with one line naming it",
+    async (_name, arrange, reason) => {
+      const path = arrange();
+      const { code, output } = await runToEnd([], { LOG_FORMAT: "json", DB_PATH: path, PORT: "0" });
+      expect(code).toBe(1);
+      const lines = output.trim().split("\n");
+      expect(lines).toHaveLength(1);
+      const { msg } = JSON.parse(lines[0]) as { msg: string };
+      expect(msg).toMatch(new RegExp(`^setting DB_PATH is "${path}": `));
+      expect(msg).toMatch(reason);
+    },
+    30_000,
+  );
+
+  it("logs the version, the database and its schema version and the time zone", async () => {
+    const service = await start(["npm", "run", "serve"], { TIME_ZONE: "Asia/Yangon" });
+    const version = (
+      JSON.parse(readFileSync(join(repoRoot, "service/package.json"), "utf8")) as {
+        version: string;
+      }
+    ).version;
+    await waitFor(() => service.output().includes(" started: "), "the start line");
+    const line = service
+      .output()
+      .split("\n")
+      .find((text) => text.includes(" started: "))!;
+    expect(JSON.parse(line)).toMatchObject({
+      version,
+      schemaVersion: expect.any(Number),
+      timeZone: "Asia/Yangon",
+      database: expect.stringMatching(/\.db$/),
+    });
+    service.signal("SIGTERM", "first");
+    expect((await service.exited).code).toBe(0);
+  }, 60_000);
+
+  it.each([
+    [["--version"], 0, /^\d+\.\d+\.\d+\n$/],
+    [["--help"], 0, /usage: node service\/dist\/main.js[\s\S]*TIME_ZONE/],
+    [["--verbose"], 2, /^unknown option --verbose\n/],
+  ])(
+    "answers %j and exits %i without starting",
+    async (args, exitCode, text) => {
+      const { code, output } = await runToEnd(args, { PORT: "0" });
+      expect(code).toBe(exitCode);
+      expect(output).toMatch(text);
+      expect(output).not.toContain("listening");
+    },
+    30_000,
+  );
 });

@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -161,6 +161,9 @@ describe("npm run backup", () => {
       /no database at \/nowhere\/service.db/,
     ],
     [["backup", "--", "x.db"], { DB_PATH: ":memory:" }, /DB_PATH is :memory:/],
+    [["restore", "--", "x.db"], { DB_PATH: ":memory:" }, /DB_PATH is :memory:/],
+    [["restore"], {}, /usage: npm run restore -- FILE/],
+    [["restore", "--", "/nowhere/copy.db"], {}, /no file at \/nowhere\/copy.db/],
   ])("refuses npm run %j with %j", async (args, env, message) => {
     const run = promisify(execFile)("npm", ["run", "--silent", ...args], {
       cwd: repoRoot,
@@ -168,4 +171,71 @@ describe("npm run backup", () => {
     });
     await expect(run).rejects.toMatchObject({ stderr: expect.stringMatching(message) });
   });
+});
+
+const npmRun = (...args: string[]) =>
+  promisify(execFile)("npm", ["--prefix", repoRoot, "run", "--silent", ...args], {
+    cwd: dir,
+    env: { ...process.env, DB_PATH: dbPath },
+  });
+
+const alert = async () => {
+  const token = (await call(service.baseUrl, "GET", "/api/getToken")).token as string;
+  return (await call(service.baseUrl, "GET", "/api/player/home", undefined, token)).alertMessage;
+};
+const setAlert = (message: string) => call(service.adminUrl, "PUT", "/admin/alert", { message });
+
+describe("npm run backup and restore", () => {
+  it("overwrite an existing FILE only with --force", async () => {
+    writeFileSync(join(dir, "kept.db"), "not to be lost");
+    await expect(npmRun("backup", "--", "kept.db")).rejects.toMatchObject({
+      stderr: expect.stringContaining(`${join(dir, "kept.db")} exists: add --force`),
+    });
+    const { stdout } = await npmRun("backup", "--", "kept.db", "--force");
+    expect(stdout).toContain("integrity ok");
+  });
+
+  it("restore refuses while the service runs, then puts the copy back once it is stopped", async () => {
+    await setAlert("before the backup");
+    await npmRun("backup", "--", "before.db");
+    await setAlert("after the backup");
+    await expect(npmRun("restore", "--", "before.db")).rejects.toMatchObject({
+      stderr: expect.stringContaining(`${dbPath} is in use: stop the service first`),
+    });
+    expect(await alert()).toBe("after the backup");
+
+    await service.stop("SIGTERM");
+    const { stdout } = await npmRun("restore", "--", "before.db");
+    expect(stdout).toMatch(
+      /^restored .* \(\d+ bytes, integrity ok\); the replaced database is kept as /,
+    );
+    const files = readdirSync(dir);
+    expect(files.filter((name) => /^service\.db-(wal|shm)$/.test(name))).toEqual([]);
+    expect(files.filter((name) => name.includes(".before-restore-"))).toHaveLength(1);
+    service = await startServiceChild({ DB_PATH: dbPath, ADMIN_KEY, STATIC_DIR: join(dir, "x") });
+    expect(await alert()).toBe("before the backup");
+  }, 60_000);
+
+  it.each([
+    ["not a database", (file: string) => writeFileSync(file, "x".repeat(8192)), /not a /],
+    [
+      "a database of something else",
+      (file: string) => new Database(file).exec("CREATE TABLE t (a)").close(),
+      /is not a database of this service/,
+    ],
+  ])(
+    "restore refuses a FILE that is %s and keeps the database",
+    async (_name, make, message) => {
+      await service.stop("SIGTERM");
+      const file = join(dir, "bad.db");
+      rmSync(file, { force: true });
+      make(file);
+      await expect(npmRun("restore", "--", "bad.db")).rejects.toMatchObject({
+        stderr: expect.stringMatching(message),
+      });
+      service = await startServiceChild({ DB_PATH: dbPath, ADMIN_KEY, STATIC_DIR: join(dir, "x") });
+      expect(await alert()).toBe("before the backup");
+    },
+    60_000,
+  );
 });

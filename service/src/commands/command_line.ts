@@ -1,0 +1,33 @@
+// What the operators' commands share: the database of DB_PATH, FILE arguments, one-line failures.
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { MEMORY } from "../db/open_database";
+import { databasePath } from "../settings";
+
+// service/src/commands and service/dist/commands alike.
+const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
+
+export function fail(message: string, code = 1): never {
+  console.error(message);
+  process.exit(code);
+}
+
+/** FILE and the flags given after it; exits with the usage on anything else. */
+export function readArguments(usage: string, flags: readonly string[]) {
+  const given = process.argv.slice(2);
+  const files = given.filter((arg) => !arg.startsWith("--"));
+  const unknown = given.filter((arg) => arg.startsWith("--") && !flags.includes(arg));
+  if (files.length !== 1 || unknown.length > 0) fail(`usage: ${usage}`, 2);
+  // A relative FILE counts from where npm was started, not from the repository root.
+  const file = resolve(process.env.INIT_CWD ?? process.cwd(), files[0]);
+  return { file, has: (flag: string) => given.includes(flag) };
+}
+
+/** The service's database file; :memory: is refused, since no other process can reach it. */
+export function databaseFile(): string {
+  const dbPath = databasePath(process.env, repoRoot);
+  if (dbPath === MEMORY) fail("DB_PATH is :memory:, which no other process can read");
+  return dbPath;
+}
+
+export const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
