@@ -18,6 +18,7 @@ import {
 import { limitConnectionsPerAddress } from "./http/connection_limits";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
+import { createMetrics, type ServiceMetrics } from "./http/metrics";
 import { securityHeaders } from "./http/security_headers";
 import { registerStaticFiles } from "./http/static_files";
 import { make2DGame, make3DGame } from "./rules/games";
@@ -101,6 +102,14 @@ function answerInJson(app: FastifyInstance): void {
 /** The server options that answer what Fastify and Node refuse in the same form. */
 const refusalsInJson = { frameworkErrors, clientErrorHandler };
 
+/** `GET /admin/metrics`, behind the admin key like the rest of the admin API. */
+function registerMetricsRoute(admin: FastifyInstance, metrics: ServiceMetrics): void {
+  admin.get("/metrics", async (_request, reply) => {
+    reply.type(metrics.registry.contentType);
+    return metrics.registry.metrics();
+  });
+}
+
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const log = serviceLogger(options.logger);
   useTimeZone(options.timeZone ?? machineTimeZone());
@@ -177,6 +186,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorate("adminApp", adminApp);
   app.decorate("schemaVersion", () => schemaVersion(db));
 
+  const metrics = createMetrics(db, options.dbPath);
+  metrics.observe(app, "api");
+  if (adminApp) metrics.observe(adminApp, "admin");
+
   answerInJson(app);
   await app.register(fastifyHelmet, securityHeaders(options));
   // Answers of the API carry tokens and balances: no cache may keep them, however the path is
@@ -198,7 +211,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       await api.register(async (player) => {
         requireCaller(player, context);
         registerSessionRoutes(player, context, sessionOptions);
-        registerBetRoutes(player, context);
+        registerBetRoutes(player, context, metrics);
         registerResultRoutes(player, context);
         registerHistoryRoutes(player, context);
       });
@@ -217,9 +230,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       reply.header("cache-control", NO_STORE);
       reply.header("x-content-type-options", "nosniff");
     });
-    await adminApp.register(async (admin) => registerAdminRoutes(admin, context, adminKey), {
-      prefix: "/admin",
-    });
+    await adminApp.register(
+      async (admin) => {
+        registerAdminRoutes(admin, context, adminKey);
+        registerMetricsRoute(admin, metrics);
+      },
+      { prefix: "/admin" },
+    );
   }
   return app;
 }

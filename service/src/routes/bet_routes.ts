@@ -4,13 +4,18 @@ import { requirePlayer } from "../http/authenticate";
 import { readBetRequest } from "../http/bet_body";
 import { notFound } from "../http/http_error";
 import { readRequestKey } from "../http/idempotency_key";
+import type { ServiceMetrics } from "../http/metrics";
 import { queryInt } from "../http/input";
 import { placeBet } from "../rules/betting";
 import { GAME_KINDS } from "../rules/games";
 import { openRound } from "../rules/rounds";
 import { betAnswer, roundRecord } from "../views";
 
-export function registerBetRoutes(api: FastifyInstance, context: ServiceContext): void {
+export function registerBetRoutes(
+  api: FastifyInstance,
+  context: ServiceContext,
+  metrics?: ServiceMetrics,
+): void {
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
 
@@ -25,6 +30,7 @@ export function registerBetRoutes(api: FastifyInstance, context: ServiceContext)
       const key = readRequestKey(request);
       const placed = placeBet(context, game, { ...bet, playerid }, context.now(), key);
       if (placed.repeated) reply.header("idempotent-replayed", "true");
+      else metrics?.betPlaced(kind, placed.outcome);
       return betAnswer(placed.outcome);
     });
   }
