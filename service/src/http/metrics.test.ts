@@ -74,18 +74,21 @@ describe("GET /admin/metrics", () => {
   it("counts the connections open on the player listener", async () => {
     service = await startService();
     const address = new URL(await service.app.listen({ port: 0, host: "127.0.0.1" }));
-    const sockets = await Promise.all(
-      [1, 2].map(
-        () =>
-          new Promise<ReturnType<typeof connect>>((resolve) => {
-            const socket = connect(Number(address.port), address.hostname, () => resolve(socket));
-          }),
-      ),
+    const sockets = [1, 2].map(() =>
+      connect(Number(address.port), address.hostname).on("error", () => {}),
     );
-    const answer = await service.adminCall("GET", "/admin/metrics", {
-      headers: { "x-admin-key": ADMIN_KEY },
-    });
-    expect(sample(answer.body, "http_open_connections", { listener: "api" })).toBe(2);
-    for (const socket of sockets) socket.destroy();
+    try {
+      const accepted = () =>
+        new Promise<number>((resolve) =>
+          service.app.server.getConnections((_error, count) => resolve(count)),
+        );
+      while ((await accepted()) < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      const answer = await service.adminCall("GET", "/admin/metrics", {
+        headers: { "x-admin-key": ADMIN_KEY },
+      });
+      expect(sample(answer.body, "http_open_connections", { listener: "api" })).toBe(2);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
   });
 });
