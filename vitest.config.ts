@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 // Tests that start real process trees (npm, a client build, the service) run after the others,
@@ -43,6 +44,8 @@ export default defineConfig({
           environment: "node",
           pool: "forks",
         },
+        // The contract test reads answers with the client's own decoders.
+        resolve: { alias: { "@": fileURLToPath(new URL("./app/src", import.meta.url)) } },
       },
       {
         test: {

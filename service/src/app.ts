@@ -14,8 +14,11 @@ import {
   errorHandler,
   frameworkErrors,
   notFoundHandler,
+  schemaErrorFormatter,
 } from "./http/error_answers";
 import { limitConnectionsPerAddress } from "./http/connection_limits";
+import { describeOnly } from "./http/api_schemas";
+import { describePlayerRoutes, registerAdminDocs } from "./http/openapi";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
 import { createMetrics, type ServiceMetrics } from "./http/metrics";
@@ -100,7 +103,7 @@ function answerInJson(app: FastifyInstance): void {
 }
 
 /** The server options that answer what Fastify and Node refuse in the same form. */
-const refusalsInJson = { frameworkErrors, clientErrorHandler };
+const refusalsInJson = { frameworkErrors, clientErrorHandler, schemaErrorFormatter };
 
 /** `GET /admin/metrics`, behind the admin key like the rest of the admin API. */
 function registerMetricsRoute(admin: FastifyInstance, metrics: ServiceMetrics): void {
@@ -199,6 +202,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   });
   registerHealthRoutes(app, () => schemaIsCurrent(db));
 
+  await describePlayerRoutes(app);
   const sessionOptions = {
     loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
     loginAddressLimit: options.loginAddressLimit ?? DEFAULTS.loginAddressLimit,
@@ -206,6 +210,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   };
   await app.register(
     async (api) => {
+      describeOnly(api);
       await registerApiCors(api, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
       registerTokenRoute(api, context, sessionOptions);
       await api.register(async (player) => {
@@ -230,6 +235,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       reply.header("cache-control", NO_STORE);
       reply.header("x-content-type-options", "nosniff");
     });
+    await registerAdminDocs(adminApp, app);
     await adminApp.register(
       async (admin) => {
         registerAdminRoutes(admin, context, adminKey);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
+import { apiSchemas } from "../http/api_schemas";
 import { requirePlayer } from "../http/authenticate";
 import { readBetRequest } from "../http/bet_body";
 import { notFound } from "../http/http_error";
@@ -19,12 +20,12 @@ export function registerBetRoutes(
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
 
-    api.get(`/player/${kind}round`, async () => {
+    api.get(`/player/${kind}round`, { schema: apiSchemas.round(kind) }, async () => {
       const now = context.now();
       return { round: roundRecord(game, openRound(context, game, now), now) };
     });
 
-    api.post(`/player/bet${kind}`, async (request, reply) => {
+    api.post(`/player/bet${kind}`, { schema: apiSchemas.bet(kind) }, async (request, reply) => {
       const bet = readBetRequest(request.body);
       const playerid = requirePlayer(request.caller, bet.playerid);
       const key = readRequestKey(request);
@@ -35,7 +36,7 @@ export function registerBetRoutes(
     });
   }
 
-  api.get("/player/unitbalance", async (request) => {
+  api.get("/player/unitbalance", { schema: apiSchemas.unitBalance }, async (request) => {
     const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
     const player = context.players.findById(playerId);
     if (!player) throw notFound("No such player");

@@ -1,6 +1,102 @@
+import { Ajv } from "ajv";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { misfits, type Shape } from "../testing/shape";
 import { betBody, startService, type TestService } from "../testing/fixture";
+
+// The client's own decoders: an answer they cannot read fails here, not on a phone. They are
+// loaded by path, so that the service's type check does not compile the client.
+type Decode = (json: unknown) => unknown;
+const CLIENT_MODELS = {
+  token: ["splash/data/models/token_model", "decodeTokenModel", "tokenModelToEntity"],
+  player: ["sign_in/data/models/login_model", "decodeLoginModel", "loginModelToEntity"],
+  contact: [
+    "setting/data/models/contact_us_model",
+    "decodeContactUsModel",
+    "contactUsModelToEntity",
+  ],
+  round: ["bet/data/models/round_model", "decodeRoundModel", "roundModelToEntity"],
+  bet: ["bet/data/models/bet_response_model", "decodeBetResponseModel", "betResponseModelToEntity"],
+  balance: [
+    "bet/data/models/balance_response_model",
+    "decodeBalanceResponseModel",
+    "balanceResponseModelToEntity",
+  ],
+  dashboard: ["home/data/models/dashboard_data", "decodeDashboardData", "dashboardDataToEntity"],
+  winningNumbers: [
+    "number/data/models/winning_number_model",
+    "decodeWinningNumberModel",
+    "winningNumberModelToEntity",
+  ],
+  history: [
+    "bet_report/data/models/bet_history_model",
+    "decodeBetHistoryModel",
+    "betHistoryModelToEntity",
+  ],
+  detail: [
+    "bet_report/data/models/bet_history_detail_model",
+    "decodeBetHistoryDetailModel",
+    "betHistoryDetailModelToEntity",
+  ],
+  password: [
+    "setting/data/models/change_password_response_model",
+    "decodeChangePasswordResponseModel",
+    "changePasswordResponseModelToEntity",
+  ],
+} as const;
+type ModelName = keyof typeof CLIENT_MODELS;
+
+const loaded = new Map<ModelName, Decode>();
+async function loadDecoders() {
+  for (const [name, [file, decode, toEntity]] of Object.entries(CLIENT_MODELS)) {
+    const module = (await import(/* @vite-ignore */ `@/features/${file}`)) as Record<
+      string,
+      Decode
+    >;
+    const [decodeModel, entityOf] = [module[decode], module[toEntity]];
+    if (!decodeModel || !entityOf) throw new Error(`${file} has no ${decode} or ${toEntity}`);
+    loaded.set(name as ModelName, (json) => entityOf(decodeModel(json)));
+  }
+}
+/** The client's reading of an answer: its decoder, then its conversion to the entity. */
+const decoders = Object.fromEntries(
+  Object.keys(CLIENT_MODELS).map((name) => [
+    name,
+    (json: unknown) => loaded.get(name as ModelName)!(json),
+  ]),
+) as Record<ModelName, Decode>;
+
+interface Seen {
+  listener: "api" | "admin";
+  method: string;
+  route: string;
+  status: number;
+  body: string;
+}
+
+/** Keeps every answer either listener sends, with the route pattern that answered it. */
+function recordAnswers(app: FastifyInstance, listener: Seen["listener"], seen: Seen[]) {
+  app.addHook("onSend", async (request, reply, payload) => {
+    const route = request.routeOptions.url;
+    if (route && typeof payload === "string") {
+      seen.push({
+        listener,
+        method: request.method,
+        route,
+        status: reply.statusCode,
+        body: payload,
+      });
+    }
+    return payload;
+  });
+}
+
+type Document = {
+  paths: Record<
+    string,
+    Record<string, { responses?: Record<string, { content?: Record<string, { schema: object }> }> }>
+  >;
+};
 
 // Every call of the client, answered in the keys and JSON types its models read.
 
@@ -88,9 +184,12 @@ describe("answers of every call", () => {
   let token: string;
   let playerid: number;
   const today = "2026-12-19";
-
+  const seen: Seen[] = [];
   beforeAll(async () => {
+    await loadDecoders();
     service = await startService({ seedDemo: true, demoPassword: "demo-pass" });
+    recordAnswers(service.app, "api", seen);
+    recordAnswers(service.app.adminApp!, "admin", seen);
     token = await service.token();
     const login = await service.call("POST", "/api/player/login", {
       token,
@@ -125,18 +224,29 @@ describe("answers of every call", () => {
     () =>
       service.call("GET", url, { token, query: query() });
 
-  it.each<[string, () => Promise<{ status: number; json: unknown }>, Shape]>([
-    ["token", () => service.call("GET", "/api/getToken"), { success: "boolean", token: "text" }],
-    ["player information", get("/api/player/userInfo", () => ({ playerid })), PLAYER],
-    ["contact list", get("/api/player/contact"), { phoneno: ["text"] }],
-    ["open 2D round", get("/api/player/2dround"), ROUND],
-    ["open 3D round", get("/api/player/3dround"), ROUND],
-    ["2D bet", bet("2d"), BET],
-    ["3D bet", bet("3d"), BET],
+  it.each<[string, () => Promise<{ status: number; json: unknown }>, Shape, Decode]>([
+    [
+      "token",
+      () => service.call("GET", "/api/getToken"),
+      { success: "boolean", token: "text" },
+      decoders.token,
+    ],
+    [
+      "player information",
+      get("/api/player/userInfo", () => ({ playerid })),
+      PLAYER,
+      decoders.player,
+    ],
+    ["contact list", get("/api/player/contact"), { phoneno: ["text"] }, decoders.contact],
+    ["open 2D round", get("/api/player/2dround"), ROUND, decoders.round],
+    ["open 3D round", get("/api/player/3dround"), ROUND, decoders.round],
+    ["2D bet", bet("2d"), BET, decoders.bet],
+    ["3D bet", bet("3d"), BET, decoders.bet],
     [
       "unit balance",
       get("/api/player/unitbalance", () => ({ playerid })),
       { success: "boolean", unitbalance: "integer" },
+      decoders.balance,
     ],
     [
       "dashboard",
@@ -148,9 +258,20 @@ describe("answers of every call", () => {
         "3dHistory": [HISTORY_ITEM],
         alertMessage: "text",
       },
+      decoders.dashboard,
     ],
-    ["2D winning numbers", get("/api/player/2dwinningnumbers"), WINNING_NUMBERS],
-    ["3D winning numbers", get("/api/player/3dwinningnumbers"), WINNING_NUMBERS],
+    [
+      "2D winning numbers",
+      get("/api/player/2dwinningnumbers"),
+      WINNING_NUMBERS,
+      decoders.winningNumbers,
+    ],
+    [
+      "3D winning numbers",
+      get("/api/player/3dwinningnumbers"),
+      WINNING_NUMBERS,
+      decoders.winningNumbers,
+    ],
     [
       "2D bet history",
       get("/api/player/2dbethistory", () => ({
@@ -161,11 +282,13 @@ describe("answers of every call", () => {
         round: 0,
       })),
       BET_HISTORY,
+      decoders.history,
     ],
     [
       "3D bet history",
       get("/api/player/3dbethistory", () => ({ playerid, page: 1, limit: 10 })),
       BET_HISTORY,
+      decoders.history,
     ],
     [
       "bet slip detail",
@@ -182,6 +305,7 @@ describe("answers of every call", () => {
         });
       },
       BET_DETAIL,
+      decoders.detail,
     ],
     [
       "change of password",
@@ -191,6 +315,7 @@ describe("answers of every call", () => {
         playerid,
       })),
       { success: "boolean", message: "text" },
+      decoders.password,
     ],
     [
       "logout",
@@ -205,11 +330,13 @@ describe("answers of every call", () => {
         return get("/api/player/logout", () => ({ playerid: renewed }))();
       },
       PLAYER,
+      decoders.player,
     ],
-  ])("%s", async (_name, send, shape) => {
+  ])("%s", async (_name, send, shape, decode) => {
     const answer = await send();
     expect(answer.status).toBe(200);
     expect(misfits(answer.json, shape)).toEqual([]);
+    expect(() => decode(answer.json)).not.toThrow();
   });
 
   it("sign-in", async () => {
@@ -220,5 +347,62 @@ describe("answers of every call", () => {
     });
     expect(answer.status).toBe(200);
     expect(misfits(answer.json, PLAYER)).toEqual([]);
+    expect(() => decoders.player(answer.json)).not.toThrow();
+  });
+
+  it("refusals", async () => {
+    token = await service.token();
+    await service.call("POST", "/api/player/login", {
+      token,
+      query: { username: "demo", password: "demo-pass-2" },
+      body: {},
+    });
+    const refusals = await Promise.all([
+      service.call("GET", "/api/player/home"),
+      get("/api/player/2dbethistory", () => ({ playerid, page: 0, limit: 10 }))(),
+      get("/api/player/betdetail", () => ({ id: 999_999, type: "2d", page: 1 }))(),
+      get("/api/player/userInfo", () => ({ playerid: playerid + 1000 }))(),
+    ]);
+    expect(refusals.map((answer) => answer.status)).toEqual([401, 400, 404, 403]);
+    for (const answer of refusals) {
+      expect(answer.json).toEqual({ success: false, message: expect.any(String) });
+    }
+  });
+
+  // Last: every answer sent above, the arrangements' admin calls included, against the schema
+  // its route declares in the served document. A key the schema does not list is a misfit, so a
+  // key the service sends cannot go undescribed, nor one the schema promises go unsent.
+  it("fit the schemas of the OpenAPI document", async () => {
+    const documentAnswer = await service.adminCall("GET", "/admin/openapi.json");
+    expect(documentAnswer.status).toBe(200);
+    const document = documentAnswer.json as unknown as Document;
+    const ajv = new Ajv({ strict: false, allErrors: true });
+    const apiRoutes = new Set<string>();
+    const problems: string[] = [];
+    for (const answer of seen) {
+      const path = answer.route.replace(/:([A-Za-z]+)/g, "{$1}");
+      const operation = document.paths[path]?.[answer.method.toLowerCase()];
+      const schema = operation?.responses?.[answer.status]?.content?.["application/json"]?.schema;
+      const where = `${answer.method} ${answer.route} ${answer.status}`;
+      if (answer.listener === "api") apiRoutes.add(`${answer.method} ${answer.route}`);
+      if (!schema) {
+        // The player API declares every answer; the admin API every one it has a schema for.
+        const declaresAnswers = Object.values(operation?.responses ?? {}).some((r) => r.content);
+        if (answer.listener === "api" || declaresAnswers) problems.push(`${where}: undeclared`);
+        continue;
+      }
+      const validate = ajv.compile(schema);
+      if (!validate(JSON.parse(answer.body))) {
+        problems.push(`${where}: ${ajv.errorsText(validate.errors)}`);
+      }
+    }
+    expect(problems).toEqual([]);
+    // Every route of the player API was called above.
+    const declared = Object.keys(document.paths)
+      .filter((path) => path.startsWith("/api/"))
+      .flatMap((path) =>
+        Object.keys(document.paths[path]).map((m) => `${m.toUpperCase()} ${path}`),
+      );
+    expect([...apiRoutes].sort()).toEqual(declared.sort());
   });
 });

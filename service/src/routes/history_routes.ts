@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
+import { apiSchemas } from "../http/api_schemas";
 import { requirePlayer, signedInPlayer } from "../http/authenticate";
 import { badRequest, notFound } from "../http/http_error";
 import { optionalQueryInt, optionalQueryText, queryInt, queryText } from "../http/input";
@@ -13,7 +14,8 @@ const MAX_PAGE = 1_000_000;
 export function registerHistoryRoutes(api: FastifyInstance, context: ServiceContext): void {
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
-    api.get(`/player/${kind}bethistory`, async (request) => {
+    const schema = apiSchemas.betHistory(kind, game.historyFilters);
+    api.get(`/player/${kind}bethistory`, { schema }, async (request) => {
       const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
       const page = queryInt(request.query, "page", { min: 1, max: MAX_PAGE });
       const limit = queryInt(request.query, "limit", { min: 1, max: 100 });
@@ -38,7 +40,7 @@ export function registerHistoryRoutes(api: FastifyInstance, context: ServiceCont
     });
   }
 
-  api.get("/player/betdetail", async (request) => {
+  api.get("/player/betdetail", { schema: apiSchemas.betDetail }, async (request) => {
     const playerId = signedInPlayer(request.caller);
     const slipId = queryInt(request.query, "id");
     const type = queryText(request.query, "type");

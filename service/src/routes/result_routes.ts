@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
+import { apiSchemas } from "../http/api_schemas";
 import { GAME_KINDS } from "../rules/games";
 import { dashboardItem, winningNumberRecord } from "../views";
 
@@ -8,13 +9,14 @@ const DASHBOARD_HISTORY = 10;
 export function registerResultRoutes(api: FastifyInstance, context: ServiceContext): void {
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
-    api.get(`/player/${kind}winningnumbers`, async () => {
+    const schema = apiSchemas.winningNumbers(kind);
+    api.get(`/player/${kind}winningnumbers`, { schema }, async () => {
       const rounds = context.rounds.settled(kind, game.resultListSize);
       return { success: true, winningnumbers: rounds.map(winningNumberRecord) };
     });
   }
 
-  api.get("/player/home", async () => {
+  api.get("/player/home", { schema: apiSchemas.home }, async () => {
     const recent2D = context.rounds.settled("2d", DASHBOARD_HISTORY);
     const recent3D = context.rounds.settled("3d", DASHBOARD_HISTORY);
     // No result yet: the key is left out rather than sent with a made-up number.

@@ -4,6 +4,7 @@ import { endSession, issueToken, resumeSession, signIn } from "../auth/sessions"
 import { newToken, tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
 import { addressKey, limitAttempts, queryKey } from "../http/attempt_limits";
+import { apiSchemas } from "../http/api_schemas";
 import { requirePlayer } from "../http/authenticate";
 import { HttpError, notFound } from "../http/http_error";
 import { queryInt, queryText } from "../http/input";
@@ -39,6 +40,7 @@ export function registerTokenRoute(
   api.get(
     "/getToken",
     {
+      schema: apiSchemas.getToken,
       ...GET_ONLY,
       onRequest: limitAttempts(
         [{ max: options.tokenRateLimit, what: "requests for a token" }],
@@ -69,6 +71,7 @@ export function registerSessionRoutes(
   api.post(
     "/player/login",
     {
+      schema: apiSchemas.login,
       onRequest: limitAttempts(
         [
           perAddress,
@@ -100,6 +103,7 @@ export function registerSessionRoutes(
     "/player/userInfo",
     {
       ...GET_ONLY,
+      schema: apiSchemas.userInfo,
       onRequest: limitAttempts(
         [
           { max: options.tokenRateLimit, what: "start-up calls" },
@@ -128,7 +132,7 @@ export function registerSessionRoutes(
     refuseHead(api, url);
   }
 
-  api.get("/player/logout", GET_ONLY, async (request) => {
+  api.get("/player/logout", { ...GET_ONLY, schema: apiSchemas.logout }, async (request) => {
     const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
     context.db.transaction(() => endSession(context, playerId, context.now()))();
     return playerRecord(player(playerId));
@@ -139,6 +143,7 @@ export function registerSessionRoutes(
   api.get(
     "/player/changepassword",
     {
+      schema: apiSchemas.changePassword,
       ...GET_ONLY,
       onRequest: limitAttempts(
         [
@@ -179,5 +184,7 @@ export function registerSessionRoutes(
     },
   );
 
-  api.get("/player/contact", async () => ({ phoneno: context.notices.contacts() }));
+  api.get("/player/contact", { schema: apiSchemas.contact }, async () => ({
+    phoneno: context.notices.contacts(),
+  }));
 }
