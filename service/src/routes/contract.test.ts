@@ -8,38 +8,46 @@ import { betBody, startService, type TestService } from "../testing/fixture";
 // loaded by path, so that the service's type check does not compile the client.
 type Decode = (json: unknown) => unknown;
 const CLIENT_MODELS = {
-  token: ["splash/data/models/token_model", "decodeTokenModel", "tokenModelToEntity"],
-  player: ["sign_in/data/models/login_model", "decodeLoginModel", "loginModelToEntity"],
+  token: ["core/session/token_model", "decodeTokenModel", "tokenModelToEntity"],
+  player: ["core/session/login_model", "decodeLoginModel", "loginModelToEntity"],
   contact: [
-    "setting/data/models/contact_us_model",
+    "features/setting/data/models/contact_us_model",
     "decodeContactUsModel",
     "contactUsModelToEntity",
   ],
-  round: ["bet/data/models/round_model", "decodeRoundModel", "roundModelToEntity"],
-  bet: ["bet/data/models/bet_response_model", "decodeBetResponseModel", "betResponseModelToEntity"],
+  round: ["features/bet/data/models/round_model", "decodeRoundModel", "roundModelToEntity"],
+  bet: [
+    "features/bet/data/models/bet_response_model",
+    "decodeBetResponseModel",
+    "betResponseModelToEntity",
+  ],
   balance: [
-    "bet/data/models/balance_response_model",
+    "features/bet/data/models/balance_response_model",
     "decodeBalanceResponseModel",
     "balanceResponseModelToEntity",
   ],
-  dashboard: ["home/data/models/dashboard_data", "decodeDashboardData", "dashboardDataToEntity"],
+  dashboard: [
+    "features/home/data/models/dashboard_data",
+    "decodeDashboardData",
+    "dashboardDataToEntity",
+  ],
   winningNumbers: [
-    "number/data/models/winning_number_model",
+    "features/number/data/models/winning_number_model",
     "decodeWinningNumberModel",
     "winningNumberModelToEntity",
   ],
   history: [
-    "bet_report/data/models/bet_history_model",
+    "features/bet_report/data/models/bet_history_model",
     "decodeBetHistoryModel",
     "betHistoryModelToEntity",
   ],
   detail: [
-    "bet_report/data/models/bet_history_detail_model",
+    "features/bet_report/data/models/bet_history_detail_model",
     "decodeBetHistoryDetailModel",
     "betHistoryDetailModelToEntity",
   ],
   password: [
-    "setting/data/models/change_password_response_model",
+    "features/setting/data/models/change_password_response_model",
     "decodeChangePasswordResponseModel",
     "changePasswordResponseModelToEntity",
   ],
@@ -49,10 +57,7 @@ type ModelName = keyof typeof CLIENT_MODELS;
 const loaded = new Map<ModelName, Decode>();
 async function loadDecoders() {
   for (const [name, [file, decode, toEntity]] of Object.entries(CLIENT_MODELS)) {
-    const module = (await import(/* @vite-ignore */ `@/features/${file}`)) as Record<
-      string,
-      Decode
-    >;
+    const module = (await import(/* @vite-ignore */ `@/${file}`)) as Record<string, Decode>;
     const [decodeModel, entityOf] = [module[decode], module[toEntity]];
     if (!decodeModel || !entityOf) throw new Error(`${file} has no ${decode} or ${toEntity}`);
     loaded.set(name as ModelName, (json) => entityOf(decodeModel(json)));
