@@ -108,8 +108,8 @@ const refusalsInJson = { frameworkErrors, clientErrorHandler, schemaErrorFormatt
 /** `GET /admin/metrics`, behind the admin key like the rest of the admin API. */
 function registerMetricsRoute(admin: FastifyInstance, metrics: ServiceMetrics): void {
   admin.get("/metrics", async (_request, reply) => {
-    reply.type(metrics.registry.contentType);
-    return metrics.registry.metrics();
+    reply.type(metrics.contentType);
+    return metrics.text();
   });
 }
 

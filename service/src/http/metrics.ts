@@ -7,7 +7,9 @@ import type { GameKind } from "../rules/games";
 
 /** The service's counters, read at `GET /admin/metrics` in the Prometheus text format. */
 export interface ServiceMetrics {
-  registry: Registry;
+  contentType: string;
+  /** Every metric, the process's own included, in the text format. */
+  text(): Promise<string>;
   /** Counts the requests of a listener by route and status, and their latency. */
   observe(app: FastifyInstance, listener: "api" | "admin"): void;
   betPlaced(kind: GameKind, outcome: BetOutcome): void;
@@ -17,9 +19,20 @@ export interface ServiceMetrics {
 // a label per address would grow without end.
 const UNMATCHED = "(unmatched)";
 
+// The process's own figures are one set per process, however many services it builds (tests
+// build hundreds; each set watches the event loop).
+let processRegistry: Registry | undefined;
+function processMetrics(): Registry {
+  if (!processRegistry) {
+    processRegistry = new Registry();
+    collectDefaultMetrics({ register: processRegistry });
+  }
+  return processRegistry;
+}
+
 export function createMetrics(db: Database.Database, dbPath: string): ServiceMetrics {
   const registry = new Registry();
-  collectDefaultMetrics({ register: registry });
+  const processFigures = processMetrics();
   const requests = new Counter({
     name: "http_requests_total",
     help: "Requests answered, by listener, method, route and status",
@@ -78,7 +91,8 @@ export function createMetrics(db: Database.Database, dbPath: string): ServiceMet
   });
 
   return {
-    registry,
+    contentType: registry.contentType,
+    text: () => Registry.merge([processFigures, registry]).metrics(),
     observe(app, listener) {
       servers.set(listener, app);
       app.addHook("onResponse", (request, reply, done) => {
