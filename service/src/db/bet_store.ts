@@ -55,7 +55,7 @@ export const SLIP_VOID = 2;
 export const NUMBER_VOID = 3;
 
 export function createBetStore(db: Database.Database) {
-  const insertSlip = db.prepare(`
+  const insertSlip = db.prepare<unknown[], { id: number }>(`
     INSERT INTO slips (player_id, round_id, kind, bet_at, bet_day, total_amount, number_count)
     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
   // A slip's numbers and their stakes are written with one statement each (for up to 100
@@ -65,7 +65,7 @@ export function createBetStore(db: Database.Database) {
     "(?, ?, ?, ?, ?)",
     (rows) => `INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES ${rows}`,
   );
-  const addStakes = rowsStatement(
+  const addStakes = rowsStatement<{ betnumber: string; staked: number }>(
     db,
     "(?, ?, ?)",
     (rows) => `INSERT INTO number_stakes (round_id, betnumber, staked) VALUES ${rows}
@@ -77,7 +77,7 @@ export function createBetStore(db: Database.Database) {
     UPDATE bet_numbers
     SET status = (betnumber = @win), payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
     WHERE slip_id IN (SELECT id FROM slips WHERE round_id = @round)`);
-  const payouts = db.prepare(`
+  const payouts = db.prepare<[number], { player_id: number; payout: number }>(`
     SELECT s.player_id, SUM(n.payout) AS payout
     FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
     WHERE s.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
@@ -85,23 +85,25 @@ export function createBetStore(db: Database.Database) {
   const voidNumbers = db.prepare(`
     UPDATE bet_numbers SET status = NULL, payout = 0
     WHERE slip_id IN (SELECT id FROM slips WHERE round_id = ?)`);
-  const voidSlips = db.prepare(
+  const voidSlips = db.prepare<[number], { id: number; player_id: number; total_amount: number }>(
     `UPDATE slips SET status = ${SLIP_VOID} WHERE round_id = ? RETURNING id, player_id, total_amount`,
   );
   const historyWhere = `
     FROM slips s JOIN rounds r ON r.id = s.round_id
     WHERE s.player_id = @playerId AND s.kind = @kind
       AND (@day IS NULL OR s.bet_day = @day) AND (@session = 0 OR r.session = @session)`;
-  const historyCount = db.prepare(`SELECT COUNT(*) AS n ${historyWhere}`);
-  const historyPage = db.prepare(`
+  const historyCount = db.prepare<HistoryFilter, { n: number }>(
+    `SELECT COUNT(*) AS n ${historyWhere}`,
+  );
+  const historyPage = db.prepare<HistoryFilter & { limit: number; offset: number }, SlipRow>(`
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status,
       (SELECT COALESCE(SUM(${POTENTIAL}), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS potential
     ${historyWhere}
     ORDER BY s.bet_at DESC, s.id DESC LIMIT @limit OFFSET @offset`);
-  const slipOfPlayer = db.prepare(`
+  const slipOfPlayer = db.prepare<[number, number, GameKind], SlipRow>(`
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status, 0 AS potential
     FROM slips s WHERE s.id = ? AND s.player_id = ? AND s.kind = ?`);
-  const numbersPage = db.prepare(`
+  const numbersPage = db.prepare<[number, number, number], BetNumberRow>(`
     SELECT n.betnumber, n.amount,
       CASE WHEN r.voided_at IS NULL THEN n.status ELSE ${NUMBER_VOID} END AS status,
       CASE WHEN r.voided_at IS NULL THEN n.amount * n.odds ELSE 0 END AS potential
@@ -118,7 +120,7 @@ export function createBetStore(db: Database.Database) {
       for (const part of inParts(lines)) {
         const rows = addStakes(part.length).all(
           part.flatMap((line) => [roundId, line.betnumber, line.amount]),
-        ) as { betnumber: string; staked: number }[];
+        );
         for (const row of rows) totals.set(row.betnumber, row.staked);
       }
       return totals;
@@ -141,7 +143,7 @@ export function createBetStore(db: Database.Database) {
         slip.betAt.slice(0, 10),
         slip.totalAmount,
         slip.numbers.length,
-      ) as { id: number };
+      )!;
       for (const part of inParts(slip.numbers)) {
         insertNumbers(part.length).run(
           part.flatMap((line) => [id, slip.roundId, line.betnumber, line.amount, slip.odds]),
@@ -157,31 +159,27 @@ export function createBetStore(db: Database.Database) {
     },
     /** Each player's payout from the round as it is settled now. */
     payouts: (roundId: number) =>
-      (payouts.all(roundId) as { player_id: number; payout: number }[]).map((row) => ({
+      payouts.all(roundId).map((row) => ({
         playerId: row.player_id,
         payout: row.payout,
       })),
     /** Marks the round's slips void and their numbers unsettled; returns the slips. */
     voidRound(roundId: number): { slipId: number; playerId: number; amount: number }[] {
       voidNumbers.run(roundId);
-      const rows = voidSlips.all(roundId) as {
-        id: number;
-        player_id: number;
-        total_amount: number;
-      }[];
+      const rows = voidSlips.all(roundId);
       return rows.map((row) => ({
         slipId: row.id,
         playerId: row.player_id,
         amount: row.total_amount,
       }));
     },
-    historyCount: (filter: HistoryFilter) => (historyCount.get(filter) as { n: number }).n,
+    historyCount: (filter: HistoryFilter) => historyCount.get(filter)!.n,
     historyPage: (filter: HistoryFilter, limit: number, offset: number) =>
-      historyPage.all({ ...filter, limit, offset }) as SlipRow[],
+      historyPage.all({ ...filter, limit, offset }),
     slipOfPlayer: (slipId: number, playerId: number, kind: GameKind) =>
-      slipOfPlayer.get(slipId, playerId, kind) as SlipRow | undefined,
+      slipOfPlayer.get(slipId, playerId, kind),
     numbersPage: (slipId: number, limit: number, offset: number) =>
-      numbersPage.all(slipId, limit, offset) as BetNumberRow[],
+      numbersPage.all(slipId, limit, offset),
   };
 }
 

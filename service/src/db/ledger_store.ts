@@ -30,8 +30,10 @@ export function createLedgerStore(db: Database.Database) {
   const insert = db.prepare(`
     INSERT INTO ledger (player_id, kind, amount, balance, at, slip_id, round_id, note)
     VALUES (@playerId, @kind, @amount, @balance, @at, @slipId, @roundId, @note)`);
-  const count = db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE player_id = ?");
-  const page = db.prepare(`
+  const count = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM ledger WHERE player_id = ?",
+  );
+  const page = db.prepare<[number, number, number], LedgerRow>(`
     SELECT kind, amount, balance, at, slip_id, round_id, note FROM ledger
     WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
 
@@ -45,10 +47,9 @@ export function createLedgerStore(db: Database.Database) {
         note: entry.note ?? null,
       });
     },
-    count: (playerId: number) => (count.get(playerId) as { n: number }).n,
+    count: (playerId: number) => count.get(playerId)!.n,
     /** The player's entries, newest first. */
-    page: (playerId: number, limit: number, offset: number) =>
-      page.all(playerId, limit, offset) as LedgerRow[],
+    page: (playerId: number, limit: number, offset: number) => page.all(playerId, limit, offset),
   };
 }
 

@@ -156,11 +156,11 @@ const MIGRATION_CHECKS: ReadonlyMap<number, (db: Database.Database) => string | 
       3,
       (db) => {
         const groups = db
-          .prepare(
+          .prepare<[], { names: string }>(
             `SELECT group_concat(username, ', ') AS names FROM players
              GROUP BY username COLLATE NOCASE HAVING COUNT(*) > 1`,
           )
-          .all() as { names: string }[];
+          .all();
         if (groups.length === 0) return undefined;
         const names = groups.map((group) => group.names).join("; ");
         return (
@@ -174,8 +174,7 @@ const MIGRATION_CHECKS: ReadonlyMap<number, (db: Database.Database) => string | 
 
 /** The schema version the database is at (0 for a new one). */
 export function schemaVersion(db: Database.Database): number {
-  const row = db.prepare("SELECT version FROM schema_version").get() as
-    { version: number } | undefined;
+  const row = db.prepare<[], { version: number }>("SELECT version FROM schema_version").get();
   return row?.version ?? 0;
 }
 

@@ -2,18 +2,22 @@ import type Database from "better-sqlite3";
 
 /** Operator texts: the dashboard's alert message and the contact numbers. */
 export function createNoticeStore(db: Database.Database) {
-  const getAlert = db.prepare("SELECT value FROM notices WHERE key = 'alert'");
+  const getAlert = db.prepare<[], { value: string }>(
+    "SELECT value FROM notices WHERE key = 'alert'",
+  );
   const putAlert = db.prepare(
     "INSERT INTO notices (key, value) VALUES ('alert', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   );
-  const listContacts = db.prepare("SELECT phoneno FROM contacts ORDER BY position");
+  const listContacts = db.prepare<[], { phoneno: string }>(
+    "SELECT phoneno FROM contacts ORDER BY position",
+  );
   const clearContacts = db.prepare("DELETE FROM contacts");
   const addContact = db.prepare("INSERT INTO contacts (position, phoneno) VALUES (?, ?)");
 
   return {
-    alert: () => (getAlert.get() as { value: string } | undefined)?.value ?? "",
+    alert: () => getAlert.get()?.value ?? "",
     setAlert: (message: string) => void putAlert.run(message),
-    contacts: () => (listContacts.all() as { phoneno: string }[]).map((row) => row.phoneno),
+    contacts: () => listContacts.all().map((row) => row.phoneno),
     /** Replaces the whole list; call inside a transaction. */
     setContacts(phoneNumbers: readonly string[]): void {
       clearContacts.run();

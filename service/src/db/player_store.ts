@@ -39,17 +39,21 @@ export function createPlayerStore(db: Database.Database) {
     SELECT p.id, p.client_id, p.agent_id, p.username, p.name, p.phoneno, p.password_hash,
            p.unit_balance, p.session, p.disabled, a.name AS agent_name, a.phoneno AS agent_phoneno
     FROM players p JOIN agents a ON a.id = p.agent_id`;
-  const byId = db.prepare(`${selectPlayer} WHERE p.id = ?`);
-  const byClientId = db.prepare(`${selectPlayer} WHERE p.client_id = ?`);
-  const byUsername = db.prepare(`${selectPlayer} WHERE p.username = ?`);
-  const byUsernameAnyCase = db.prepare(
+  const byId = db.prepare<[number], PlayerRow>(`${selectPlayer} WHERE p.id = ?`);
+  const byClientId = db.prepare<[number], PlayerRow>(`${selectPlayer} WHERE p.client_id = ?`);
+  const byUsername = db.prepare<[string], PlayerRow>(`${selectPlayer} WHERE p.username = ?`);
+  const byUsernameAnyCase = db.prepare<[string], PlayerRow>(
     `${selectPlayer} WHERE p.username = ? COLLATE NOCASE ORDER BY p.id`,
   );
-  const byAgent = db.prepare(`${selectPlayer} WHERE p.agent_id = ? ORDER BY p.id`);
-  const agents = db.prepare("SELECT id, name, phoneno FROM agents ORDER BY id");
+  const byAgent = db.prepare<[number], PlayerRow>(
+    `${selectPlayer} WHERE p.agent_id = ? ORDER BY p.id`,
+  );
+  const agents = db.prepare<[], { id: number; name: string; phoneno: string }>(
+    "SELECT id, name, phoneno FROM agents ORDER BY id",
+  );
   const updateDisabled = db.prepare("UPDATE players SET disabled = ? WHERE id = ?");
   const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ? OR client_id = ?");
-  const insertAgent = db.prepare(
+  const insertAgent = db.prepare<[string, string, string], { id: number }>(
     "INSERT INTO agents (name, phoneno, created_at) VALUES (?, ?, ?) RETURNING id",
   );
   const agentById = db.prepare("SELECT id FROM agents WHERE id = ?");
@@ -62,14 +66,16 @@ export function createPlayerStore(db: Database.Database) {
   const updateClientId = db.prepare("UPDATE players SET client_id = ? WHERE id = ?");
   const updateSession = db.prepare("UPDATE players SET session = ? WHERE id = ?");
   const updatePassword = db.prepare("UPDATE players SET password_hash = ? WHERE id = ?");
-  const updateBalance = db.prepare(
+  const updateBalance = db.prepare<[number, number], { unit_balance: number }>(
     "UPDATE players SET unit_balance = unit_balance + ? WHERE id = ? RETURNING unit_balance",
   );
-  const charge = db.prepare(
+  const charge = db.prepare<{ id: number; amount: number }, { unit_balance: number }>(
     "UPDATE players SET unit_balance = unit_balance - @amount WHERE id = @id AND unit_balance >= @amount RETURNING unit_balance",
   );
-  const balance = db.prepare("SELECT unit_balance FROM players WHERE id = ?");
-  const countAll = db.prepare(
+  const balance = db.prepare<[number], { unit_balance: number }>(
+    "SELECT unit_balance FROM players WHERE id = ?",
+  );
+  const countAll = db.prepare<[], { n: number }>(
     "SELECT (SELECT COUNT(*) FROM agents) + (SELECT COUNT(*) FROM players) AS n",
   );
 
@@ -81,19 +87,19 @@ export function createPlayerStore(db: Database.Database) {
   };
 
   return {
-    findById: (id: number) => byId.get(id) as PlayerRow | undefined,
-    findByClientId: (clientId: number) => byClientId.get(clientId) as PlayerRow | undefined,
-    findByUsername: (username: string) => byUsername.get(username) as PlayerRow | undefined,
+    findById: (id: number) => byId.get(id),
+    findByClientId: (clientId: number) => byClientId.get(clientId),
+    findByUsername: (username: string) => byUsername.get(username),
     /** Players whose user name is this one, ignoring case. */
-    findByUsernameAnyCase: (username: string) => byUsernameAnyCase.all(username) as PlayerRow[],
-    findByAgent: (agentId: number) => byAgent.all(agentId) as PlayerRow[],
-    agents: () => agents.all() as { id: number; name: string; phoneno: string }[],
+    findByUsernameAnyCase: (username: string) => byUsernameAnyCase.all(username),
+    findByAgent: (agentId: number) => byAgent.all(agentId),
+    agents: () => agents.all(),
     setDisabled: (id: number, disabled: boolean) => void updateDisabled.run(disabled ? 1 : 0, id),
     /** Whether a player has this name, in any case ("Carol" takes "carol"). */
     usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
     agentExists: (id: number) => agentById.get(id) !== undefined,
     createAgent(name: string, phoneno: string, createdAt: string): number {
-      return (insertAgent.get(name, phoneno, createdAt) as { id: number }).id;
+      return insertAgent.get(name, phoneno, createdAt)!.id;
     },
     createPlayer(player: NewPlayer, createdAt: string): number {
       const id = freeId();
@@ -110,15 +116,14 @@ export function createPlayerStore(db: Database.Database) {
     setPasswordHash: (id: number, hash: string) => void updatePassword.run(hash, id),
     /** Adds `delta` (may be negative) and returns the new balance. */
     addBalance(id: number, delta: number): number {
-      return (updateBalance.get(delta, id) as { unit_balance: number }).unit_balance;
+      return updateBalance.get(delta, id)!.unit_balance;
     },
     /** Takes `amount` off the balance and returns the new one; undefined when it is too low. */
     charge(id: number, amount: number): number | undefined {
-      return (charge.get({ id, amount }) as { unit_balance: number } | undefined)?.unit_balance;
+      return charge.get({ id, amount })?.unit_balance;
     },
-    balance: (id: number) =>
-      (balance.get(id) as { unit_balance: number } | undefined)?.unit_balance,
-    isEmpty: () => (countAll.get() as { n: number }).n === 0,
+    balance: (id: number) => balance.get(id)?.unit_balance,
+    isEmpty: () => countAll.get()!.n === 0,
   };
 }
 

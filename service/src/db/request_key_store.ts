@@ -8,7 +8,7 @@ export interface KeptAnswer {
 
 /** The answer given to each request key of a player, kept for a while so a repeat gets it again. */
 export function createRequestKeyStore(db: Database.Database) {
-  const find = db.prepare(
+  const find = db.prepare<[number, string, string], KeptAnswer>(
     "SELECT fingerprint, answer FROM request_keys WHERE player_id = ? AND key = ? AND created_at >= ?",
   );
   // An expired entry of the same key that is not pruned yet is replaced.
@@ -20,8 +20,7 @@ export function createRequestKeyStore(db: Database.Database) {
 
   return {
     /** The answer kept for the key since `since`, or undefined. */
-    find: (playerId: number, key: string, since: string) =>
-      find.get(playerId, key, since) as KeptAnswer | undefined,
+    find: (playerId: number, key: string, since: string) => find.get(playerId, key, since),
     /** Keeps an answer; call inside the transaction of the request. */
     put(playerId: number, key: string, kept: KeptAnswer, createdAt: string): void {
       put.run(playerId, key, kept.fingerprint, kept.answer, createdAt);

@@ -23,16 +23,18 @@ export function createRoundStore(db: Database.Database) {
   const insertIgnore = db.prepare(
     "INSERT OR IGNORE INTO rounds (kind, draw_at, session) VALUES (?, ?, ?)",
   );
-  const insert = db.prepare(
+  const insert = db.prepare<[GameKind, string, number], { id: number }>(
     "INSERT INTO rounds (kind, draw_at, session) VALUES (?, ?, ?) RETURNING id",
   );
-  const byDraw = db.prepare(`SELECT ${columns} FROM rounds WHERE kind = ? AND draw_at = ?`);
-  const byId = db.prepare(`SELECT ${columns} FROM rounds WHERE id = ?`);
-  const open = db.prepare(`
+  const byDraw = db.prepare<[GameKind, string], RoundRow>(
+    `SELECT ${columns} FROM rounds WHERE kind = ? AND draw_at = ?`,
+  );
+  const byId = db.prepare<[number], RoundRow>(`SELECT ${columns} FROM rounds WHERE id = ?`);
+  const open = db.prepare<[GameKind, string], RoundRow>(`
     SELECT ${columns} FROM rounds
     WHERE kind = ? AND winning_number IS NULL AND voided_at IS NULL AND draw_at > ?
     ORDER BY draw_at, id LIMIT 1`);
-  const settled = db.prepare(`
+  const settled = db.prepare<[GameKind, number], RoundRow>(`
     SELECT ${columns} FROM rounds
     WHERE kind = ? AND winning_number IS NOT NULL
     ORDER BY draw_at DESC, id DESC LIMIT ?`);
@@ -43,18 +45,25 @@ export function createRoundStore(db: Database.Database) {
   const setVoid = db.prepare(
     "UPDATE rounds SET winning_number = NULL, voided_at = ? WHERE id = ? AND voided_at IS NULL",
   );
-  const count = db.prepare("SELECT COUNT(*) AS n FROM rounds WHERE kind = ?");
-  const page = db.prepare(`
+  const count = db.prepare<[GameKind], { n: number }>(
+    "SELECT COUNT(*) AS n FROM rounds WHERE kind = ?",
+  );
+  const page = db.prepare<[GameKind, number, number], RoundRow>(`
     SELECT ${columns} FROM rounds WHERE kind = ?
     ORDER BY draw_at DESC, id DESC LIMIT ? OFFSET ?`);
   // Numbers with units staked or a limit of their own, with both.
-  const stakes = db.prepare(`
+  const stakes = db.prepare<
+    { round: number },
+    { betnumber: string; staked: number; limit_amount: number | null }
+  >(`
     SELECT betnumber, MAX(staked) AS staked, MAX(limit_amount) AS limit_amount FROM (
       SELECT betnumber, staked, NULL AS limit_amount FROM number_stakes WHERE round_id = @round
       UNION ALL
       SELECT betnumber, 0, limit_amount FROM number_limits WHERE round_id = @round)
     GROUP BY betnumber ORDER BY betnumber`);
-  const limits = db.prepare("SELECT betnumber, limit_amount FROM number_limits WHERE round_id = ?");
+  const limits = db.prepare<[number], { betnumber: string; limit_amount: number }>(
+    "SELECT betnumber, limit_amount FROM number_limits WHERE round_id = ?",
+  );
   const putLimit = db.prepare(`
     INSERT INTO number_limits (round_id, betnumber, limit_amount) VALUES (?, ?, ?)
     ON CONFLICT (round_id, betnumber) DO UPDATE SET limit_amount = excluded.limit_amount`);
@@ -66,16 +75,15 @@ export function createRoundStore(db: Database.Database) {
     ensure(kind: GameKind, drawAt: string, session: number): void {
       if (insertIgnore.run(kind, drawAt, session).changes > 0) changed(undefined);
     },
-    findByDraw: (kind: GameKind, drawAt: string) =>
-      byDraw.get(kind, drawAt) as RoundRow | undefined,
+    findByDraw: (kind: GameKind, drawAt: string) => byDraw.get(kind, drawAt),
     create(kind: GameKind, drawAt: string, session: number): number {
-      return changed((insert.get(kind, drawAt, session) as { id: number }).id);
+      return changed(insert.get(kind, drawAt, session)!.id);
     },
-    findById: (id: number) => byId.get(id) as RoundRow | undefined,
+    findById: (id: number) => byId.get(id),
     /** The round not yet drawn with the earliest draw time after `nowText`. */
-    open: (kind: GameKind, nowText: string) => open.get(kind, nowText) as RoundRow | undefined,
+    open: (kind: GameKind, nowText: string) => open.get(kind, nowText),
     /** Published rounds, newest draw first. */
-    settled: (kind: GameKind, count: number) => settled.all(kind, count) as RoundRow[],
+    settled: (kind: GameKind, count: number) => settled.all(kind, count),
     /** False when the round already has a result. */
     setResult: (id: number, winningNumber: string, settledAt: string) =>
       changed(setResult.run(winningNumber, settledAt, id).changes === 1),
@@ -84,18 +92,12 @@ export function createRoundStore(db: Database.Database) {
       void changed(replaceResult.run(winningNumber, id)),
     /** Takes the result away and marks the round void; false when it is void already. */
     setVoid: (id: number, voidedAt: string) => changed(setVoid.run(voidedAt, id).changes === 1),
-    count: (kind: GameKind) => (count.get(kind) as { n: number }).n,
+    count: (kind: GameKind) => count.get(kind)!.n,
     /** Rounds of a kind, latest draw first. */
-    page: (kind: GameKind, limit: number, offset: number) =>
-      page.all(kind, limit, offset) as RoundRow[],
-    stakes: (roundId: number) =>
-      stakes.all({ round: roundId }) as {
-        betnumber: string;
-        staked: number;
-        limit_amount: number | null;
-      }[],
+    page: (kind: GameKind, limit: number, offset: number) => page.all(kind, limit, offset),
+    stakes: (roundId: number) => stakes.all({ round: roundId }),
     limits(roundId: number): Map<string, number> {
-      const rows = limits.all(roundId) as { betnumber: string; limit_amount: number }[];
+      const rows = limits.all(roundId);
       return new Map(rows.map((row) => [row.betnumber, row.limit_amount]));
     },
     setLimit: (roundId: number, betnumber: string, limit: number) =>

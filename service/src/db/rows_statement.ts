@@ -7,12 +7,18 @@ export const ROWS_PER_STATEMENT = 100;
  * A statement over a list of rows ("VALUES (...), (...)" or "IN (?, ?)"), prepared once per row
  * count: `sql(placeholders)` gets `count` copies of `row` joined by commas.
  */
-export function rowsStatement(db: Database.Database, row: string, sql: (rows: string) => string) {
-  const prepared = new Map<number, Database.Statement>();
-  return (count: number): Database.Statement => {
+export function rowsStatement<Row = unknown>(
+  db: Database.Database,
+  row: string,
+  sql: (rows: string) => string,
+) {
+  const prepared = new Map<number, Database.Statement<unknown[], Row>>();
+  return (count: number): Database.Statement<unknown[], Row> => {
     let statement = prepared.get(count);
     if (!statement) {
-      statement = db.prepare(sql(Array.from({ length: count }, () => row).join(", ")));
+      statement = db.prepare<unknown[], Row>(
+        sql(Array.from({ length: count }, () => row).join(", ")),
+      );
       prepared.set(count, statement);
     }
     return statement;

@@ -21,7 +21,10 @@ export function createTokenStore(db: Database.Database) {
   const insert = db.prepare(
     "INSERT INTO tokens (hash, player_id, created_at, used_at) VALUES (?, NULL, ?, ?)",
   );
-  const find = db.prepare(`
+  const find = db.prepare<
+    [string],
+    { player_id: number | null; used_at: string; client_id: number | null }
+  >(`
     SELECT t.player_id, t.used_at, p.client_id
     FROM tokens t LEFT JOIN players p ON p.id = t.player_id WHERE t.hash = ?`);
   const bind = db.prepare("UPDATE tokens SET player_id = ?, used_at = ? WHERE hash = ?");
@@ -30,7 +33,9 @@ export function createTokenStore(db: Database.Database) {
   );
   const touch = db.prepare("UPDATE tokens SET used_at = ? WHERE hash = ?");
   const forget = db.prepare("DELETE FROM tokens WHERE hash = ?");
-  const lastUse = db.prepare("SELECT MAX(used_at) AS at FROM tokens WHERE player_id = ?");
+  const lastUse = db.prepare<[number], { at: string | null }>(
+    "SELECT MAX(used_at) AS at FROM tokens WHERE player_id = ?",
+  );
   const pruneUnbound = db.prepare("DELETE FROM tokens WHERE player_id IS NULL AND used_at < ?");
   const pruneBound = db.prepare("DELETE FROM tokens WHERE player_id IS NOT NULL AND used_at < ?");
   const pruneDue = pruneSchedule(60_000);
@@ -54,8 +59,7 @@ export function createTokenStore(db: Database.Database) {
         cache.set(hash, cached);
         return { ...cached };
       }
-      const row = find.get(hash) as
-        { player_id: number | null; used_at: string; client_id: number | null } | undefined;
+      const row = find.get(hash);
       if (!row) return undefined;
       const token = {
         playerId: row.player_id,
@@ -86,7 +90,7 @@ export function createTokenStore(db: Database.Database) {
     },
     /** The latest use of any token bound to the player, or undefined when he has none. */
     lastUse(playerId: number): number | undefined {
-      const { at } = lastUse.get(playerId) as { at: string | null };
+      const { at } = lastUse.get(playerId)!;
       return at === null ? undefined : Date.parse(at);
     },
     /** Drops tokens unused since the cut-offs; does the work at most once a minute. */
