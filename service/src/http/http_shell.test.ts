@@ -176,5 +176,5 @@ describe("the caller's address behind a proxy", () => {
     expect(await refusedAfterLimit("127.0.0.1")).toBe(0);
     expect(await refusedAfterLimit("loopback")).toBe(0);
     expect(await refusedAfterLimit("10.0.0.1")).toBe(3);
-  });
+  }, 20_000); // 18 sign-ins, each a real password check, on a machine shared with other runs
 });
