@@ -63,6 +63,19 @@ const PLAYER = record({
   }),
 });
 
+// The start-up call's answer for an id it does not sign in, known or not: a record of no one,
+// which sends the client to the sign-in screen.
+const NO_PLAYER = record({
+  success: { type: "boolean", const: false },
+  player: record({
+    name: text,
+    phoneno: text,
+    unitbalance: integer,
+    session: integer,
+    agent: record({ name: text, phoneno: text }),
+  }),
+});
+
 const ROUND = record({
   round: record({
     roundid: integer,
@@ -182,7 +195,7 @@ export const apiSchemas = {
   ),
   userInfo: call(
     "The player; a token not yet signed in is signed in while his session is live",
-    PLAYER,
+    { oneOf: [PLAYER, NO_PLAYER] },
     { querystring: query(PLAYER_ID) },
     [404],
   ),

@@ -242,6 +242,25 @@ describe("answers of every call", () => {
       PLAYER,
       decoders.player,
     ],
+    [
+      "start-up call for an id it does not sign in",
+      async () =>
+        service.call("GET", "/api/player/userInfo", {
+          token: await service.token(),
+          query: { playerid: 12345 },
+        }),
+      {
+        success: "boolean",
+        player: {
+          name: "text",
+          phoneno: "text",
+          unitbalance: "integer",
+          session: "integer",
+          agent: { name: "text", phoneno: "text" },
+        },
+      },
+      decoders.player,
+    ],
     ["contact list", get("/api/player/contact"), { phoneno: ["text"] }, decoders.contact],
     ["open 2D round", get("/api/player/2dround"), ROUND, decoders.round],
     ["open 3D round", get("/api/player/3dround"), ROUND, decoders.round],
@@ -357,11 +376,13 @@ describe("answers of every call", () => {
 
   it("refusals", async () => {
     token = await service.token();
-    await service.call("POST", "/api/player/login", {
+    const login = await service.call("POST", "/api/player/login", {
       token,
       query: { username: "demo", password: "demo-pass-2" },
       body: {},
     });
+    // The id the client is given may change from one session to the next.
+    playerid = (login.json.player as { playerid: number }).playerid;
     const refusals = await Promise.all([
       service.call("GET", "/api/player/home"),
       get("/api/player/2dbethistory", () => ({ playerid, page: 0, limit: 10 }))(),
