@@ -42,6 +42,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
           exclude: processTests,
           environment: "node",
+          // Several tests hash real passwords with scrypt; a busy machine takes seconds for them.
+          testTimeout: 20_000,
           pool: "forks",
         },
         // The contract test reads answers with the client's own decoders.
