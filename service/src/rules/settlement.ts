@@ -49,6 +49,27 @@ function checkWinningNumber(context: ServiceContext, round: RoundRow, winningNum
   }
 }
 
+interface Payout {
+  playerId: number;
+  payout: number;
+}
+
+const totalPaid = (payouts: readonly Payout[]) =>
+  payouts.reduce((sum, entry) => sum + entry.payout, 0);
+
+/** The entries that take earlier payouts back. */
+function reversalsOf(
+  payouts: readonly Payout[],
+  base: Pick<UnitChange, "at" | "roundId" | "note">,
+): UnitChange[] {
+  return payouts.map((entry) => ({
+    ...base,
+    playerId: entry.playerId,
+    kind: "reversal",
+    amount: -entry.payout,
+  }));
+}
+
 /**
  * Applies changes of several players' balances as one: refused, with nothing changed, when the
  * net change would take any balance below zero. Credits go first, so that a player who is both
@@ -111,7 +132,7 @@ export function publishResult(
       roundid: round.id,
       winningnumber: winningNumber,
       winners: payouts.length,
-      credited: payouts.reduce((sum, entry) => sum + entry.payout, 0),
+      credited: totalPaid(payouts),
     };
   });
   return settle.immediate();
@@ -141,12 +162,7 @@ export function correctResult(
     const at = now.toISOString();
     const base = { at, roundId: round.id, note: options.note };
     moveAll(context, [
-      ...old.map((entry) => ({
-        ...base,
-        playerId: entry.playerId,
-        kind: "reversal" as const,
-        amount: -entry.payout,
-      })),
+      ...reversalsOf(old, base),
       ...payouts.map((entry) => ({
         ...base,
         playerId: entry.playerId,
@@ -158,8 +174,8 @@ export function correctResult(
       roundid: round.id,
       winningnumber: winningNumber,
       winners: payouts.length,
-      credited: payouts.reduce((sum, entry) => sum + entry.payout, 0),
-      reversed: old.reduce((sum, entry) => sum + entry.payout, 0),
+      credited: totalPaid(payouts),
+      reversed: totalPaid(old),
     };
   });
   return correct.immediate();
@@ -184,12 +200,7 @@ export function voidRound(
     const at = now.toISOString();
     const base = { at, roundId: round.id, note: options.note };
     moveAll(context, [
-      ...old.map((entry) => ({
-        ...base,
-        playerId: entry.playerId,
-        kind: "reversal" as const,
-        amount: -entry.payout,
-      })),
+      ...reversalsOf(old, base),
       ...slips.map((slip) => ({
         ...base,
         playerId: slip.playerId,
@@ -201,7 +212,7 @@ export function voidRound(
     return {
       roundid: round.id,
       refunded: slips.reduce((sum, slip) => sum + slip.amount, 0),
-      reversed: old.reduce((sum, entry) => sum + entry.payout, 0),
+      reversed: totalPaid(old),
     };
   });
   return cancel.immediate();
