@@ -310,33 +310,37 @@ describe("user names", () => {
 });
 
 describe("wrong admin keys", () => {
-  it("are limited per address and logged in summary", async () => {
+  it("are limited per address and logged in summary, and never lock the right key out", async () => {
     const lines: string[] = [];
     const service = await serve({
       logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
     });
     const admin = service.app.adminApp!;
-    const statuses: number[] = [];
-    for (let n = 0; n < 40; n += 1) {
-      const answer = await admin.inject({
+    const ask = (key: string, remoteAddress = "127.0.0.9") =>
+      admin.inject({
         method: "GET",
         url: "/admin/rounds/open?kind=2d",
-        remoteAddress: "127.0.0.9",
-        headers: { "x-admin-key": `wrong-key-${n}-0123456789` },
+        remoteAddress,
+        headers: { "x-admin-key": key },
       });
-      statuses.push(answer.statusCode);
+    const statuses: number[] = [];
+    for (let n = 0; n < 40; n += 1) {
+      statuses.push((await ask(`wrong-key-${n}-0123456789`)).statusCode);
+      // The operator works from the same address all the while: he is always served.
+      if (n % 4 === 0) expect((await ask(ADMIN_KEY)).statusCode).toBe(200);
     }
     expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
     expect(statuses.slice(10).every((status) => status === 429)).toBe(true);
-    const right = await admin.inject({
-      method: "GET",
-      url: "/admin/rounds/open?kind=2d",
-      remoteAddress: "127.0.0.8",
-      headers: { "x-admin-key": ADMIN_KEY },
-    });
-    expect(right.statusCode).toBe(200);
-    expect(lines.length).toBeLessThan(10);
+    const refused = await ask("wrong-key-again-0123456789");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    // The right key does not reset the count of the wrong ones.
+    expect((await ask(ADMIN_KEY)).statusCode).toBe(200);
+    expect((await ask("wrong-key-later-0123456789")).statusCode).toBe(429);
+    expect((await ask(ADMIN_KEY, "127.0.0.8")).statusCode).toBe(200);
+    expect(lines.filter((line) => line.includes("X-Admin-Key")).length).toBe(2);
     expect(lines.join("")).not.toContain("wrong-key-");
+    expect(lines.join("")).not.toContain(ADMIN_KEY);
   });
 });
 

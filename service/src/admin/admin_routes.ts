@@ -11,7 +11,7 @@ import { registerAdminRoundRoutes } from "./admin_round_routes";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 const MAX_CONTACTS = 20;
-/** Wrong admin keys per address a minute before the key is no longer checked. */
+/** Wrong admin keys per address a minute before they are answered 429. */
 export const ADMIN_KEY_FAILURES = 10;
 const MAX_ALERT_LENGTH = 1000;
 
@@ -27,16 +27,19 @@ export function registerAdminRoutes(
   context: ServiceContext,
   adminKey: string,
 ): void {
-  // Wrong keys are counted per address; past the limit no key from there is even checked. The
-  // log gets a line when an address first sends a wrong key in a while and one when it is
-  // stopped, instead of one per try (refused calls are not logged as requests either).
+  // The right key is checked first and always served, so that no one can lock the operator out
+  // by sending wrong keys from his address. Only wrong keys are counted, per address; past the
+  // limit they are refused with 429 instead of 401. The log gets a line when an address first
+  // sends a wrong key in a while and one when it is stopped, instead of one per try (refused
+  // calls are not logged as requests either).
   const wrongKeys = createAttemptCounter(ADMIN_KEY_FAILURES);
   const toldWrong = createAttemptCounter(1);
   const toldStopped = createAttemptCounter(1);
   admin.addHook("onRequest", async (request, reply) => {
+    if (isAdminKey(request.headers, adminKey)) return;
     const address = addressKey(request.ip);
     const nowMs = context.now().getTime();
-    const waitS = wrongKeys.wait(address, nowMs);
+    const waitS = wrongKeys.hit(address, nowMs);
     if (waitS > 0) {
       if (toldStopped.hit(address, nowMs) === 0) {
         request.log.warn(`wrong X-Admin-Key ${ADMIN_KEY_FAILURES} times from ${address}: stopped`);
@@ -44,13 +47,10 @@ export function registerAdminRoutes(
       reply.header("retry-after", String(waitS));
       throw tooMany("wrong X-Admin-Key values", waitS);
     }
-    if (!isAdminKey(request.headers, adminKey)) {
-      wrongKeys.hit(address, nowMs);
-      if (toldWrong.hit(address, nowMs) === 0) {
-        request.log.warn(`wrong X-Admin-Key from ${address}`);
-      }
-      throw new HttpError(401, "A valid X-Admin-Key is required");
+    if (toldWrong.hit(address, nowMs) === 0) {
+      request.log.warn(`wrong X-Admin-Key from ${address}`);
     }
+    throw new HttpError(401, "A valid X-Admin-Key is required");
   });
 
   // The schemas describe the routes; each route checks its input itself and answers every
