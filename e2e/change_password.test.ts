@@ -170,7 +170,7 @@ test.describe("change password", () => {
     await expect(page.locator("label", { hasText: "လျှို့ဝှက်ကုဒ် အသစ်" })).toHaveCount(2);
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(1);
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ် (Confirm Password)", { exact: true })).toHaveCount(1);
-    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
+    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
     await expect(page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true })).toBeVisible();
   });
 });

@@ -23,10 +23,10 @@ test.describe("language", () => {
     await expect(dialog).toHaveCount(0);
 
     // The screen beneath the dialog draws again in Myanmar and keeps what was typed.
-    await expect(page.getByRole("textbox", { name: "အသုံးပြုသူ အကောင့်" })).toHaveValue("typed before");
+    await expect(page.getByRole("textbox", { name: "အသုံးပြုသူ အကောင့်" })).toHaveValue("typed before");
     await expect(page.getByRole("textbox", { name: "လျှို့ဝှက်ကုဒ်", exact: true })).toBeVisible();
-    await expect(page.getByPlaceholder("လျှို့ဝှက်ကုဒ် ရိုက်််ထည့်ပါ")).toBeVisible();
-    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်")).toHaveCount(1);
+    await expect(page.getByPlaceholder("လျှို့ဝှက်ကုဒ် ရိုက်ထည့်ပါ")).toBeVisible();
+    await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
 
@@ -44,7 +44,7 @@ test.describe("language", () => {
 
     await page.reload();
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
-    await page.getByRole("textbox", { name: "အသုံးပြုသူ အကောင့်" }).fill(player.username);
+    await page.getByRole("textbox", { name: "အသုံးပြုသူ အကောင့်" }).fill(player.username);
     await page.getByRole("textbox", { name: "လျှို့ဝှက်ကုဒ်", exact: true }).fill(player.password);
     await page.getByRole("button", { name: "ဝင်မည်" }).click();
     await expect(page.getByRole("button", { name: "ပင်မ", exact: true })).toBeVisible();

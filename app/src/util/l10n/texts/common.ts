@@ -19,7 +19,7 @@ export const commonEn = {
 export const commonMy: typeof commonEn = {
   ok: "အိုကေ",
   connectionError: "သင်၏ အင်တာနက် ကို စစ်ဆေးပါ။",
-  generalError: "တစ်ခုခု မှားယွင်းနေပါသည်။ ပြန်လည် ကြိုးစားကြည့်ပါ။",
+  generalError: "တစ်ခုခု မှားယွင်းနေပါသည်။ ပြန်လည် ကြိုးစားကြည့်ပါ။",
   tabHome: "ပင်မ",
   tabUnit: "ယူနစ်",
   tabBet: "ထိုးမည်",

@@ -11,11 +11,11 @@ export const signInEn = {
 };
 
 export const signInMy: typeof signInEn = {
-  username: "အသုံးပြုသူ အကောင့်",
-  usernameHint: "အကောင့်အမည် ရိုက်််ထည့်ပါ",
+  username: "အသုံးပြုသူ အကောင့်",
+  usernameHint: "အကောင့်အမည် ရိုက်ထည့်ပါ",
   password: "လျှို့ဝှက်ကုဒ်",
-  passwordHint: "လျှို့ဝှက်ကုဒ် ရိုက်််ထည့်ပါ",
+  passwordHint: "လျှို့ဝှက်ကုဒ် ရိုက်ထည့်ပါ",
   login: "ဝင်မည်",
-  required: "* ဖြည့်ရန်လိုအပ်ပါသည်",
-  passwordChanged: "လျှို့ဝှက်ကုဒ် ပြောင်းပြီးပါပြီ။ လျှို့ဝှက်ကုဒ် အသစ်ဖြင့် ဝင်ပါ။",
+  required: "* ဖြည့်ရန်လိုအပ်ပါသည်",
+  passwordChanged: "လျှို့ဝှက်ကုဒ် ပြောင်းပြီးပါပြီ။ လျှို့ဝှက်ကုဒ် အသစ်ဖြင့် ဝင်ပါ။",
 };
