@@ -50,6 +50,14 @@ export function noteField(object: Fields): string | undefined {
   return value.trim() || undefined;
 }
 
+/** The optional `force` flag of a call that is refused without it. */
+export function forceField(object: Fields): boolean {
+  if (object.force !== undefined && typeof object.force !== "boolean") {
+    throw badRequest('"force" must be true or false');
+  }
+  return object.force === true;
+}
+
 export const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE = 1_000_000;
 

@@ -70,7 +70,8 @@ describe("reading players, agents and rounds", () => {
   it("lists rounds newest first in pages, with their state and the stakes of a round", async () => {
     const open = await service.openRound("2d");
     for (const day of ["2026-12-01", "2026-12-02", "2026-12-03"]) {
-      await service.admin("POST", "/rounds", { kind: "2d", roundwinningdate: `${day}T12:01:00` });
+      const roundwinningdate = `${day}T12:01:00`;
+      await service.admin("POST", "/rounds", { kind: "2d", roundwinningdate, force: true });
     }
     const settled = (await service.admin("GET", "/rounds?kind=2d&limit=2&page=2")).json;
     expect(settled.totalpage).toBe(2);

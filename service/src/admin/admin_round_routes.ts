@@ -8,7 +8,7 @@ import { openRound } from "../rules/rounds";
 import { correctResult, publishResult, voidRound } from "../rules/settlement";
 import { roundRecord, totalPages } from "../views";
 import { adminRound } from "./admin_records";
-import { idParam, noteField, pageQuery } from "./admin_input";
+import { forceField, idParam, noteField, pageQuery } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 /** Rounds: adding and reading them, their limits, results, corrections and voiding. */
@@ -29,7 +29,14 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     const draw =
       typeof body.roundwinningdate === "string" && parseLocalDateTime(body.roundwinningdate);
     if (!draw) throw badRequest('"roundwinningdate" must be a local date-time yyyy-MM-ddTHH:mm:ss');
+    const force = forceField(body);
     const drawAt = toLocalDateTime(draw);
+    // A round drawn in the past takes no bets; adding one is a typo more often than not.
+    if (draw.getTime() <= context.now().getTime() && !force) {
+      throw conflict(
+        `${drawAt} is past; send "force": true to add a round drawn then (it takes no bets)`,
+      );
+    }
     const roundid = context.db.transaction(() => {
       if (context.rounds.findByDraw(game.kind, drawAt))
         throw conflict("A round is drawn at that time");
@@ -90,10 +97,7 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     const roundId = idParam(request.params);
     const body = jsonObject(request.body);
     const winningNumber = winningNumberOf(body);
-    if (body.force !== undefined && typeof body.force !== "boolean") {
-      throw badRequest('"force" must be true or false');
-    }
-    const force = body.force === true;
+    const force = forceField(body);
     const settled = publishResult(context, roundId, winningNumber, context.now(), { force });
     return { success: true, ...settled };
   });
@@ -109,6 +113,7 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
 
   admin.post("/rounds/:id/void", S.void, async (request) => {
     const roundId = idParam(request.params);
+    // No body at all is an empty one: the note is optional.
     const note = noteField(jsonObject(request.body ?? {}));
     return { success: true, ...voidRound(context, roundId, context.now(), { note }) };
   });

@@ -111,6 +111,52 @@ describe("admin operations", () => {
     ]);
   });
 
+  it("adds a round drawn in the past only when forced, closed at once", async () => {
+    service = await startService();
+    const body = { kind: "2d", roundwinningdate: "2026-12-18T16:30:00" };
+    expect((await service.admin("POST", "/rounds", body)).json.message).toBe(
+      '2026-12-18T16:30:00 is past; send "force": true to add a round drawn then (it takes no bets)',
+    );
+    const added = await service.admin("POST", "/rounds", { ...body, force: true });
+    expect(added.status).toBe(200);
+    const rounds = (await service.admin("GET", "/rounds?kind=2d")).json.rounds as object[];
+    expect(rounds).toContainEqual(
+      expect.objectContaining({ roundid: added.json.roundid, status: "closed" }),
+    );
+  });
+
+  it("takes calls that need no body with none, even when sent as JSON", async () => {
+    service = await startService();
+    const player = await service.player();
+    const round = await service.openRound("2d");
+    const bare = (url: string, headers: Record<string, string> = {}) =>
+      service.app.adminApp!.inject({
+        method: "POST",
+        url: `/admin${url}`,
+        headers: { "x-admin-key": ADMIN_KEY, ...headers },
+      });
+    const json = { "content-type": "application/json" };
+    expect((await bare(`/players/${player.id}/disable`, json)).json()).toMatchObject({
+      success: true,
+      player: { disabled: true },
+    });
+    expect((await bare(`/players/${player.id}/enable`)).json().player.disabled).toBe(false);
+    expect((await bare(`/rounds/${round.roundid}/void`, json)).json()).toEqual({
+      success: true,
+      roundid: round.roundid,
+      refunded: 0,
+      reversed: 0,
+    });
+    // A body that is there must still be JSON.
+    const broken = await service.app.adminApp!.inject({
+      method: "POST",
+      url: `/admin/rounds/${round.roundid}/void`,
+      headers: { "x-admin-key": ADMIN_KEY, ...json },
+      payload: "{",
+    });
+    expect(broken.statusCode).toBe(400);
+  });
+
   type Setup = { agentid: number; playerid: number; roundid: number; settledid: number };
   const cases: [string, string, (s: Setup) => string, (s: Setup) => unknown, number][] = [
     ["agent without name", "POST", () => "/agents", () => ({ phoneno: "09250000001" }), 400],
@@ -203,6 +249,20 @@ describe("admin operations", () => {
       () => ({ kind: "2d", roundwinningdate: "2026-12-19T12:01:00" }),
       409,
     ],
+    [
+      "round drawn a second ago, not forced",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "2d", roundwinningdate: "2026-12-19T09:59:59" }),
+      409,
+    ],
+    [
+      "round with force as text",
+      "POST",
+      () => "/rounds",
+      () => ({ kind: "2d", roundwinningdate: "2026-12-19T09:59:59", force: "yes" }),
+      400,
+    ],
     ["open round of no kind", "GET", () => "/rounds/open?kind=5d", () => undefined, 400],
     [
       "limit on a 3-digit number of a 2D round",
@@ -273,6 +333,7 @@ describe("admin operations", () => {
     const settled = await service.admin("POST", "/rounds", {
       kind: "2d",
       roundwinningdate: "2026-12-01T12:01:00",
+      force: true,
     });
     const settledid = settled.json.roundid as number;
     await service.admin("POST", `/rounds/${settledid}/result`, { winningnumber: "33" });

@@ -21,6 +21,19 @@ export function isAdminKey(headers: IncomingHttpHeaders, adminKey: string): bool
   return typeof given === "string" && sameSecret(given, adminKey);
 }
 
+/**
+ * An empty body sent as JSON is no body: calls without one (disable, void) work from tools that
+ * always send the JSON content type. Anything else is read by Fastify's own parser.
+ */
+function acceptEmptyJson(admin: FastifyInstance): void {
+  const json = admin.getDefaultJsonParser("error", "error");
+  admin.removeContentTypeParser("application/json");
+  admin.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") done(null, undefined);
+    else json(request, body as string, done);
+  });
+}
+
 /** The operators' API; registered only when an admin key is set. */
 export function registerAdminRoutes(
   admin: FastifyInstance,
@@ -57,6 +70,7 @@ export function registerAdminRoutes(
   // refusal with its own message, and answers are written as they are built.
   admin.setValidatorCompiler(() => () => true);
   admin.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  acceptEmptyJson(admin);
 
   admin.post("/agents", S.createAgent, async (request) => {
     const body = jsonObject(request.body);

@@ -87,6 +87,7 @@ describe("the admin routes' schemas", () => {
     const { roundid } = await call("createRound", "POST", "/rounds", {
       kind: "2d",
       roundwinningdate: "2026-12-01T12:01:00",
+      force: true,
     });
     await call("void", "POST", `/rounds/${roundid}/void`, {});
     await call("rounds", "GET", "/rounds?kind=2d");

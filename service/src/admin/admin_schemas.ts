@@ -175,8 +175,15 @@ export const ADMIN_SCHEMAS = {
     answer: ok({ player }),
   }),
   createRound: route({
-    summary: "Adds a round drawn at a local time",
-    body: object({ kind: kindSchema, roundwinningdate: text("local yyyy-MM-ddTHH:mm:ss") }),
+    summary: "Adds a round drawn at a local time; a time already past only with force",
+    body: object(
+      {
+        kind: kindSchema,
+        roundwinningdate: text("local yyyy-MM-ddTHH:mm:ss"),
+        force: { type: "boolean", description: "add it even though its draw time is past" },
+      },
+      ["kind", "roundwinningdate"],
+    ),
     answer: ok({ roundid: integer() }),
   }),
   rounds: route({
