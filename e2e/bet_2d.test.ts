@@ -25,7 +25,7 @@ test.describe("2D bet entry", () => {
     // A unit below the minimum says so and enables nothing.
     await screen.number.fill("34");
     await screen.unit.fill("99");
-    await expect(page.getByText("100 အထက်")).toBeVisible();
+    await expect(page.getByText("At least 100")).toBeVisible();
     await expect(screen.add).toBeDisabled();
 
     await screen.clearAll.click();
@@ -167,7 +167,7 @@ test.describe("2D bet entry", () => {
       ["စုံမ", ["01", "03", "05"], 25],
       ["မစုံ", ["10", "12", "14"], 25],
       ["ပါဝါ", ["05", "16", "27"], 10],
-      ["နက္ခက်", ["07", "18", "24"], 10],
+      ["နက္ခတ်", ["07", "18", "24"], 10],
       ["အပူး", ["00", "11", "22"], 10],
       ["ရှေ့စုံ", ["00", "01", "02"], 50],
       ["နောက်စုံ", ["00", "02", "04"], 50],
@@ -264,7 +264,7 @@ test.describe("2D bet entry", () => {
       await expect(page.getByRole("button", { name: label, exact: true })).toBeEnabled();
     }
     await page.getByRole("button", { name: "N ပိတ်", exact: true }).click();
-    await expect(page.getByRole("button", { name: "ဖျက်ရန်" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "အားလုံးဖျက်ရန်", exact: true })).toBeVisible();
     await expect(page.locator(".total-box")).toHaveText("စုစုပေါင်း1000");
     await expect(page.getByRole("button", { name: "ထိုးမည်", exact: true })).toBeVisible();
     await expect(page.locator(".bet-table-header")).toHaveText("ဂဏန်းယူနစ်");

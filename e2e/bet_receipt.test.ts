@@ -60,8 +60,8 @@ for (const locale of ["en", "my"] as const) {
     const placed =
       locale === "en"
         ? `Bil ${betslip.betslipid} · 2 numbers · 1,700 units`
-        : `စာရင်းအမှတ် ${betslip.betslipid} · ဂဏန်း 2 · 1,700 ယူနစ်`;
-    await expect(receipt(page).locator("p")).toHaveText([placed, `${t.unit} 98,300`]);
+        : `စာရင်းအမှတ် ${betslip.betslipid} · ဂဏန်း 2 လုံး · 1,700 ယူနစ်`;
+    await expect(receipt(page).locator("p")).toHaveText([placed, t.bet.balanceAfterBet("98,300")]);
     await expect(receipt(page)).toHaveCSS("pointer-events", "none");
     await page.locator(".bet-card").first().click();
     await expect(page.getByRole("heading", { name: "2D", exact: true })).toBeVisible();
@@ -89,7 +89,7 @@ test("a bet refused in part: the receipt over the refused numbers says what was 
   await expect(page.getByRole("heading", { name: "Failed Number" })).toBeVisible();
   await expect(receipt(page).locator("p")).toHaveText([
     `Bil ${betslip.betslipid} · 2 numbers · 400 units`,
-    "Unit 99,600",
+    "Balance 99,600 units",
   ]);
   // It lies over the top of the screen, above the refused numbers' table.
   const [notice, table] = await Promise.all([

@@ -146,9 +146,7 @@ test.describe("the balance check", () => {
   }) => {
     const { screen, betBodies } = await openEntry("2d", { lines: [["12", "1100"]] });
     await screen.bet.click();
-    await expect(
-      page.getByText("You don't have insufficient balance. Please top up first."),
-    ).toBeVisible();
+    await expect(page.getByText("You don't have enough units. Please top up first.")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     expect(await betBodies()).toEqual([]);
 

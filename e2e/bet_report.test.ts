@@ -330,7 +330,9 @@ for (const { kind, tab, won, lost, open } of detailCases) {
     await expect(row(won)).toContainText(`Winning Unit -${500 * odds}`);
     expect(await markOf(won)).toBe("rgb(17, 200, 121)");
     await expect(row(lost)).toContainText("Unit -1000");
-    await expect(row(lost)).toContainText("Potential Winning Unit -0");
+    // A number that lost won nothing; it has no potential any more.
+    await expect(row(lost)).toContainText("Winning Unit -0");
+    await expect(row(lost)).not.toContainText("Potential");
     expect(await markOf(lost)).toBe("rgb(255, 0, 0)");
     await pullUp(page);
     await expect(page.getByText("No more Data")).toBeVisible();

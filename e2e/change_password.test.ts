@@ -144,9 +144,7 @@ test.describe("change password", () => {
     await page.getByRole("button", { name: settingMy.changePassword, exact: true }).click();
     await field(page, settingMy.oldPassword).fill(player.password);
     await page.getByLabel(settingMy.newPassword, { exact: true }).fill("fresh-pass");
-    await page
-      .getByLabel(`${settingMy.newPassword} (Confirm Password)`, { exact: true })
-      .fill("fresh-pass");
+    await page.getByLabel(settingMy.confirmPassword, { exact: true }).fill("fresh-pass");
     await page.getByRole("button", { name: settingMy.changePasswordButton, exact: true }).click();
     await expect(passwordChangedNotice(page)).toHaveText(signInMy.passwordChanged);
 
@@ -160,16 +158,14 @@ test.describe("change password", () => {
     await expect(page.getByText(signInMy.passwordChanged)).toHaveCount(0);
   });
 
-  test("reads in Myanmar, the two new-password labels alike", async ({ page, openSignedIn }) => {
+  test("reads in Myanmar, the confirmation labelled apart", async ({ page, openSignedIn }) => {
     await openSignedIn({ locale: "my" });
     await page.getByRole("button", { name: "Profile" }).click();
     await page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်", exact: true }).click();
     await expectTitle(page, "လျှို့ဝှက်ကုဒ် ပြောင်းရန်");
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အဟောင်း", { exact: true })).toHaveCount(1);
-    // The two new-password labels read alike; the second input's name tells it apart.
-    await expect(page.locator("label", { hasText: "လျှို့ဝှက်ကုဒ် အသစ်" })).toHaveCount(2);
     await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ်", { exact: true })).toHaveCount(1);
-    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ် (Confirm Password)", { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel("လျှို့ဝှက်ကုဒ် အသစ် အတည်ပြုရန်", { exact: true })).toHaveCount(1);
     await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်", { exact: true })).toHaveCount(3);
     await expect(page.getByRole("button", { name: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်", exact: true })).toBeVisible();
   });

@@ -25,8 +25,8 @@ function renderBox(props: Partial<Parameters<typeof TextBoxWidget>[0]> = {}) {
 describe("TextBoxWidget", () => {
   it.each([
     { showError: true, message: undefined, shown: "Required" },
-    { showError: true, message: "100 အထက်", shown: "100 အထက်" },
-    { showError: false, message: "100 အထက်", shown: "" },
+    { showError: true, message: "အနည်းဆုံး 100", shown: "အနည်းဆုံး 100" },
+    { showError: false, message: "အနည်းဆုံး 100", shown: "" },
     { showError: false, message: undefined, shown: "" },
   ])("showError $showError, message $message: the line shows '$shown'", (c) => {
     const { line } = renderBox({ showError: c.showError, message: c.message });

@@ -15,8 +15,6 @@ export interface TextFieldWidgetProps {
   autoComplete?: string;
   /** What Enter in the input does, as on any form (sign in, change the password). */
   onSubmit?: () => void;
-  /** The input's name where the visible label alone does not tell it from another input's. */
-  accessibleName?: string;
 }
 
 /** The labelled text input of the account screens; a password one has an eye button. */
@@ -29,7 +27,6 @@ export function TextFieldWidget({
   onChange,
   autoComplete,
   onSubmit,
-  accessibleName,
 }: TextFieldWidgetProps) {
   const id = useId();
   const messageId = `${id}-message`;
@@ -51,7 +48,6 @@ export function TextFieldWidget({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          aria-label={accessibleName}
           aria-invalid={message !== undefined || undefined}
           aria-describedby={message !== undefined ? messageId : undefined}
           enterKeyHint={onSubmit ? "go" : undefined}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { betRulesEn } from "./l10n/texts/bet_rules";
+import { betRulesMy } from "./l10n/texts/bet_rules";
 import { settingMy } from "./l10n/texts/setting";
 import { languageOfText } from "./text_language";
 
@@ -7,7 +7,7 @@ describe("languageOfText", () => {
   it.each([
     ["Required", "en"],
     ["pull up load", "en"],
-    [betRulesEn.belowMinimum, "my"],
+    [betRulesMy.belowMinimum, "my"],
     [settingMy.logout, "my"],
     ["13 Nov 2028", "en"],
     ["100,000", undefined],

@@ -7,7 +7,7 @@ export const betEn = {
   unit: "Unit",
   clearAll: "Clear All",
   bettingTimeOver: "Sorry, betting time is over",
-  insufficientBalance: "You don't have insufficient balance. Please top up first.",
+  insufficientBalance: "You don't have enough units. Please top up first.",
   total: "Total",
   bet: "Bet",
   failedTitle: "Failed Number",
@@ -22,6 +22,8 @@ export const betEn = {
   // After "Bil <id>" of the report.
   placedNumbers: (count: number) => `${count} ${count === 1 ? "number" : "numbers"}`,
   placedUnits: (units: string) => `${units} units`,
+  // The receipt's second line.
+  balanceAfterBet: (units: string) => `Balance ${units} units`,
 };
 
 export const betMy: typeof betEn = {
@@ -30,18 +32,19 @@ export const betMy: typeof betEn = {
   card3DCaption: "3D \nဂဏန်း ",
   number: "ဂဏန်း",
   unit: "ယူနစ်",
-  clearAll: "ဖျက်ရန်",
+  clearAll: "အားလုံးဖျက်ရန်",
   bettingTimeOver: "တောင်းပန်ပါတယ်။ ထိုးချိန် ကျော်သွားပါပြီ။",
-  insufficientBalance: "သင့်တွင် လုံလောက်သော ပွိုင့်ပမာဏ မရှိပါ။ ကျေးဇူးပြု၍ ပွိုင့် အရင်ဖြည့်ပါ။",
+  insufficientBalance: "သင့်တွင် လုံလောက်သော ယူနစ် မရှိပါ။ ကျေးဇူးပြု၍ ယူနစ် အရင်ဖြည့်ပါ။",
   total: "စုစုပေါင်း",
   bet: "ထိုးမည်",
   failedTitle: "ထိုးမရသော ဂဏန်းများ",
-  failedNoteMany: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းများသည် ဘရိတ် ဂဏန်းများ ဖြစ်နေပါသဖြင့် ထိုး၍ မရနိုင်ပါ။",
-  failedNoteOne: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းသည် ဘရိတ် ဂဏန်း ဖြစ်နေပါသဖြင့် ထိုး၍ မရနိုင်ပါ။",
+  failedNoteMany: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းများကို ထိုး၍ရနိုင်သော ယူနစ် အထိသာ ထိုးနိုင်ပါသည်။",
+  failedNoteOne: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းကို ထိုး၍ရနိုင်သော ယူနစ် အထိသာ ထိုးနိုင်ပါသည်။",
   failedNumber: "ဂဏန်း",
   failedUnit: "ယူနစ်",
   failedAvailableUnit: "ထိုး၍ရနိုင်သော ယူနစ်",
   closesIn: (time: string) => `ထိုးချိန် ကျန် ${time}`,
-  placedNumbers: (count: number) => `ဂဏန်း ${count}`,
+  placedNumbers: (count: number) => `ဂဏန်း ${count} လုံး`,
   placedUnits: (units: string) => `${units} ယူနစ်`,
+  balanceAfterBet: (units: string) => `လက်ကျန် ${units} ယူနစ်`,
 };

@@ -19,6 +19,6 @@ export const betReportMy: typeof betReportEn = {
   number: "ဂဏန်း -",
   unit: "ယူနစ် -",
   winningUnit: "အနိုင်ရ ယူနစ် -",
-  potentialWinningUnit: "အနိုင်ရခြေ ယူနစ် -",
+  potentialWinningUnit: "ပေါက်လျှင် ရမည့် ယူနစ် -",
   betAgain: "ထပ်ထိုးရန်",
 };

@@ -2,8 +2,8 @@
 // of the English one.
 export const betRulesEn = {
   required: "Required",
-  // The real minimum is 100 units; the message is the same in both languages.
-  belowMinimum: "100 အထက်",
+  // The real minimum: 100 is accepted.
+  belowMinimum: "At least 100",
   invalidAmount: "Invalid amount",
   unitCaption: "Unit",
 };
@@ -12,7 +12,7 @@ export type BetRulesTexts = typeof betRulesEn;
 
 export const betRulesMy: BetRulesTexts = {
   required: "Required",
-  belowMinimum: "100 အထက်",
+  belowMinimum: "အနည်းဆုံး 100",
   invalidAmount: "ပမာဏ မမှန်ကန်ပါ",
   unitCaption: "ယူနစ်",
 };

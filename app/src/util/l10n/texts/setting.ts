@@ -25,7 +25,7 @@ export const settingMy: typeof settingEn = {
   logout: "ထွက်မည်",
   language: "ဘာသာစကား",
   contactUs: "ဆက်သွယ်ရန်",
-  about: "အကြောင်းအရာ",
+  about: "အကြောင်း",
   changePassword: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်",
   version: "ဗားရှင်း",
   aboutText:
@@ -34,8 +34,7 @@ export const settingMy: typeof settingEn = {
     "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များလက်ခွဲများ ငွေအလျှော်အစားမှန်ကန်မှုမရှိပါက ဆက်သွယ်တိုင်ကြားအကြံပြုနိုင်ပါသည်။",
   oldPassword: "လျှို့ဝှက်ကုဒ် အဟောင်း",
   newPassword: "လျှို့ဝှက်ကုဒ် အသစ်",
-  // The same words as the new password's label.
-  confirmPassword: "လျှို့ဝှက်ကုဒ် အသစ်",
+  confirmPassword: "လျှို့ဝှက်ကုဒ် အသစ် အတည်ပြုရန်",
   enterPassword: "လျှို့ဝှက်ကုဒ် ရိုက်ထည့်ပါ",
   changePasswordButton: "လျှို့ဝှက်ကုဒ် ပြောင်းမည်",
   required: "* ဖြည့်ရန်လိုအပ်ပါသည်",

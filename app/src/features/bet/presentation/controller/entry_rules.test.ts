@@ -12,7 +12,7 @@ import {
   type Report,
 } from "./entry_rules";
 
-const below = "100 အထက်";
+const below = "At least 100";
 const invalid = "Invalid amount";
 type Reported = [boolean, string] | "none";
 

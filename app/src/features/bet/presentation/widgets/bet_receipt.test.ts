@@ -8,19 +8,19 @@ describe("the receipt of a bet", () => {
       AppLocalizationsEn,
       { betSlipId: 42, numberCount: 3, totalAmount: 1500 },
       1234567,
-      ["Bil 42 · 3 numbers · 1,500 units", "Unit 1,234,567"],
+      ["Bil 42 · 3 numbers · 1,500 units", "Balance 1,234,567 units"],
     ],
     [
       AppLocalizationsEn,
       { betSlipId: 7, numberCount: 1, totalAmount: 100 },
       0,
-      ["Bil 7 · 1 number · 100 units", "Unit 0"],
+      ["Bil 7 · 1 number · 100 units", "Balance 0 units"],
     ],
     [
       AppLocalizationsMy,
       { betSlipId: 42, numberCount: 3, totalAmount: 1500 },
-      98500,
-      ["စာရင်းအမှတ် 42 · ဂဏန်း 3 · 1,500 ယူနစ်", "ယူနစ် 98,500"],
+      97400,
+      ["စာရင်းအမှတ် 42 · ဂဏန်း 3 လုံး · 1,500 ယူနစ်", "လက်ကျန် 97,400 ယူနစ်"],
     ],
     [
       AppLocalizationsEn,

@@ -2,7 +2,7 @@ import { showToast, type ToastLines } from "@/common_widgets/toast_widget";
 import { priceFormatter } from "@/util/price_formatter";
 import type { PlacedSlip } from "../../domain/entities/bet_response_entity";
 
-/** "Bil 42 · 3 numbers · 600 units", then the balance as the balance view writes it. */
+/** "Bil 42 · 3 numbers · 600 units", then "Balance 97,400 units". */
 export function betReceiptLines(slip: PlacedSlip, unitBalance: number | undefined): ToastLines {
   return (t) => {
     const placed = [
@@ -12,7 +12,7 @@ export function betReceiptLines(slip: PlacedSlip, unitBalance: number | undefine
     ].join(" · ");
     return unitBalance === undefined
       ? [placed]
-      : [placed, `${t.bet.unit} ${priceFormatter(unitBalance)}`];
+      : [placed, t.bet.balanceAfterBet(priceFormatter(unitBalance))];
   };
 }
 

@@ -3,12 +3,12 @@ import { betNumberOutcome } from "./bet_number_outcome";
 
 describe("betNumberOutcome", () => {
   it.each([
-    ["lost", 0, 900, "lost", "potentialWinningUnit", "0"],
+    ["lost", 0, 900, "lost", "winningUnit", "0"],
     ["won", 1, 900, "won", "winningUnit", "900"],
     ["unsettled", 2, 900, "unsettled", "potentialWinningUnit", "900"],
     ["unknown status", 7, 900, "unsettled", "potentialWinningUnit", "900"],
     ["no status", undefined, 900, "unsettled", "potentialWinningUnit", "900"],
-    ["lost without an amount", 0, undefined, "lost", "potentialWinningUnit", "0"],
+    ["lost without an amount", 0, undefined, "lost", "winningUnit", "0"],
     ["won without an amount", 1, undefined, "won", "winningUnit", "-"],
     ["unsettled without an amount", undefined, undefined, "unsettled", "potentialWinningUnit", "-"],
   ])("%s", (_name, status, potentialwinningamount, mark, label, value) => {

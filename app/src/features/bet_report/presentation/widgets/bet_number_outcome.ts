@@ -8,12 +8,15 @@ export interface BetNumberOutcome {
   value: string;
 }
 
-/** Mark, third label and third value of a bet number by its status (0 lost, 1 won, else open). */
+/**
+ * Mark, third label and third value of a bet number by its status (0 lost, 1 won, else open).
+ * A number that lost won nothing: it shows 0 winning units, not a potential.
+ */
 export function betNumberOutcome(number: BetNumberInHistory): BetNumberOutcome {
   const potential =
     number.potentialwinningamount === undefined ? "-" : String(number.potentialwinningamount);
   if (number.status === 0) {
-    return { mark: "lost", label: "potentialWinningUnit", value: "0" };
+    return { mark: "lost", label: "winningUnit", value: "0" };
   }
   if (number.status === 1) return { mark: "won", label: "winningUnit", value: potential };
   return { mark: "unsettled", label: "potentialWinningUnit", value: potential };

@@ -3,23 +3,12 @@ import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
-import { AppLocalizationsEn, type AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import { TextFieldWidget } from "@/common_widgets/text_field_widget";
 import { SettingBloc } from "../bloc/setting_bloc";
 import { passwordNotMatchDialog } from "../widgets/password_not_match_dialog";
 import { _ChangePasswordScreenState } from "./change_password_screen_state";
 import "./setting_screens.css";
-
-/**
- * In Myanmar the labels of the new password and of its confirmation read alike: a reader names
- * the second input with its English label too, so the two can be told apart.
- */
-function confirmFieldName(t: AppLocalizations): string | undefined {
-  const { newPassword, confirmPassword } = t.setting;
-  if (confirmPassword !== newPassword) return undefined;
-  return `${confirmPassword} (${AppLocalizationsEn.setting.confirmPassword})`;
-}
 
 /** The current password and the new one twice; the service makes the change. */
 export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged: () => void }) {
@@ -77,7 +66,6 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
             value={screen.confirmPassword}
             onChange={(text) => screen.edit("confirmPassword", text)}
             autoComplete="new-password"
-            accessibleName={confirmFieldName(t)}
           />
           <ButtonWidget
             text={t.setting.changePasswordButton}
