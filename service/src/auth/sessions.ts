@@ -37,10 +37,27 @@ export function issueToken(context: ServiceContext, hash: string, now: Date): vo
 /** The answer to a correct password of a disabled account. */
 export const ACCOUNT_DISABLED = "This account is disabled; please contact your agent";
 
-export function signIn(context: ServiceContext, hash: string, playerId: number, now: Date): void {
+/** The answer to a wrong user name or password. */
+export const WRONG_CREDENTIALS = "Wrong username or password";
+
+/**
+ * Binds the token to the player whose password hash `verifiedHash` the caller checked. The
+ * player is read again here, not before the check: the operator may disable him meanwhile, and a
+ * change of password that committed while the check ran makes the checked password a wrong one.
+ */
+export function signIn(
+  context: ServiceContext,
+  hash: string,
+  playerId: number,
+  verifiedHash: string,
+  now: Date,
+): void {
   context.db.transaction(() => {
-    // Read here, not before the password check: the operator may disable him meanwhile.
-    if (context.players.findById(playerId)?.disabled) throw new HttpError(401, ACCOUNT_DISABLED);
+    const player = context.players.findById(playerId);
+    if (!player || player.password_hash !== verifiedHash) {
+      throw new HttpError(401, WRONG_CREDENTIALS);
+    }
+    if (player.disabled) throw new HttpError(401, ACCOUNT_DISABLED);
     context.tokens.bind(hash, playerId, now.getTime());
     context.players.setSession(playerId, 1);
   })();

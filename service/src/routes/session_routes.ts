@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from "../auth/passwords";
-import { endSession, issueToken, resumeSession, signIn } from "../auth/sessions";
+import { endSession, issueToken, resumeSession, signIn, WRONG_CREDENTIALS } from "../auth/sessions";
 import { newToken, tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
 import { addressKey, limitAttempts, queryKey } from "../http/attempt_limits";
@@ -90,8 +90,8 @@ export function registerSessionRoutes(
       const found = context.players.findByUsername(username);
       // An unknown name costs the same check as a wrong password.
       const valid = await verifyPassword(password, found?.password_hash ?? UNUSABLE_HASH);
-      if (!found || !valid) throw new HttpError(401, "Wrong username or password");
-      signIn(context, request.caller.tokenHash, found.id, context.now());
+      if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+      signIn(context, request.caller.tokenHash, found.id, found.password_hash, context.now());
       return playerRecord(player(found.id));
     },
   );
@@ -170,7 +170,8 @@ export function registerSessionRoutes(
       if (problem) return { success: false, message: problem };
       const hash = await hashPassword(newPassword);
       context.db.transaction(() => {
-        // The token may have been signed out while the hash was computed.
+        // The token may have been signed out while the hash was computed; every change of
+        // password signs it out too, so the old password checked is still his when it is not.
         if (context.tokens.find(caller.tokenHash)?.playerId !== playerId) {
           throw new HttpError(403, "This token is not signed in as that player");
         }
