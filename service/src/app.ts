@@ -2,7 +2,8 @@ import type { IncomingHttpHeaders } from "node:http";
 import { existsSync } from "node:fs";
 import fastifyHelmet from "@fastify/helmet";
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from "fastify";
-import { isAdminKey, registerAdminRoutes } from "./admin/admin_routes";
+import { createAdminKeyring, readAdminKeys } from "./admin/admin_keys";
+import { registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
 import { schemaIsCurrent, schemaVersion } from "./db/migrations";
@@ -35,7 +36,10 @@ import { DEFAULTS } from "./settings";
 
 export interface ServiceOptions {
   dbPath: string;
+  /** The key named "admin". */
   adminKey?: string;
+  /** A file of more admin keys, `name:key` a line; read again by `reloadAdminKeys`. */
+  adminKeysFile?: string;
   seedDemo?: boolean;
   demoPassword?: string;
   odds2d?: number;
@@ -91,6 +95,11 @@ declare module "fastify" {
     adminApp: FastifyInstance | null;
     /** The schema version the database is at. */
     schemaVersion: () => number;
+    /**
+     * Reads ADMIN_KEY and the keys file again and uses their keys from now on; throws an
+     * AdminKeysError, keeping the keys in use, when the file cannot be used. The names in use.
+     */
+    reloadAdminKeys: () => string[];
   }
 }
 
@@ -116,6 +125,10 @@ function registerMetricsRoute(admin: FastifyInstance, metrics: ServiceMetrics): 
 export async function buildApp(options: ServiceOptions): Promise<FastifyInstance> {
   const log = serviceLogger(options.logger);
   useTimeZone(options.timeZone ?? machineTimeZone());
+  const adminOn = options.adminKey !== undefined || options.adminKeysFile !== undefined;
+  const keyring = createAdminKeyring(
+    adminOn ? readAdminKeys(options.adminKey, options.adminKeysFile) : [],
+  );
   const db = openDatabase(options.dbPath, {
     onCopy: (file, fromVersion) =>
       log?.info({ file, fromVersion }, `copied the database to ${file} before changing its schema`),
@@ -167,14 +180,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       options.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress,
     );
   }
-  const adminKey = options.adminKey;
-  const adminApp = adminKey
+  const adminApp = adminOn
     ? Fastify({
         loggerInstance: log?.child({ listener: "admin" }),
-        // Calls without the key are summed up by the key check instead.
+        // Calls without a key are summed up by the key check instead.
         logController: new LogController({
           disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
-            !isAdminKey(request.headers, adminKey),
+            keyring.nameOf(request.headers["x-admin-key"]) === undefined,
         }),
         bodyLimit: 1024 * 1024,
         ...refusalsInJson,
@@ -188,6 +200,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorate("hasDemoPlayer", () => context.players.findByUsername(DEMO_USERNAME) !== undefined);
   app.decorate("adminApp", adminApp);
   app.decorate("schemaVersion", () => schemaVersion(db));
+  app.decorate("reloadAdminKeys", () => {
+    keyring.replace(readAdminKeys(options.adminKey, options.adminKeysFile));
+    return keyring.names();
+  });
 
   const metrics = createMetrics(db, options.dbPath);
   metrics.observe(app, "api");
@@ -229,7 +245,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     log?.warn(`no client at ${options.staticDir}: serving the API only`);
   }
 
-  if (adminApp && adminKey) {
+  if (adminApp) {
     answerInJson(adminApp);
     adminApp.addHook("onSend", async (_request, reply) => {
       reply.header("cache-control", NO_STORE);
@@ -238,7 +254,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     await registerAdminDocs(adminApp, app);
     await adminApp.register(
       async (admin) => {
-        registerAdminRoutes(admin, context, adminKey);
+        registerAdminRoutes(admin, context, keyring);
         registerMetricsRoute(admin, metrics);
       },
       { prefix: "/admin" },

@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { DatabaseOpenError } from "./db/open_database";
 import { processLogger } from "./http/log_options";
@@ -8,6 +9,19 @@ import { stopOnSignal } from "./stop_on_signal";
 import { serviceVersion, USAGE } from "./usage";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+/** SIGHUP reads the admin keys again; a file that cannot be used leaves the keys in use. */
+function reloadKeysOnHangUp(app: FastifyInstance, log: FastifyBaseLogger, file: string): void {
+  process.on("SIGHUP", () => {
+    try {
+      const names = app.reloadAdminKeys();
+      log.info({ adminKeys: names }, `admin keys read again from ${file}: ${names.join(", ")}`);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      log.error(`admin keys not read again, the keys in use stay: ${reason}`);
+    }
+  });
+}
 
 async function main(): Promise<void> {
   const [option, ...rest] = process.argv.slice(2);
@@ -44,6 +58,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   stopOnSignal(app, settings.shutdownTimeoutMs);
+  if (settings.adminKeysFile) reloadKeysOnHangUp(app, log, settings.adminKeysFile);
 
   try {
     await app.listen({

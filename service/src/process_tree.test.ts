@@ -326,3 +326,34 @@ describe("the start", () => {
     30_000,
   );
 });
+
+describe("admin keys from a file", () => {
+  it("are read again on SIGHUP, and a bad file keeps the keys in use", async () => {
+    const file = join(dir, "admin-keys");
+    const alice = "alice-0123456789abcdef";
+    const bob = "bob-0123456789abcdef";
+    writeFileSync(file, `alice:${alice}\n`);
+    const service = await start(["npm", "run", "serve"], { ADMIN_KEYS_FILE: file });
+    const status = async (key: string) =>
+      (await fetch(`${service.adminUrl}/admin/agents`, { headers: { "x-admin-key": key } })).status;
+    expect([await status(ADMIN_KEY), await status(alice), await status(bob)]).toEqual([
+      200, 200, 401,
+    ]);
+
+    writeFileSync(file, `bob:${bob}\n`);
+    process.kill(service.servicePid, "SIGHUP");
+    await waitFor(() => service.output().includes("admin keys read again"), "the keys");
+    expect([await status(ADMIN_KEY), await status(alice), await status(bob)]).toEqual([
+      200, 401, 200,
+    ]);
+
+    writeFileSync(file, "bob\n");
+    process.kill(service.servicePid, "SIGHUP");
+    await waitFor(() => service.output().includes("admin keys not read again"), "the refusal");
+    expect(await status(bob)).toBe(200);
+    expect(isAlive(service.servicePid)).toBe(true);
+    for (const key of [ADMIN_KEY, alice, bob]) expect(service.output()).not.toContain(key);
+    service.signal("SIGTERM", "first");
+    expect((await service.exited).code).toBe(0);
+  }, 60_000);
+});

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from "node:path";
 import * as v from "valibot";
+import { adminKeyProblem } from "./admin/admin_keys";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "./auth/passwords";
 import { MEMORY } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS } from "./http/cors";
@@ -31,6 +32,8 @@ export interface Settings {
   host: string;
   dbPath: string;
   adminKey: string | undefined;
+  /** A file of more admin keys, `name:key` a line, read again on SIGHUP. */
+  adminKeysFile: string | undefined;
   adminPort: number;
   adminHost: string;
   seedDemo: boolean;
@@ -208,13 +211,12 @@ const trustProxy: Schema<false | string> = v.pipe(
 
 // A key typed or made up by hand is guessed long before a random one: one character repeated,
 // or a few in turn, is no key.
-const ADMIN_KEY_MIN_DIFFERENT = 8;
 const adminKey: Schema<string | undefined> = v.pipe(
-  text(16, 1024),
-  v.check(
-    (key) => new Set(key).size >= ADMIN_KEY_MIN_DIFFERENT,
-    `must have at least ${ADMIN_KEY_MIN_DIFFERENT} different characters (a random key, such as one from openssl rand -hex 32)`,
-  ),
+  v.string(),
+  v.rawCheck(({ dataset, addIssue }) => {
+    const problem = dataset.typed ? adminKeyProblem(dataset.value) : undefined;
+    if (problem) addIssue({ message: problem });
+  }),
 );
 
 const timeZone: Schema<string> = v.pipe(
@@ -279,6 +281,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     host: read("HOST", address, "127.0.0.1"),
     dbPath: databasePath(env, repoRoot),
     adminKey: read("ADMIN_KEY", adminKey, undefined),
+    adminKeysFile: env.ADMIN_KEYS_FILE ? resolve(repoRoot, env.ADMIN_KEYS_FILE) : undefined,
     adminPort: read("ADMIN_PORT", whole(0, 65535), 8081),
     adminHost: read("ADMIN_HOST", address, "127.0.0.1"),
     seedDemo: read("SEED_DEMO", flag, env.npm_lifecycle_event === "start"),
@@ -317,7 +320,8 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     ),
     timeZone: read("TIME_ZONE", timeZone, machineTimeZone()),
   };
-  if (settings.adminKey && settings.port !== 0 && settings.adminPort === settings.port) {
+  const adminOn = settings.adminKey !== undefined || settings.adminKeysFile !== undefined;
+  if (adminOn && settings.port !== 0 && settings.adminPort === settings.port) {
     problems.push(`setting ADMIN_PORT is "${env.ADMIN_PORT}": must differ from PORT`);
   }
   if (problems.length > 0) throw new SettingsError(problems);

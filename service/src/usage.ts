@@ -15,7 +15,9 @@ usage: node service/dist/main.js [--help | --version]
 Settings are environment variables; the README's settings table lists them all. The main ones:
   PORT, HOST              address of the client and the API (8080, 127.0.0.1)
   DB_PATH                 SQLite file (data/service.db; :memory: for a throw-away one)
-  ADMIN_KEY               key of the admin API (X-Admin-Key); unset, the admin API is off
+  ADMIN_KEY               key of the admin API (X-Admin-Key), named "admin"
+  ADMIN_KEYS_FILE         more admin keys, name:key a line, read again on SIGHUP; with
+                          neither of the two set, the admin API is off
   ADMIN_PORT, ADMIN_HOST  address of the admin API (8081, 127.0.0.1)
   TIME_ZONE               IANA zone of draw times and "today" (the machine's zone)
   LOG_LEVEL, LOG_FORMAT   info; auto, json or pretty

@@ -1,6 +1,4 @@
-import type { IncomingHttpHeaders } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { sameSecret } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
 import { addressKey, createAttemptCounter, tooMany } from "../http/attempt_limits";
 import { badRequest, HttpError } from "../http/http_error";
@@ -8,6 +6,7 @@ import { arrayField, jsonObject, textField } from "../http/input";
 import { nameField, phoneText } from "./admin_input";
 import { registerAdminPlayerRoutes } from "./admin_player_routes";
 import { registerAdminRoundRoutes } from "./admin_round_routes";
+import type { AdminKeyring } from "./admin_keys";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 const MAX_CONTACTS = 20;
@@ -15,10 +14,11 @@ const MAX_CONTACTS = 20;
 export const ADMIN_KEY_FAILURES = 10;
 const MAX_ALERT_LENGTH = 1000;
 
-/** Whether the headers carry the admin key. */
-export function isAdminKey(headers: IncomingHttpHeaders, adminKey: string): boolean {
-  const given = headers["x-admin-key"];
-  return typeof given === "string" && sameSecret(given, adminKey);
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The name of the admin key the call came with. */
+    adminKeyName: string;
+  }
 }
 
 /**
@@ -38,7 +38,7 @@ function acceptEmptyJson(admin: FastifyInstance): void {
 export function registerAdminRoutes(
   admin: FastifyInstance,
   context: ServiceContext,
-  adminKey: string,
+  keys: AdminKeyring,
 ): void {
   // The right key is checked first and always served, so that no one can lock the operator out
   // by sending wrong keys from his address. Only wrong keys are counted, per address; past the
@@ -48,8 +48,13 @@ export function registerAdminRoutes(
   const wrongKeys = createAttemptCounter(ADMIN_KEY_FAILURES);
   const toldWrong = createAttemptCounter(1);
   const toldStopped = createAttemptCounter(1);
+  admin.decorateRequest("adminKeyName", "");
   admin.addHook("onRequest", async (request, reply) => {
-    if (isAdminKey(request.headers, adminKey)) return;
+    const name = keys.nameOf(request.headers["x-admin-key"]);
+    if (name !== undefined) {
+      request.adminKeyName = name;
+      return;
+    }
     const address = addressKey(request.ip);
     const nowMs = context.now().getTime();
     const waitS = wrongKeys.hit(address, nowMs);
