@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { startService, type RunningService } from "../../e2e/service_process";
@@ -14,8 +17,13 @@ export interface BettingPlayer {
   body: string;
 }
 
+/** How the service syncs its commits (the setting DB_SYNCHRONOUS). */
+export type SyncMode = "full" | "normal";
+
 export interface BetService {
   service: RunningService;
+  /** Stops the service and removes its database. */
+  stop(): Promise<void>;
   roundid: number;
   players: BettingPlayer[];
   /** The last lines the service wrote on stderr, for a failure report. */
@@ -31,10 +39,11 @@ const ROUND_MINUTES_AHEAD = 120;
 const profilePreload = fileURLToPath(new URL("./cpu_profile_preload.mjs", import.meta.url));
 
 /**
- * A service with 50 signed-in players, each with a token and a bet body for the open 2D round.
+ * A service with 50 signed-in players, each with a token and a bet body for the open 2D round,
+ * on a database file of its own (as in production: the cost of syncing commits is measured).
  * With `profileDir`, the service writes a CPU profile there when it stops.
  */
-export async function startBetService(profileDir?: string): Promise<BetService> {
+export async function startBetService(sync: SyncMode, profileDir?: string): Promise<BetService> {
   const profiling: Record<string, string> = profileDir
     ? {
         NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${profilePreload}`.trim(),
@@ -42,13 +51,20 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
       }
     : {};
   // The reference, /getToken under load from one address, must not meet its rate limit.
+  const dbDir = mkdtempSync(join(tmpdir(), "zembrova-bench-db-"));
   const service = await startService({
+    DB_PATH: join(dbDir, "service.db"),
+    DB_SYNCHRONOUS: sync,
     LIMIT_3D: NO_LIMIT,
     LIMIT_2D: NO_LIMIT,
     TOKEN_RATE_LIMIT: "1000000000",
     ...profiling,
   });
   const stderrTail = () => service.output();
+  const stop = async () => {
+    await service.stop();
+    rmSync(dbDir, { recursive: true, force: true });
+  };
   try {
     const admin = new AdminApi(service.adminUrl, service.adminKey);
     const { roundid } = await ownOpenRound(admin, "2d", ROUND_MINUTES_AHEAD);
@@ -59,9 +75,9 @@ export async function startBetService(profileDir?: string): Promise<BetService> 
         return { playerid: player.playerid, token, body: betBody(roundid, player.playerid, index) };
       }),
     );
-    return { service, roundid, players, stderrTail };
+    return { service, stop, roundid, players, stderrTail };
   } catch (error) {
-    await service.stop();
+    await stop();
     throw error;
   }
 }

@@ -7,7 +7,7 @@ import { registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
 import { schemaIsCurrent, schemaVersion } from "./db/migrations";
-import { openDatabase } from "./db/open_database";
+import { openDatabase, type SyncMode } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS, registerApiCors } from "./http/cors";
 import { requireCaller } from "./http/authenticate";
 import {
@@ -36,6 +36,8 @@ import { DEFAULTS } from "./settings";
 
 export interface ServiceOptions {
   dbPath: string;
+  /** Sync every commit to the disk (full, the default) or only checkpoints (normal). */
+  dbSynchronous?: SyncMode;
   /** The key named "admin". */
   adminKey?: string;
   /** A file of more admin keys, `name:key` a line; read again by `reloadAdminKeys`. */
@@ -130,6 +132,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     adminOn ? readAdminKeys(options.adminKey, options.adminKeysFile) : [],
   );
   const db = openDatabase(options.dbPath, {
+    synchronous: options.dbSynchronous,
     onCopy: (file, fromVersion) =>
       log?.info({ file, fromVersion }, `copied the database to ${file} before changing its schema`),
   });

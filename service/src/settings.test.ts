@@ -21,6 +21,7 @@ describe("settings", () => {
       port: 8080,
       host: "127.0.0.1",
       dbPath: "/repo/data/service.db",
+      dbSynchronous: "full",
       adminKey: undefined,
       adminPort: 8081,
       adminHost: "127.0.0.1",
@@ -54,6 +55,7 @@ describe("settings", () => {
     [{ DB_PATH: ":memory:" }, { dbPath: ":memory:" }],
     [{ DB_PATH: "tmp/x.db" }, { dbPath: "/repo/tmp/x.db" }],
     [{ DB_PATH: "/var/x.db" }, { dbPath: "/var/x.db" }],
+    [{ DB_SYNCHRONOUS: "normal" }, { dbSynchronous: "normal" }],
     [{ STATIC_DIR: "build/web" }, { staticDir: "/repo/build/web" }],
     [{ STATIC_DIR: "/srv/web" }, { staticDir: "/srv/web" }],
     [{ npm_lifecycle_event: "start" }, { seedDemo: true }],
@@ -155,6 +157,7 @@ describe("settings", () => {
       'setting LOG_LEVEL is "verbose": must be one of fatal, error, warn, info, debug, trace, silent',
     ],
     [{ LOG_FORMAT: "text" }, 'setting LOG_FORMAT is "text": must be one of auto, json, pretty'],
+    [{ DB_SYNCHRONOUS: "off" }, 'setting DB_SYNCHRONOUS is "off": must be one of full, normal'],
     ...["true", "1", "10.0.0.0/33", "proxy.example.com"].map((value): [Env, string] => [
       { TRUST_PROXY: value },
       `setting TRUST_PROXY is "${value}": must be 0 (off) or the addresses of the proxies in ` +

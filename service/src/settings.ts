@@ -2,7 +2,7 @@ import { isAbsolute, resolve } from "node:path";
 import * as v from "valibot";
 import { adminKeyProblem } from "./admin/admin_keys";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "./auth/passwords";
-import { MEMORY } from "./db/open_database";
+import { MEMORY, SYNC_MODES, type SyncMode } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS } from "./http/cors";
 import { isTimeZone, machineTimeZone } from "./rules/local_time";
 
@@ -31,6 +31,8 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** Whether every commit is synced to the disk (full) or only checkpoints (normal). */
+  dbSynchronous: SyncMode;
   adminKey: string | undefined;
   /** A file of more admin keys, `name:key` a line, read again on SIGHUP. */
   adminKeysFile: string | undefined;
@@ -280,6 +282,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
     port: read("PORT", whole(0, 65535), 8080),
     host: read("HOST", address, "127.0.0.1"),
     dbPath: databasePath(env, repoRoot),
+    dbSynchronous: read("DB_SYNCHRONOUS", oneOf(SYNC_MODES), "full"),
     adminKey: read("ADMIN_KEY", adminKey, undefined),
     adminKeysFile: env.ADMIN_KEYS_FILE ? resolve(repoRoot, env.ADMIN_KEYS_FILE) : undefined,
     adminPort: read("ADMIN_PORT", whole(0, 65535), 8081),

@@ -63,6 +63,20 @@ describe("opening the database", () => {
     ]);
   });
 
+  it.each([
+    [undefined, 2],
+    ["full", 2],
+    ["normal", 1],
+  ] as const)(
+    "syncs commits as told (%s): a write answered survives a power cut",
+    (mode, level) => {
+      const db = openDatabase(join(dir, "sync.db"), { synchronous: mode });
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.pragma("synchronous", { simple: true })).toBe(level);
+      db.close();
+    },
+  );
+
   it("makes no copy of a new database", () => {
     openDatabase(join(dir, "new.db")).close();
     expect(copiesIn(dir)).toEqual([]);

@@ -6,7 +6,17 @@ import { migrate } from "./migrations";
 
 export const MEMORY = ":memory:";
 
+/**
+ * How commits reach the disk. FULL syncs the write-ahead log at every commit, so an answered
+ * write survives a power cut; NORMAL syncs only at checkpoints, so a power cut or an OS crash may
+ * lose the last commits (a crash of the process alone loses nothing either way).
+ */
+export const SYNC_MODES = ["full", "normal"] as const;
+export type SyncMode = (typeof SYNC_MODES)[number];
+
 interface OpenOptions {
+  /** FULL unless told. */
+  synchronous?: SyncMode;
   /** Told where the copy went, when one was made before the schema changed. */
   onCopy?: (file: string, fromVersion: number) => void;
 }
@@ -48,6 +58,7 @@ export function openDatabase(path: string, options: OpenOptions = {}): Database.
     if (path !== MEMORY) makeFolders(dirname(path));
     db = new Database(path);
     if (path !== MEMORY) db.pragma("journal_mode = WAL");
+    db.pragma(`synchronous = ${options.synchronous === "normal" ? "NORMAL" : "FULL"}`);
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
     const opened = db;
