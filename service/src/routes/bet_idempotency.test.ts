@@ -119,6 +119,20 @@ describe("a bet with an Idempotency-Key", () => {
     expect((await bet(body, KEY)).body).toBe(repeat.text);
   });
 
+  it("sent again after the balance changed answers the slip with today's balance", async () => {
+    const { player, round, bet, balance, body } = await setUp();
+    const first = await bet(body, KEY);
+    expect(first.json.unitbalance).toBe(9_500);
+    // The round is voided (its stakes go back) and the player is topped up.
+    expect((await service.admin("POST", `/rounds/${round.roundid}/void`, {})).status).toBe(200);
+    await service.admin("POST", `/players/${player.id}/topup`, { amount: 1_000 });
+    const again = await bet(body, KEY);
+    expect(again.status).toBe(200);
+    expect(again.headers["idempotent-replayed"]).toBe("true");
+    expect(again.json).toEqual({ ...first.json, unitbalance: 11_000 });
+    expect(await balance()).toBe(11_000);
+  });
+
   it("reused with another bet is refused with 422 and changes nothing", async () => {
     const { round, bet, balance, slipIds, body } = await setUp();
     const first = await bet(body, KEY);

@@ -97,7 +97,13 @@ export function placeBet(
       if (kept && kept.fingerprint !== requestKey.fingerprint) {
         throw new Refusal("reused", "This Idempotency-Key was sent before with another bet");
       }
-      if (kept) return { outcome: JSON.parse(kept.answer) as BetOutcome, repeated: true };
+      if (kept) {
+        // The slip as it was placed, with the balance as it is now: results, corrections,
+        // voids and top-ups may have changed it since.
+        const outcome = JSON.parse(kept.answer) as BetOutcome;
+        const unitBalance = context.players.balance(request.playerid) ?? outcome.unitBalance;
+        return { outcome: { ...outcome, unitBalance }, repeated: true };
+      }
     }
     const outcome = acceptNumbers(context, game, request, now);
     if (requestKey) {
