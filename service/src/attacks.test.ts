@@ -257,6 +257,69 @@ describe("unbound tokens", () => {
   });
 });
 
+describe("a bet body nested deeply", () => {
+  const KEY = "c2a1f0e4-7b9d-4e3a-8c5f-1d2e3f4a5b6c";
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  const withExtra = (body: object, extra: string) =>
+    `${JSON.stringify(body).slice(0, -1)},"extra":${extra}}`;
+
+  it.each([
+    ["5,000 levels, with a key", nested(5_000), KEY],
+    ["5,000 levels, without a key", nested(5_000), undefined],
+    ["200,000 levels, with a key", nested(200_000), KEY],
+    ["one level more than a bet's lines", '{"a":[{"b":1}]}', KEY],
+  ])("is refused with 400 and places nothing: %s", async (_name, extra, key) => {
+    const lines: string[] = [];
+    const service = await serve({
+      logger: { level: "error", stream: { write: (line: string) => lines.push(line) } },
+    });
+    const player = await service.player(1_000);
+    const round = (await service.openRound("2d")).roundid;
+    const answer = await service.app.inject({
+      method: "POST",
+      url: "/api/player/bet2d",
+      headers: {
+        authorization: `Bearer ${player.token}`,
+        "content-type": "application/json",
+        ...(key ? { "idempotency-key": key } : {}),
+      },
+      payload: withExtra(betBody(round, player.id, [["12", 100]]), extra),
+    });
+    expect([answer.statusCode, answer.json()]).toEqual([
+      400,
+      { success: false, message: "The body is nested deeper than a bet" },
+    ]);
+    expect(lines).toEqual([]);
+    const balance = await service.call("GET", "/api/player/unitbalance", {
+      token: player.token,
+      query: { playerid: player.id },
+    });
+    expect(balance.json.unitbalance).toBe(1_000);
+  });
+
+  it("is fingerprinted by the bet it asks for, not by fields the bet does not read", async () => {
+    const service = await serve();
+    const player = await service.player(1_000);
+    const round = (await service.openRound("2d")).roundid;
+    const send = (extra: string) =>
+      service.app.inject({
+        method: "POST",
+        url: "/api/player/bet2d",
+        headers: {
+          authorization: `Bearer ${player.token}`,
+          "content-type": "application/json",
+          "idempotency-key": KEY,
+        },
+        payload: withExtra(betBody(round, player.id, [["12", 100]]), extra),
+      });
+    const first = await send('{"note":"first"}');
+    const again = await send('["second"]');
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect(again.headers["idempotent-replayed"]).toBe("true");
+    expect(again.json()).toEqual(first.json());
+  });
+});
+
 describe("answers of the API", () => {
   it.each([
     "/api/getToken",

@@ -10,10 +10,11 @@ export const IDEMPOTENCY_KEY_HEADER = "idempotency-key";
 const KEY = /^(?:"([A-Za-z0-9_.:-]{16,128})"|([A-Za-z0-9_.:-]{16,128}))$/;
 
 /**
- * The request key of a call that may be repeated, with the fingerprint of what it asks for:
- * its path and its body. undefined without the header; a header of the wrong form is a 400.
+ * The request key of a call that may be repeated, with the fingerprint of what it asks for: its
+ * path and `asked`, what the call read from its body (not the raw body, whose other fields
+ * change nothing). undefined without the header; a header of the wrong form is a 400.
  */
-export function readRequestKey(request: FastifyRequest): RequestKey | undefined {
+export function readRequestKey(request: FastifyRequest, asked: unknown): RequestKey | undefined {
   const header = request.headers[IDEMPOTENCY_KEY_HEADER];
   if (header === undefined) return undefined;
   const match = typeof header === "string" ? KEY.exec(header.trim()) : null;
@@ -25,7 +26,7 @@ export function readRequestKey(request: FastifyRequest): RequestKey | undefined 
   const fingerprint = createHash("sha256")
     .update(request.routeOptions.url ?? request.url)
     .update("\n")
-    .update(JSON.stringify(request.body))
+    .update(JSON.stringify(asked))
     .digest("base64url");
   return { key: match[1] ?? match[2], fingerprint };
 }

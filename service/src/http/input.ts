@@ -75,3 +75,18 @@ export function arrayField(object: Fields, key: string): unknown[] {
   if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
   return value;
 }
+
+/**
+ * Whether JSON holds objects or lists nested more than `max` deep (the value itself is one
+ * level). Walked without recursion, and no further than `max`, however deep the value goes.
+ */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}

@@ -28,7 +28,7 @@ export function registerBetRoutes(
     api.post(`/player/bet${kind}`, { schema: apiSchemas.bet(kind) }, async (request, reply) => {
       const bet = readBetRequest(request.body);
       const playerid = requirePlayer(request.caller, bet.playerid);
-      const key = readRequestKey(request);
+      const key = readRequestKey(request, bet);
       const placed = placeBet(context, game, { ...bet, playerid }, context.now(), key);
       if (placed.repeated) reply.header("idempotent-replayed", "true");
       else metrics?.betPlaced(kind, placed.outcome);
