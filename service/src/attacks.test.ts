@@ -372,6 +372,50 @@ describe("user names", () => {
   );
 });
 
+describe("sign-in names", () => {
+  it.each([
+    ["Carol", 200],
+    ["carol", 200],
+    ["CAROL", 200],
+    ["Carol ", 401],
+    [" carol", 401],
+  ])("are found whatever their case, and only so: %j", async (typed, status) => {
+    const service = await serve();
+    const agent = await service.admin("POST", "/agents", { name: "Agent", phoneno: "09250000001" });
+    await service.admin("POST", "/players", {
+      username: "Carol",
+      password: PASSWORD,
+      name: "Carol",
+      phoneno: "09250000100",
+      agentid: agent.json.agentid,
+      unitbalance: 0,
+    });
+    const answer = await signIn(service, await service.token(), typed);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json.player).toMatchObject({ username: "Carol" });
+  });
+
+  it("share one count of attempts whatever their case", async () => {
+    const service = await serve({ loginRateLimit: 3, loginAddressLimit: 1_000 });
+    const player = await service.player();
+    const caller = from(service, "203.0.113.20");
+    const token = await service.token();
+    const statuses: number[] = [];
+    const name = player.username;
+    for (const written of [
+      name,
+      name.toUpperCase(),
+      `P${name.slice(1)}`,
+      `${name.slice(0, -1)}X`,
+    ]) {
+      statuses.push((await caller.login(token, written, "guess")).statusCode);
+    }
+    // The fourth is another name: it has a count of its own.
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect((await caller.login(token, name, PASSWORD)).statusCode).toBe(429);
+  });
+});
+
 describe("wrong admin keys", () => {
   it("are limited per address and logged in summary, and never lock the right key out", async () => {
     const lines: string[] = [];

@@ -41,7 +41,10 @@ export function createPlayerStore(db: Database.Database) {
     FROM players p JOIN agents a ON a.id = p.agent_id`;
   const byId = db.prepare<[number], PlayerRow>(`${selectPlayer} WHERE p.id = ?`);
   const byClientId = db.prepare<[number], PlayerRow>(`${selectPlayer} WHERE p.client_id = ?`);
-  const byUsername = db.prepare<[string], PlayerRow>(`${selectPlayer} WHERE p.username = ?`);
+  // User names are unique whatever their case (an index sees to it): one row at most.
+  const byUsername = db.prepare<[string], PlayerRow>(
+    `${selectPlayer} WHERE p.username = ? COLLATE NOCASE`,
+  );
   const byUsernameAnyCase = db.prepare<[string], PlayerRow>(
     `${selectPlayer} WHERE p.username = ? COLLATE NOCASE ORDER BY p.id`,
   );
@@ -89,6 +92,7 @@ export function createPlayerStore(db: Database.Database) {
   return {
     findById: (id: number) => byId.get(id),
     findByClientId: (clientId: number) => byClientId.get(clientId),
+    /** The player of this user name, in any case ("carol" finds "Carol"). */
     findByUsername: (username: string) => byUsername.get(username),
     /** Players whose user name is this one, ignoring case. */
     findByUsernameAnyCase: (username: string) => byUsernameAnyCase.all(username),

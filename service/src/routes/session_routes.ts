@@ -78,7 +78,9 @@ export function registerSessionRoutes(
           {
             max: options.loginRateLimit,
             what: "sign-in attempts",
-            key: (request) => `${addressKey(request.ip)}\n${queryKey(request, "username")}`,
+            // The name as sign-in finds it: "Carol" and "carol" are one account.
+            key: (request) =>
+              `${addressKey(request.ip)}\n${queryKey(request, "username").toLowerCase()}`,
           },
         ],
         context.now,
