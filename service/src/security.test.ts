@@ -276,7 +276,12 @@ describe("a signed-in player naming another player", () => {
       // Another player's slip is answered like a missing one, so its existence does not leak.
       const refused = call.name === "slip detail" ? [403, 404] : [403];
       expect(refused).toContain(answer.status);
-      expect(answer.json).toEqual({ success: false, message: expect.any(String) });
+      // A token not signed in as the player it names is signed out as far as its client goes.
+      expect(answer.json).toEqual({
+        success: false,
+        message: expect.any(String),
+        ...(answer.status === 403 ? { reason: "signed_out" } : {}),
+      });
       expect(snapshot()).toBe(before);
     },
   );

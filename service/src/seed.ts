@@ -40,7 +40,7 @@ interface PastRound {
  */
 export async function seedDemo(context: ServiceContext, password: string): Promise<void> {
   const problem = passwordProblem(password);
-  if (problem) throw new Error(`DEMO_PASSWORD: ${problem}`);
+  if (problem) throw new Error(`DEMO_PASSWORD: ${problem.message}`);
   const passwordHash = await hashPassword(password);
   const now = context.now();
   const random = generator(2023);

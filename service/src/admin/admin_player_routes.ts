@@ -29,7 +29,7 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
     const username = usernameField(body);
     const password = textField(body, "password", 1000);
     const problem = passwordProblem(password);
-    if (problem) throw badRequest(problem);
+    if (problem) throw badRequest(problem.message);
     const name = nameField(body);
     const phoneno = phoneText(body.phoneno);
     const agentId = intField(body, "agentid", { min: 1 });
@@ -114,14 +114,14 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
     const playerId = playerOf(request.params).id;
     const password = textField(jsonObject(request.body), "password", 1000);
     const problem = passwordProblem(password);
-    if (problem) throw badRequest(problem);
+    if (problem) throw badRequest(problem.message);
     const hash = await hashPassword(password);
     context.db.transaction(() => {
       context.players.setPasswordHash(playerId, hash);
       // As when the player changes it: his client's id changes and every device signs in again,
       // with the new password.
       context.players.renewClientId(playerId);
-      endSession(context, playerId, context.now());
+      endSession(context, playerId, context.now(), "password_changed");
     })();
     return { success: true };
   });
@@ -134,7 +134,7 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
       const playerId = playerOf(request.params).id;
       context.db.transaction(() => {
         context.players.setDisabled(playerId, disabled);
-        if (disabled) endSession(context, playerId, context.now());
+        if (disabled) endSession(context, playerId, context.now(), "account_disabled");
       })();
       return { success: true, player: adminPlayer(playerOf(request.params)) };
     });

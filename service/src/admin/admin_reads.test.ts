@@ -252,7 +252,7 @@ describe("account care", () => {
     const refused = await signIn("mgmg");
     expect([refused.answer.status, refused.answer.json]).toEqual([
       401,
-      { success: false, message: ACCOUNT_DISABLED },
+      { success: false, message: ACCOUNT_DISABLED, reason: "account_disabled" },
     ]);
     expect(refused.answer.headers["www-authenticate"]).toBeUndefined();
     expect((await signIn("mgmg", "wrong-pass")).answer.json.message).toBe(

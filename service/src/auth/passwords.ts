@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import type { ClientReason } from "../rules/refusal";
 
 // Stored form: "scrypt$N$r$p$salt$key" (salt and key in base64), so the cost can change later.
 const COST = { N: 16384, r: 8, p: 1 };
@@ -52,13 +53,25 @@ const unusableHash = (N: number) =>
 /** A hash of no one's password: checking against it costs what a real check costs. */
 export let UNUSABLE_HASH = unusableHash(COST.N);
 
+/** Why a new password cannot be used: the message and the rule it breaks. */
+export interface PasswordProblem {
+  message: string;
+  clientReason: ClientReason;
+}
+
 /** Why a new password cannot be used, or undefined when it can. */
-export function passwordProblem(password: string): string | undefined {
+export function passwordProblem(password: string): PasswordProblem | undefined {
   if (password.length < PASSWORD_MIN_LENGTH) {
-    return `The password must have at least ${PASSWORD_MIN_LENGTH} characters`;
+    return {
+      message: `The password must have at least ${PASSWORD_MIN_LENGTH} characters`,
+      clientReason: { reason: "password_rule", rule: "min_length", minlength: PASSWORD_MIN_LENGTH },
+    };
   }
   if (password.length > PASSWORD_MAX_LENGTH) {
-    return `The password must have at most ${PASSWORD_MAX_LENGTH} characters`;
+    return {
+      message: `The password must have at most ${PASSWORD_MAX_LENGTH} characters`,
+      clientReason: { reason: "password_rule", rule: "max_length", maxlength: PASSWORD_MAX_LENGTH },
+    };
   }
   return undefined;
 }

@@ -2,6 +2,7 @@ import type { ServiceContext } from "../service_context";
 import type { PlayerRow } from "../db/player_store";
 import type { TokenRow } from "../db/token_store";
 import { HttpError } from "../http/http_error";
+import type { SignedOutWhy } from "../rules/refusal";
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const UNBOUND_TOKEN_LIFETIME_MS = DAY_MS;
@@ -55,18 +56,23 @@ export function signIn(
   context.db.transaction(() => {
     const player = context.players.findById(playerId);
     if (!player || player.password_hash !== verifiedHash) {
-      throw new HttpError(401, WRONG_CREDENTIALS);
+      throw new HttpError(401, WRONG_CREDENTIALS, { reason: "wrong_credentials" });
     }
-    if (player.disabled) throw new HttpError(401, ACCOUNT_DISABLED);
+    if (player.disabled) throw new HttpError(401, ACCOUNT_DISABLED, { reason: "account_disabled" });
     context.tokens.bind(hash, playerId, now.getTime());
     context.players.setSession(playerId, 1);
   })();
 }
 
-/** Ends the player's session on every device; call inside a transaction. */
-export function endSession(context: ServiceContext, playerId: number, now: Date): void {
+/** Ends the player's session on every device, for the reason given; call inside a transaction. */
+export function endSession(
+  context: ServiceContext,
+  playerId: number,
+  now: Date,
+  why: SignedOutWhy,
+): void {
   context.players.setSession(playerId, 0);
-  context.tokens.unbindAll(playerId, now.getTime());
+  context.tokens.unbindAll(playerId, now.getTime(), why);
 }
 
 /**
@@ -83,7 +89,7 @@ export function resumeSession(
   return context.db.transaction(() => {
     const lastUse = context.tokens.lastUse(player.id);
     if (lastUse === undefined || now.getTime() - lastUse > context.tokenLifetimes.idleMs) {
-      endSession(context, player.id, now);
+      endSession(context, player.id, now, "expired");
       return false;
     }
     context.tokens.bind(hash, player.id, now.getTime());

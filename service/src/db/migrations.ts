@@ -144,6 +144,11 @@ export const MIGRATIONS: readonly string[] = [
   -- A voided round takes no bets and has no result; its stakes went back to the players.
   ALTER TABLE rounds ADD COLUMN voided_at TEXT;
   `,
+  `
+  -- Why a token was signed out (a change of password, a disabled account, a logout), so that
+  -- its next call can tell the client.
+  ALTER TABLE tokens ADD COLUMN signed_out_why TEXT;
+  `,
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { SignedOutWhy } from "../rules/refusal";
 import { pruneSchedule } from "./prune_schedule";
 
 export interface TokenRow {
@@ -8,6 +9,8 @@ export interface TokenRow {
   clientId: number | null;
   /** Last use in ms since the epoch (binding and unbinding count as use). */
   usedAt: number;
+  /** Why the token was last signed out, while it is unbound; null when not known. */
+  signedOutWhy: SignedOutWhy | null;
 }
 
 const CACHE_SIZE = 10_000;
@@ -23,13 +26,20 @@ export function createTokenStore(db: Database.Database) {
   );
   const find = db.prepare<
     [string],
-    { player_id: number | null; used_at: string; client_id: number | null }
+    {
+      player_id: number | null;
+      used_at: string;
+      client_id: number | null;
+      signed_out_why: SignedOutWhy | null;
+    }
   >(`
-    SELECT t.player_id, t.used_at, p.client_id
+    SELECT t.player_id, t.used_at, p.client_id, t.signed_out_why
     FROM tokens t LEFT JOIN players p ON p.id = t.player_id WHERE t.hash = ?`);
-  const bind = db.prepare("UPDATE tokens SET player_id = ?, used_at = ? WHERE hash = ?");
+  const bind = db.prepare(
+    "UPDATE tokens SET player_id = ?, used_at = ?, signed_out_why = NULL WHERE hash = ?",
+  );
   const unbindAll = db.prepare(
-    "UPDATE tokens SET player_id = NULL, used_at = ? WHERE player_id = ?",
+    "UPDATE tokens SET player_id = NULL, used_at = ?, signed_out_why = ? WHERE player_id = ?",
   );
   const touch = db.prepare("UPDATE tokens SET used_at = ? WHERE hash = ?");
   const forget = db.prepare("DELETE FROM tokens WHERE hash = ?");
@@ -65,6 +75,7 @@ export function createTokenStore(db: Database.Database) {
         playerId: row.player_id,
         clientId: row.client_id,
         usedAt: Date.parse(row.used_at),
+        signedOutWhy: row.player_id === null ? row.signed_out_why : null,
       };
       remember(hash, token);
       return { ...token };
@@ -73,10 +84,10 @@ export function createTokenStore(db: Database.Database) {
       cache.delete(hash);
       bind.run(playerId, iso(nowMs), hash);
     },
-    /** Signs out every token of the player. */
-    unbindAll(playerId: number, nowMs: number): void {
+    /** Signs out every token of the player, noting why where it is known. */
+    unbindAll(playerId: number, nowMs: number, why: SignedOutWhy | null = null): void {
       for (const [hash, row] of cache) if (row.playerId === playerId) cache.delete(hash);
-      unbindAll.run(iso(nowMs), playerId);
+      unbindAll.run(iso(nowMs), why, playerId);
     },
     touch(hash: string, nowMs: number): void {
       touch.run(iso(nowMs), hash);

@@ -44,8 +44,47 @@ const wholeNumber = (description: string, minimum = 0, maximum?: number) => ({
   description,
 });
 
-/** Every refusal: the status tells its kind, the message says why. */
-export const FAILURE = record({ success: { type: "boolean", const: false }, message: text });
+/**
+ * Every refusal: the status tells its kind, the message says why in English, and where the
+ * client can say more than "something went wrong" a reason code with what its words need.
+ */
+export const FAILURE = record(
+  {
+    success: { type: "boolean", const: false },
+    message: text,
+    reason: {
+      type: "string",
+      enum: [
+        "wrong_credentials",
+        "account_disabled",
+        "too_many_attempts",
+        "insufficient_units",
+        "betting_closed",
+        "round_not_open",
+        "old_password_wrong",
+        "password_rule",
+        "signed_out",
+      ],
+      description:
+        "why, for the client's own words: signed_out means the token is not signed in (any more)",
+    },
+    retryafter: wholeNumber("too_many_attempts: seconds to wait, as in Retry-After", 1),
+    unitbalance: wholeNumber("insufficient_units: the player's balance now"),
+    rule: {
+      type: "string",
+      enum: ["min_length", "max_length"],
+      description: "password_rule: the rule the new password breaks",
+    },
+    minlength: wholeNumber("password_rule min_length: the fewest characters", 1),
+    maxlength: wholeNumber("password_rule max_length: the most characters", 1),
+    why: {
+      type: "string",
+      enum: ["password_changed", "account_disabled", "logged_out", "expired"],
+      description: "signed_out: why the session ended, where the service knows",
+    },
+  },
+  ["reason", "retryafter", "unitbalance", "rule", "minlength", "maxlength", "why"],
+);
 
 const failures = (...statuses: number[]) =>
   Object.fromEntries(statuses.map((status) => [status, FAILURE]));
@@ -203,8 +242,10 @@ export const apiSchemas = {
     querystring: query(PLAYER_ID),
   }),
   changePassword: call(
-    "Changes the password; a refusal he can mend is answered with success false",
-    record({ success: flag, message: text }),
+    "Changes the password; a refusal he can mend is answered with success false and its reason",
+    {
+      oneOf: [record({ success: { type: "boolean", const: true }, message: text }), FAILURE],
+    },
     { querystring: query({ oldpassword: text, newpassword: text, ...PLAYER_ID }) },
     [429],
   ),

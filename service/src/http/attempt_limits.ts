@@ -69,7 +69,10 @@ export interface AttemptLimit {
 }
 
 export function tooMany(what: string, waitS: number): HttpError {
-  return new HttpError(429, `Too many ${what}. Try again in ${waitS} seconds.`);
+  return new HttpError(429, `Too many ${what}. Try again in ${waitS} seconds.`, {
+    reason: "too_many_attempts",
+    retryafter: waitS,
+  });
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { liveToken } from "../auth/sessions";
 import { tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
+import type { SignedOutWhy } from "../rules/refusal";
 import { HttpError } from "./http_error";
 
 export interface Caller {
@@ -10,6 +11,8 @@ export interface Caller {
   playerId: number | null;
   /** The id by which that player's client names him (it changes with his password). */
   clientId: number | null;
+  /** Why the token was signed out, while it is unbound and the service knows. */
+  signedOutWhy: SignedOutWhy | null;
 }
 
 declare module "fastify" {
@@ -35,7 +38,12 @@ function authenticate(context: ServiceContext, request: FastifyRequest): Caller 
   const hash = match ? tokenHash(match[1]) : undefined;
   const token = hash ? liveToken(context, hash, context.now()) : undefined;
   if (!hash || !token) return undefined;
-  return { tokenHash: hash, playerId: token.playerId, clientId: token.clientId };
+  return {
+    tokenHash: hash,
+    playerId: token.playerId,
+    clientId: token.clientId,
+    signedOutWhy: token.signedOutWhy,
+  };
 }
 
 /**
@@ -49,12 +57,19 @@ export function requireCaller(scope: FastifyInstance, context: ServiceContext): 
     const caller = authenticate(context, request);
     if (!caller) {
       reply.header("WWW-Authenticate", bearerChallenge(request));
-      done(new HttpError(401, "A valid token is required"));
+      done(new HttpError(401, "A valid token is required", { reason: "signed_out" }));
       return;
     }
     request.caller = caller;
     done();
   });
+}
+
+const NOT_THAT_PLAYER = "This token is not signed in as that player";
+
+/** The refusal of a player call on a token not signed in as that player, and why if known. */
+export function notSignedIn(why: SignedOutWhy | null, message = NOT_THAT_PLAYER): HttpError {
+  return new HttpError(403, message, { reason: "signed_out", ...(why ? { why } : {}) });
 }
 
 /**
@@ -63,13 +78,13 @@ export function requireCaller(scope: FastifyInstance, context: ServiceContext): 
  */
 export function requirePlayer(caller: Caller, clientId: number): number {
   if (caller.playerId === null || caller.clientId !== clientId) {
-    throw new HttpError(403, "This token is not signed in as that player");
+    throw notSignedIn(caller.signedOutWhy);
   }
   return caller.playerId;
 }
 
 /** The signed-in player of the token; 403 for a token not signed in. */
 export function signedInPlayer(caller: Caller): number {
-  if (caller.playerId === null) throw new HttpError(403, "Sign in first");
+  if (caller.playerId === null) throw notSignedIn(caller.signedOutWhy, "Sign in first");
   return caller.playerId;
 }

@@ -7,7 +7,8 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from "fastify";
-import { Refusal, type RefusalReason } from "../rules/refusal";
+import { Refusal, type ClientReason, type RefusalReason } from "../rules/refusal";
+import { HttpError } from "./http_error";
 
 // Every error is answered as {"success": false, "message"}, the form the client reads, whether it
 // comes from a route, from the rules, from Fastify or from Node's HTTP parser.
@@ -19,7 +20,11 @@ const REFUSAL_STATUS: Record<RefusalReason, number> = {
   reused: 422,
 };
 
-export const failure = (message: string) => ({ success: false, message });
+export const failure = (message: string, clientReason?: ClientReason) => ({
+  success: false,
+  message,
+  ...clientReason,
+});
 
 export function errorHandler(
   error: FastifyError | Refusal,
@@ -27,14 +32,17 @@ export function errorHandler(
   reply: FastifyReply,
 ) {
   if (error instanceof Refusal) {
-    return reply.code(REFUSAL_STATUS[error.reason]).send(failure(error.message));
+    return reply
+      .code(REFUSAL_STATUS[error.reason])
+      .send(failure(error.message, error.clientReason));
   }
   const status = error.statusCode ?? 500;
   if (status >= 500) {
     request.log.error({ err: error }, "request failed");
     return reply.code(500).send(failure("Internal error"));
   }
-  return reply.code(status).send(failure(error.message));
+  const clientReason = error instanceof HttpError ? error.clientReason : undefined;
+  return reply.code(status).send(failure(error.message, clientReason));
 }
 
 export function notFoundHandler(_request: FastifyRequest, reply: FastifyReply) {

@@ -2,7 +2,7 @@ import { Ajv } from "ajv";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { misfits, type Shape } from "../testing/shape";
-import { betBody, startService, type TestService } from "../testing/fixture";
+import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
 
 // The client's own decoders: an answer they cannot read fails here, not on a phone. They are
 // loaded by path, so that the service's type check does not compile the client.
@@ -390,8 +390,189 @@ describe("answers of every call", () => {
       get("/api/player/userInfo", () => ({ playerid: playerid + 1000 }))(),
     ]);
     expect(refusals.map((answer) => answer.status)).toEqual([401, 400, 404, 403]);
-    for (const answer of refusals) {
-      expect(answer.json).toEqual({ success: false, message: expect.any(String) });
+    expect(refusals.map((answer) => answer.json)).toEqual([
+      { success: false, message: expect.any(String), reason: "signed_out" },
+      { success: false, message: expect.any(String) },
+      { success: false, message: expect.any(String) },
+      { success: false, message: expect.any(String), reason: "signed_out" },
+    ]);
+  });
+
+  // Each reason a client can choose its words by, with what those words need.
+  it("refusals with their reasons", async () => {
+    const limited = await startService({ loginRateLimit: 1 });
+    recordAnswers(limited.app, "api", seen);
+    try {
+      const balanceOf = (player: { id: number; token: string }) =>
+        service.call("GET", "/api/player/unitbalance", {
+          token: player.token,
+          query: { playerid: player.id },
+        });
+      const login = (on: TestService, username: string, password: string) =>
+        on.token().then((fresh) =>
+          on.call("POST", "/api/player/login", {
+            token: fresh,
+            query: { username, password },
+            body: {},
+          }),
+        );
+      const changePassword = (player: { id: number; token: string }, newpassword: string) =>
+        service.call("GET", "/api/player/changepassword", {
+          token: player.token,
+          query: { oldpassword: PASSWORD, newpassword, playerid: player.id },
+        });
+      const betOn = async (player: { id: number; token: string }, roundid: number, amount = 100) =>
+        service.call("POST", "/api/player/bet2d", {
+          token: player.token,
+          body: betBody(roundid, player.id, [["12", amount]]),
+        });
+
+      const poor = await service.player(150);
+      const { roundid } = await service.openRound("2d");
+      const disabled = await service.player();
+      const changed = await service.player();
+      const loggedOut = await service.player();
+      // Signed in on a second device too, and logged out there.
+      const otherDevice = await service.token();
+      await service.call("POST", "/api/player/login", {
+        token: otherDevice,
+        query: { username: loggedOut.username, password: PASSWORD },
+        body: {},
+      });
+      const elsewhere = await service.call("GET", "/api/player/logout", {
+        token: otherDevice,
+        query: { playerid: loggedOut.id },
+      });
+      expect(elsewhere.status).toBe(200);
+      await service.admin("POST", `/players/${disabled.id}/disable`, {});
+      await service.admin("POST", `/players/${changed.id}/password`, { password: "other-pass" });
+      const limitedPlayer = await limited.player();
+      const cases: [string, () => Promise<{ status: number; json: unknown }>, number, object][] = [
+        [
+          "a wrong password",
+          () => login(service, "demo", "wrong"),
+          401,
+          {
+            reason: "wrong_credentials",
+          },
+        ],
+        [
+          "a disabled account",
+          () => login(service, disabled.username, PASSWORD),
+          401,
+          {
+            reason: "account_disabled",
+          },
+        ],
+        [
+          "too many sign-ins",
+          () => login(limited, limitedPlayer.username, "x"),
+          429,
+          {
+            reason: "too_many_attempts",
+            retryafter: expect.any(Number),
+          },
+        ],
+        [
+          "a bet over the balance",
+          () => betOn(poor, roundid, 200),
+          400,
+          {
+            reason: "insufficient_units",
+            unitbalance: 150,
+          },
+        ],
+        [
+          "a bet on a round not open",
+          () => betOn(poor, roundid + 1000),
+          400,
+          {
+            reason: "round_not_open",
+          },
+        ],
+        [
+          "a wrong old password",
+          () =>
+            service.call("GET", "/api/player/changepassword", {
+              token: poor.token,
+              query: { oldpassword: "wrong", newpassword: "new-pass-1", playerid: poor.id },
+            }),
+          200,
+          { reason: "old_password_wrong" },
+        ],
+        [
+          "a too short new password",
+          () => changePassword(poor, "abc"),
+          200,
+          {
+            reason: "password_rule",
+            rule: "min_length",
+            minlength: 6,
+          },
+        ],
+        [
+          "a too long new password",
+          () => changePassword(poor, "x".repeat(129)),
+          200,
+          {
+            reason: "password_rule",
+            rule: "max_length",
+            maxlength: 128,
+          },
+        ],
+        [
+          "a session ended by the operator's disabling",
+          () => balanceOf(disabled),
+          403,
+          {
+            reason: "signed_out",
+            why: "account_disabled",
+          },
+        ],
+        [
+          "a session ended by a change of password",
+          () => balanceOf(changed),
+          403,
+          {
+            reason: "signed_out",
+            why: "password_changed",
+          },
+        ],
+        [
+          "a session ended by a logout elsewhere",
+          () => balanceOf(loggedOut),
+          403,
+          {
+            reason: "signed_out",
+            why: "logged_out",
+          },
+        ],
+      ];
+      const seenAnswers = [];
+      for (const [name, send] of cases) seenAnswers.push([name, await send()] as const);
+      expect(seenAnswers.map(([name, answer]) => [name, answer.status, answer.json])).toEqual(
+        cases.map(([name, , status, reason]) => [
+          name,
+          status,
+          { success: false, message: expect.any(String), ...reason },
+        ]),
+      );
+
+      // Within the last five minutes before the draw.
+      const closing = new Date(`${(await service.openRound("2d")).roundwinningdate}`);
+      const before = service.clock.now;
+      service.clock.set(new Date(closing.getTime() - 60_000));
+      try {
+        const answer = await betOn(poor, (await service.openRound("2d")).roundid);
+        expect([answer.status, answer.json]).toEqual([
+          400,
+          { success: false, message: expect.any(String), reason: "betting_closed" },
+        ]);
+      } finally {
+        service.clock.set(before);
+      }
+    } finally {
+      await limited.close();
     }
   });
 

@@ -36,7 +36,12 @@ describe("tokens", () => {
       }
       const refused = await fromAddress("203.0.113.7");
       expect(refused.statusCode).toBe(429);
-      expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
+      expect(refused.json()).toEqual({
+        success: false,
+        message: expect.any(String),
+        reason: "too_many_attempts",
+        retryafter: Number(refused.headers["retry-after"]),
+      });
       expect((await fromAddress("203.0.113.8")).statusCode).toBe(200);
     } finally {
       await limited.close();
@@ -336,7 +341,7 @@ describe("start-up, logout and change of password", () => {
     // shows as a failure, and nothing is changed.
     const limited = await change(player, PASSWORD);
     expect(limited.status).toBe(429);
-    expect(limited.json).toEqual({ success: false, message: expect.any(String) });
+    expect(limited.json).toMatchObject({ success: false, reason: "too_many_attempts" });
     expect(limited.json.message).not.toBe("The old password is wrong");
     expect((await login(await service.token(), player.username, PASSWORD)).status).toBe(200);
     expect((await change(other, PASSWORD)).json.success).toBe(true);

@@ -5,7 +5,8 @@ import { newToken, tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
 import { addressKey, limitAttempts, queryKey } from "../http/attempt_limits";
 import { apiSchemas } from "../http/api_schemas";
-import { requirePlayer } from "../http/authenticate";
+import { notSignedIn, requirePlayer } from "../http/authenticate";
+import { failure } from "../http/error_answers";
 import { HttpError, notFound } from "../http/http_error";
 import { queryInt, queryText } from "../http/input";
 import { noPlayerRecord, playerRecord } from "../views";
@@ -92,7 +93,9 @@ export function registerSessionRoutes(
       const found = context.players.findByUsername(username);
       // An unknown name costs the same check as a wrong password.
       const valid = await verifyPassword(password, found?.password_hash ?? UNUSABLE_HASH);
-      if (!found || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+      if (!found || !valid) {
+        throw new HttpError(401, WRONG_CREDENTIALS, { reason: "wrong_credentials" });
+      }
       signIn(context, request.caller.tokenHash, found.id, found.password_hash, context.now());
       return playerRecord(player(found.id));
     },
@@ -136,7 +139,7 @@ export function registerSessionRoutes(
 
   api.get("/player/logout", { ...GET_ONLY, schema: apiSchemas.logout }, async (request) => {
     const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
-    context.db.transaction(() => endSession(context, playerId, context.now()))();
+    context.db.transaction(() => endSession(context, playerId, context.now(), "logged_out"))();
     return playerRecord(player(playerId));
   });
 
@@ -166,22 +169,21 @@ export function registerSessionRoutes(
       const newPassword = queryText(request.query, "newpassword");
       const playerId = requirePlayer(caller, queryInt(request.query, "playerid"));
       if (!(await verifyPassword(oldPassword, player(playerId).password_hash))) {
-        return { success: false, message: "The old password is wrong" };
+        return failure("The old password is wrong", { reason: "old_password_wrong" });
       }
       const problem = passwordProblem(newPassword);
-      if (problem) return { success: false, message: problem };
+      if (problem) return failure(problem.message, problem.clientReason);
       const hash = await hashPassword(newPassword);
       context.db.transaction(() => {
         // The token may have been signed out while the hash was computed; every change of
         // password signs it out too, so the old password checked is still his when it is not.
-        if (context.tokens.find(caller.tokenHash)?.playerId !== playerId) {
-          throw new HttpError(403, "This token is not signed in as that player");
-        }
+        const token = context.tokens.find(caller.tokenHash);
+        if (token?.playerId !== playerId) throw notSignedIn(token?.signedOutWhy ?? null);
         context.players.setPasswordHash(playerId, hash);
         // Whoever knew the account before knows its client's id too: it changes, and every
         // device signs in again, with the new password, which hands the new id out.
         context.players.renewClientId(playerId);
-        endSession(context, playerId, context.now());
+        endSession(context, playerId, context.now(), "password_changed");
       })();
       return { success: true, message: "The password has been changed" };
     },

@@ -127,8 +127,12 @@ function acceptNumbers(
   now: Date,
 ): BetOutcome {
   const { round: open, limits, closesAt } = openRoundWithLimits(context, game, now);
-  if (open.id !== request.roundid) throw invalid("This round is not open for betting");
-  if (now.getTime() >= closesAt) throw invalid("Betting time is over for this round");
+  if (open.id !== request.roundid) {
+    throw invalid("This round is not open for betting", { reason: "round_not_open" });
+  }
+  if (now.getTime() >= closesAt) {
+    throw invalid("Betting time is over for this round", { reason: "betting_closed" });
+  }
 
   // The stakes are added first and what the limits cannot take is taken off again: one
   // statement on the common path, where every number has room.
@@ -160,8 +164,9 @@ function acceptNumbers(
       ? context.players.charge(request.playerid, acceptedTotal)
       : context.players.balance(request.playerid);
   if (unitBalance === undefined) {
-    const known = context.players.balance(request.playerid) !== undefined;
-    throw invalid(known ? "Insufficient balance" : "Unknown player");
+    const balance = context.players.balance(request.playerid);
+    if (balance === undefined) throw invalid("Unknown player");
+    throw invalid("Insufficient balance", { reason: "insufficient_units", unitbalance: balance });
   }
 
   const betAt = toLocalDateTime(now);
