@@ -40,10 +40,7 @@ test.describe("sign-in", () => {
 
   // (The body "{}" and its length are checked against a Node server: the browser's request
   // record does not show a body that fetch sends from a cloned request.)
-  test("sends the texts as typed; a refusal shows the failure dialog and keeps them", async ({
-    page,
-    player,
-  }) => {
+  test("sends the texts as typed; a refusal says why and keeps them", async ({ page, player }) => {
     await openSignIn(page);
     await username(page).fill(`${player.username} `);
     await password(page).fill(player.password);
@@ -56,9 +53,7 @@ test.describe("sign-in", () => {
     const query = new URL(login.url()).searchParams;
     expect(query.get("username")).toBe(`${player.username} `);
     expect(query.get("password")).toBe(player.password);
-    const dialog = page.getByRole("dialog", {
-      name: "Something went wrong. Please try again later",
-    });
+    const dialog = page.getByRole("dialog", { name: "Wrong username or password." });
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(username(page)).toHaveValue(`${player.username} `);
     await expect(password(page)).toHaveValue(player.password);

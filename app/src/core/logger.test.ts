@@ -30,6 +30,14 @@ const answers: Record<string, (res: import("node:http").ServerResponse) => void>
   "/text": (res) => res.writeHead(200).end("hello"),
   "/empty": (res) => res.writeHead(200).end(""),
   "/misfit": (res) => res.writeHead(200).end('{"player":{"unitbalance":"many"}}'),
+  "/insufficient": (res) =>
+    res
+      .writeHead(400, { "content-type": "application/json" })
+      .end(
+        '{"success":false,"message":"Insufficient balance","reason":"insufficient_units","unitbalance":900}',
+      ),
+  "/limited": (res) =>
+    res.writeHead(429, { "retry-after": "12" }).end('{"success":false,"message":"Too many"}'),
   "/never": () => {},
 };
 
@@ -147,6 +155,15 @@ describe("the service client", () => {
       // The text keeps the platform's words: "SocketException" for no answer only.
       expect(description.text).toMatch(kind === "connection" ? /^SocketException/ : /^Exception/);
     }
+  });
+
+  it.each([
+    ["a reason in the body", "/insufficient", { reason: "insufficientUnits", unitBalance: 900 }],
+    ["a wait in the header", "/limited", { reason: "tooManyAttempts", retryAfterSeconds: 12 }],
+    ["no reason at all", "/error", {}],
+  ])("a refusal carries %s", async (_case, path, details) => {
+    const description = await failureOf(logger().get(`${base}${path}`));
+    expect(description).toEqual({ kind: "refused", text: expect.any(String), ...details });
   });
 
   it("a refused connection ends in the connection failure", async () => {

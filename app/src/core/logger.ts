@@ -1,6 +1,7 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from "ky";
 import { TokenHelper } from "@/helper/token_helper";
 import { ConnectionFailure, GeneralFailure } from "./failure";
+import { refusalReason } from "./refusal_reason";
 import { noteServiceDate } from "./service_clock";
 
 export type QueryValue = string | number | undefined;
@@ -29,16 +30,31 @@ function searchParams(query: Query): URLSearchParams {
   return params;
 }
 
-/** The failure step: every failure becomes a connection failure or a general failure. */
-function toFailure(error: unknown): Error {
+/** The body of a refused answer as JSON, or undefined when it has none that reads. */
+async function refusedBody(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The failure step: every failure becomes a connection failure or a general failure, a refusal
+ * with the reason the service gave.
+ */
+async function toFailure(error: unknown): Promise<Error> {
   if (error instanceof HTTPError) {
     const { status, headers } = error.response;
     const challenge = headers.get("www-authenticate") ?? "";
-    return new GeneralFailure(
-      `status ${status}`,
+    const tokenRefused = status === 401 && /^Bearer\b/i.test(challenge);
+    const details = refusalReason({
       status,
-      status === 401 && /^Bearer\b/i.test(challenge),
-    );
+      body: await refusedBody(error.response),
+      retryAfter: headers.get("retry-after"),
+      tokenRefused,
+    });
+    return new GeneralFailure(`status ${status}`, status, tokenRefused, details);
   }
   if (error instanceof TimeoutError) return new ConnectionFailure("timed out");
   if (error instanceof SyntaxError) return new GeneralFailure("answer is not JSON");
@@ -72,7 +88,7 @@ function makeClient(instance: KyInstance): ApiClient {
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {
-      throw toFailure(error);
+      throw await toFailure(error);
     }
   };
   return {

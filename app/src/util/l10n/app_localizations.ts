@@ -4,6 +4,7 @@ import { betReportEn, betReportMy } from "./texts/bet_report";
 import { commonEn, commonMy } from "./texts/common";
 import { homeEn, homeMy } from "./texts/home";
 import { numberEn, numberMy } from "./texts/number";
+import { refusalEn, refusalMy } from "./texts/refusal";
 import { settingEn, settingMy } from "./texts/setting";
 import { signInEn, signInMy } from "./texts/sign_in";
 import { unitEn, unitMy } from "./texts/unit";
@@ -19,6 +20,7 @@ export const AppLocalizationsEn = {
   number: numberEn,
   betReport: betReportEn,
   unit: unitEn,
+  refusal: refusalEn,
 };
 
 /** The app's texts; a message missing in one language fails the type check. */
@@ -35,6 +37,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   number: numberMy,
   betReport: betReportMy,
   unit: unitMy,
+  refusal: refusalMy,
 };
 
 export const L10n = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GeneralFailure } from "@/core/failure";
 import { balanceResponseModelToEntity, decodeBalanceResponseModel } from "./balance_response_model";
 import { betResponseModelToEntity, decodeBetResponseModel } from "./bet_response_model";
-import { decodeRoundModel, isNoOpenRound, roundModelToEntity } from "./round_model";
+import { decodeRoundModel, roundModelToEntity } from "./round_model";
 
 const round = (json: unknown) => roundModelToEntity(decodeRoundModel(json));
 const bet = (json: unknown) => betResponseModelToEntity(decodeBetResponseModel(json));
@@ -71,6 +71,6 @@ describe("answers that end as a general failure", () => {
     } catch (error) {
       description = (error as GeneralFailure).description;
     }
-    expect(isNoOpenRound(description)).toBe(noRound);
+    expect(description.reason === "roundNotOpen").toBe(noRound);
   });
 });

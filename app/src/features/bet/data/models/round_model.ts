@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { decodeModel, optInt, optObject, optString, required } from "@/core/decode";
-import { GeneralFailure, type FailureDescription } from "@/core/failure";
+import { GeneralFailure } from "@/core/failure";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 
 export const RoundSchema = v.object({
@@ -19,16 +19,14 @@ export function decodeRoundModel(json: unknown): RoundModel {
   return decodeModel(RoundModelSchema, json, "RoundModel");
 }
 
-const noOpenRound = "no open round";
-
-/** Whether a round request failed because the service has no open round. */
-export function isNoOpenRound(description: FailureDescription): boolean {
-  return description.kind === "general" && description.text.endsWith(noOpenRound);
-}
-
-/** Without a round id there is nothing to bet on, so such an answer fails like a misfit. */
+/**
+ * Without a round id there is nothing to bet on, so such an answer fails like a misfit; an
+ * answer without a round says that no round is open.
+ */
 export function roundModelToEntity(model: RoundModel): RoundEntity {
-  if (model.round === undefined) throw new GeneralFailure(noOpenRound);
+  if (model.round === undefined) {
+    throw new GeneralFailure("no open round", undefined, false, { reason: "roundNotOpen" });
+  }
   const round = model.round;
   const entity: RoundEntity = { roundId: required(round.roundid, "round.roundid") };
   if (round.roundwinningdate !== undefined) entity.roundWinningDate = round.roundwinningdate;

@@ -79,7 +79,10 @@ describe("BetBloc", () => {
       { type: "Get3DRoundEvent" },
       { round: null },
       "GET /player/3dround []",
-      { type: "Get3DRoundError", description: generalMessage },
+      {
+        type: "Get3DRoundError",
+        description: { ...generalMessage, reason: "roundNotOpen" },
+      },
     ],
     [
       "2D bet with refused numbers",

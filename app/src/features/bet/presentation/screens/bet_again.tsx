@@ -1,6 +1,5 @@
 import { ProgressDialog } from "@/common_widgets/progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
-import { isNoOpenRound } from "../../data/models/round_model";
 import type { BetLine } from "../../domain/entities/bet_number";
 import { BetBloc } from "../bloc/bet_bloc";
 import { openEntryForRound } from "./bet_home_screen";
@@ -31,7 +30,7 @@ export function betAgain(kind: "2d" | "3d", lines: readonly BetLine[]): void {
       case "Get3DRoundError":
         if (busy) progressDialog.hide();
         bloc.close();
-        if (isNoOpenRound(state.description)) showBettingTimeOver();
+        if (state.description.reason === "roundNotOpen") showBettingTimeOver();
         else void errorMessage(state.description);
         return;
     }

@@ -89,7 +89,7 @@ describe("SignInBloc", () => {
   });
 
   describe("a token the service no longer takes", () => {
-    const refused = new GeneralFailure("status 401", 401, true);
+    const refused = new GeneralFailure("status 401", 401, true, { reason: "signedOut" });
     const login = "/player/login";
 
     it.each<
@@ -154,6 +154,8 @@ describe("SignInBloc", () => {
       expect(await new TokenHelper().retrieveToken()).toBe(storedToken);
       if (outcome === "LoginLoaded") expect(last?.type).toBe("LoginLoaded");
       else expect(last).toMatchObject({ type: "LoginError", description: outcome });
+      // No session ended here: the failure is shown, not taken for a sign-out.
+      if (last?.type === "LoginError") expect(last.description.reason).toBeUndefined();
     });
   });
 });

@@ -70,8 +70,13 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
           askForSignIn();
         }
         break;
-      case "GetTokenError":
       case "GetUserInfoError":
+        setLoading(false);
+        // The kept player's session is over: he signs in again.
+        if (state.description.reason === "signedOut") askForSignIn();
+        else void errorMessage(state.description);
+        break;
+      case "GetTokenError":
         setLoading(false);
         void errorMessage(state.description);
         break;
