@@ -1,11 +1,11 @@
 // The JSON records the client reads, built in one place so every call answers the same shape.
-import type { BetNumberRow, SlipRow } from "./db/bet_store";
+import type { BetNumberRow, HistorySlipRow, SlipRow } from "./db/bet_store";
 import type { PlayerRow } from "./db/player_store";
 import type { RoundRow } from "./db/round_store";
 import type { BetOutcome } from "./rules/betting";
 import type { Game } from "./rules/games";
-import { clockTime12, clockTime24, dayMonthYear } from "./rules/local_time";
-import { drawTime, roundStatus } from "./rules/rounds";
+import { clockTime12, clockTime24, dayMonthYear, toZonedDateTime } from "./rules/local_time";
+import { BETTING_CLOSES_BEFORE_MS, drawTime, roundStatus } from "./rules/rounds";
 
 /** Status of a bet number that has no result yet (0 lost and 1 won come from settlement). */
 export const NUMBER_PENDING = 2;
@@ -43,8 +43,13 @@ export function roundRecord(game: Game, round: RoundRow, now: Date) {
     roundname: game.roundName(round.session),
     roundwinningdate: round.draw_at,
     status: roundStatus(round, now),
+    // The draw time above is a wall clock of the service's zone; a phone elsewhere counts to this.
+    roundclosesat: toZonedDateTime(new Date(drawTime(round).getTime() - BETTING_CLOSES_BEFORE_MS)),
   };
 }
+
+/** The service's clock with its zone's offset: the client's "today" and the zone it is read in. */
+export const serviceTime = (now: Date) => toZonedDateTime(now);
 
 export function winningNumberRecord(round: RoundRow) {
   return {
@@ -82,7 +87,7 @@ export function betAnswer(outcome: BetOutcome) {
   };
 }
 
-export function historySlip(slip: SlipRow) {
+export function historySlip(slip: HistorySlipRow) {
   return {
     betslipid: slip.id,
     betdate: slip.bet_at,
@@ -90,6 +95,9 @@ export function historySlip(slip: SlipRow) {
     potentialwinningamount: slip.potential,
     roundid: slip.round_id,
     betnumbercount: slip.number_count,
+    // The outcome at a glance: the slip's state and what its numbers won.
+    status: slip.status,
+    winningamount: slip.won,
   };
 }
 

@@ -200,6 +200,7 @@ export const ADMIN_SCHEMAS = {
         roundname: text(),
         roundwinningdate: text(),
         status: integer("1 open, 2 closed, 3 settled"),
+        roundclosesat: text("when betting closes, local time with the zone's offset"),
       }),
     }),
   }),

@@ -28,6 +28,11 @@ export interface SlipRow {
   potential: number;
 }
 
+/** A slip of the history list, with the units its numbers won. */
+export interface HistorySlipRow extends SlipRow {
+  won: number;
+}
+
 export interface BetNumberRow {
   betnumber: string;
   amount: number;
@@ -95,9 +100,13 @@ export function createBetStore(db: Database.Database) {
   const historyCount = db.prepare<HistoryFilter, { n: number }>(
     `SELECT COUNT(*) AS n ${historyWhere}`,
   );
-  const historyPage = db.prepare<HistoryFilter & { limit: number; offset: number }, SlipRow>(`
+  const historyPage = db.prepare<
+    HistoryFilter & { limit: number; offset: number },
+    HistorySlipRow
+  >(`
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status,
-      (SELECT COALESCE(SUM(${POTENTIAL}), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS potential
+      (SELECT COALESCE(SUM(${POTENTIAL}), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS potential,
+      (SELECT COALESCE(SUM(n.payout), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS won
     ${historyWhere}
     ORDER BY s.bet_at DESC, s.id DESC LIMIT @limit OFFSET @offset`);
   const slipOfPlayer = db.prepare<[number, number, GameKind], SlipRow>(`

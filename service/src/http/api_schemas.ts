@@ -15,6 +15,20 @@ const localDateTime = {
   description: "wall-clock time in the service's TIME_ZONE, without a zone designator",
 } as const;
 
+const zonedDateTime = {
+  type: "string",
+  pattern: "^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}[+-]\\d{2}:\\d{2}$",
+  description: "wall-clock time in the service's TIME_ZONE with that zone's offset: an instant",
+} as const;
+const serviceTime = {
+  servicetime: {
+    ...zonedDateTime,
+    description:
+      "the service's clock when it answered, in its TIME_ZONE with the offset: its date is the " +
+      "service's today",
+  },
+};
+
 type Properties = Record<string, object>;
 
 /** An object of exactly these keys; all are sent unless named in `optional`. */
@@ -121,7 +135,9 @@ const ROUND = record({
     roundname: text,
     roundwinningdate: localDateTime,
     status: { type: "integer", enum: [1, 2, 3], description: "1 open, 2 closed, 3 settled" },
+    roundclosesat: { ...zonedDateTime, description: "when betting on the round closes" },
   }),
+  ...serviceTime,
 });
 
 const BET = record({
@@ -171,8 +187,15 @@ const HISTORY = record({
       potentialwinningamount: integer,
       roundid: integer,
       betnumbercount: integer,
+      status: {
+        type: "integer",
+        enum: [0, 1, 2],
+        description: "0 no result yet, 1 settled, 2 cancelled: its round was voided and refunded",
+      },
+      winningamount: wholeNumber("units its numbers won (0 unless settled)"),
     }),
   ),
+  ...serviceTime,
 });
 
 const DETAIL = record({
@@ -188,7 +211,11 @@ const DETAIL = record({
     record({
       betnumber: text,
       betamount: integer,
-      status: { type: "integer", enum: [0, 1, 2], description: "0 lost, 1 won, 2 no result yet" },
+      status: {
+        type: "integer",
+        enum: [0, 1, 2, 3],
+        description: "0 lost, 1 won, 2 no result yet, 3 cancelled: its round was voided",
+      },
       potentialwinningamount: integer,
     }),
   ),
@@ -283,6 +310,7 @@ export const apiSchemas = {
         "2dHistory": list(DASHBOARD_ITEM),
         "3dHistory": list(DASHBOARD_ITEM),
         alertMessage: text,
+        ...serviceTime,
       },
       ["2dWinningNumber", "3dWinningNumber"],
     ),

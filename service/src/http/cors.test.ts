@@ -45,9 +45,11 @@ describe("cross-origin calls", () => {
       const refused = await app.inject({ url: "/api/player/home", headers: { origin } });
       expect([refused.statusCode, refused.headers["access-control-expose-headers"]]).toEqual([
         401,
-        "WWW-Authenticate, Date",
+        "WWW-Authenticate, Date, Idempotent-Replayed",
       ]);
-      expect(call.headers["access-control-expose-headers"]).toBe("WWW-Authenticate, Date");
+      expect(call.headers["access-control-expose-headers"]).toBe(
+        "WWW-Authenticate, Date, Idempotent-Replayed",
+      );
       expect(Math.abs(Date.parse(String(call.headers.date)) - Date.now())).toBeLessThan(5000);
     },
   );

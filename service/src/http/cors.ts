@@ -26,8 +26,9 @@ export async function registerApiCors(
     methods: ["GET", "POST"],
     allowedHeaders,
     // A refused token's challenge, which tells the client to fetch a fresh token; the service's
-    // time, which the client's countdown to a round's close is set by.
-    exposedHeaders: ["WWW-Authenticate", "Date"],
+    // time, which the client's countdown to a round's close is set by; a repeated bet's mark,
+    // whose answer carries the balance of its first time.
+    exposedHeaders: ["WWW-Authenticate", "Date", "Idempotent-Replayed"],
     // Tokens travel in a header, never in cookies.
     credentials: false,
     // Slow networks: one preflight per call and hour, not per call.

@@ -10,7 +10,7 @@ import { queryInt } from "../http/input";
 import { placeBet } from "../rules/betting";
 import { GAME_KINDS } from "../rules/games";
 import { openRound } from "../rules/rounds";
-import { betAnswer, roundRecord } from "../views";
+import { betAnswer, roundRecord, serviceTime } from "../views";
 
 export function registerBetRoutes(
   api: FastifyInstance,
@@ -22,7 +22,10 @@ export function registerBetRoutes(
 
     api.get(`/player/${kind}round`, { schema: apiSchemas.round(kind) }, async () => {
       const now = context.now();
-      return { round: roundRecord(game, openRound(context, game, now), now) };
+      return {
+        round: roundRecord(game, openRound(context, game, now), now),
+        servicetime: serviceTime(now),
+      };
     });
 
     api.post(`/player/bet${kind}`, { schema: apiSchemas.bet(kind) }, async (request, reply) => {

@@ -123,7 +123,9 @@ const ROUND: Shape = {
     roundname: "text",
     roundwinningdate: "localDateTime",
     status: "integer",
+    roundclosesat: "zonedDateTime",
   },
+  servicetime: "zonedDateTime",
 };
 const BET: Shape = {
   success: "boolean",
@@ -162,8 +164,11 @@ const BET_HISTORY: Shape = {
       potentialwinningamount: "integer",
       roundid: "integer",
       betnumbercount: "integer",
+      status: "integer",
+      winningamount: "integer",
     },
   ],
+  servicetime: "zonedDateTime",
 };
 const BET_DETAIL: Shape = {
   betslip: {
@@ -281,6 +286,7 @@ describe("answers of every call", () => {
         "2dHistory": [HISTORY_ITEM],
         "3dHistory": [HISTORY_ITEM],
         alertMessage: "text",
+        servicetime: "zonedDateTime",
       },
       decoders.dashboard,
     ],

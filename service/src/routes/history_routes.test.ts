@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { machineTimeZone, useTimeZone } from "../rules/local_time";
 import { betBody, startService, type TestService } from "../testing/fixture";
 
 let service: TestService;
@@ -45,7 +46,12 @@ describe("2D history", () => {
     expect(ids(await history("2d", { date: "2026-12-19", round: 2 }))).toEqual([evening]);
     expect(ids(await history("2d", { date: "2026-12-20", round: 0 }))).toEqual([nextDay]);
     const none = await history("2d", { date: "2026-12-21", round: 0 });
-    expect(none.json).toEqual({ success: true, totalpage: 0, betslips: [] });
+    expect(none.json).toEqual({
+      success: true,
+      totalpage: 0,
+      betslips: [],
+      servicetime: expect.stringMatching(/^2026-12-19T20:00:00[+-]\d\d:\d\d$/),
+    });
   });
 
   it("pages by limit with totalpage = ceil(count / limit)", async () => {
@@ -71,6 +77,77 @@ describe("2D history", () => {
   ])("refuses %j with 400", async (query) => {
     const answer = await history("2d", { date: "2026-12-19", round: 0, ...query });
     expect([answer.status, answer.json.success]).toEqual([400, false]);
+  });
+});
+
+describe("outcomes", () => {
+  it("tell each slip's state and units won, and each number's", async () => {
+    const outcome = async (slip: number) => {
+      const list = await history("2d", { round: 0 });
+      const found = (list.json.betslips as Record<string, number>[]).find(
+        (s) => s.betslipid === slip,
+      );
+      const detail = await service.call("GET", "/api/player/betdetail", {
+        token: player.token,
+        query: { id: slip, type: "2d", page: 1 },
+      });
+      const numbers = (detail.json.betnumbers as { status: number }[]).map((n) => n.status);
+      return [found?.status, found?.winningamount, numbers];
+    };
+    const won = await betAt(new Date(2026, 11, 19, 9, 0), "2d", [
+      ["11", 100],
+      ["12", 200],
+    ]);
+    const lost = await betAt(new Date(2026, 11, 19, 9, 1), "2d", [["13", 100]]);
+    const first = await service.openRound("2d");
+    expect(await outcome(won)).toEqual([0, 0, [2, 2]]);
+
+    await service.admin("POST", `/rounds/${first.roundid}/result`, {
+      winningnumber: "12",
+      force: true,
+    });
+    const voided = await betAt(new Date(2026, 11, 19, 9, 2), "2d", [["14", 100]]);
+    const second = await service.openRound("2d");
+    expect(second.roundid).not.toBe(first.roundid);
+    await service.admin("POST", `/rounds/${second.roundid}/void`, { note: "power cut" });
+    const pending = await betAt(new Date(2026, 11, 19, 9, 3), "2d", [["15", 100]]);
+
+    expect(await outcome(won)).toEqual([1, 200 * 80, [0, 1]]);
+    expect(await outcome(lost)).toEqual([1, 0, [0]]);
+    expect(await outcome(voided)).toEqual([2, 0, [3]]);
+    expect(await outcome(pending)).toEqual([0, 0, [2]]);
+  });
+});
+
+describe("the service's clock in its answers", () => {
+  afterEach(() => useTimeZone(machineTimeZone()));
+
+  it("gives the close as an instant and the service's today, across its midnight", async () => {
+    await service.close();
+    service = await startService({ timeZone: "Asia/Yangon" });
+    player = await service.player(1_000_000);
+    // 23:59:30 in Yangon is 17:29:30 UTC.
+    service.clock.set(new Date("2026-12-19T17:29:30Z"));
+    const times = async () => {
+      const [round, home, list] = await Promise.all([
+        service.call("GET", "/api/player/2dround", { token: player.token }),
+        service.call("GET", "/api/player/home", { token: player.token }),
+        history("3d", {}),
+      ]);
+      return [round.json.servicetime, home.json.servicetime, list.json.servicetime];
+    };
+    expect(await times()).toEqual(Array(3).fill("2026-12-19T23:59:30+06:30"));
+    const { round } = (await service.call("GET", "/api/player/2dround", { token: player.token }))
+      .json as { round: { roundwinningdate: string; roundclosesat: string } };
+    // The morning draw at 12:01, closing five minutes before it.
+    expect([round.roundwinningdate, round.roundclosesat]).toEqual([
+      "2026-12-20T12:01:00",
+      "2026-12-20T11:56:00+06:30",
+    ]);
+    expect(Date.parse(round.roundclosesat)).toBe(Date.parse("2026-12-20T05:26:00Z"));
+
+    service.clock.advance(60_000);
+    expect(await times()).toEqual(Array(3).fill("2026-12-20T00:00:30+06:30"));
   });
 });
 

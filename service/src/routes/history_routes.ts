@@ -6,7 +6,7 @@ import { badRequest, notFound } from "../http/http_error";
 import { optionalQueryInt, optionalQueryText, queryInt, queryText } from "../http/input";
 import { GAME_KINDS, isGameKind, SESSION_EVENING } from "../rules/games";
 import { parseLocalDate } from "../rules/local_time";
-import { detailNumber, detailSlip, historySlip, totalPages } from "../views";
+import { detailNumber, detailSlip, historySlip, serviceTime, totalPages } from "../views";
 
 const DETAIL_PAGE_SIZE = 10;
 const MAX_PAGE = 1_000_000;
@@ -36,6 +36,7 @@ export function registerHistoryRoutes(api: FastifyInstance, context: ServiceCont
         success: true,
         totalpage: totalPages(count, limit),
         betslips: slips.map(historySlip),
+        servicetime: serviceTime(context.now()),
       };
     });
   }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
 import { apiSchemas } from "../http/api_schemas";
 import { GAME_KINDS } from "../rules/games";
-import { dashboardItem, winningNumberRecord } from "../views";
+import { dashboardItem, serviceTime, winningNumberRecord } from "../views";
 
 const DASHBOARD_HISTORY = 10;
 
@@ -26,6 +26,7 @@ export function registerResultRoutes(api: FastifyInstance, context: ServiceConte
       "2dHistory": recent2D.map(dashboardItem),
       "3dHistory": recent3D.map(dashboardItem),
       alertMessage: context.notices.alert(),
+      servicetime: serviceTime(context.now()),
     };
   });
 }

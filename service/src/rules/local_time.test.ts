@@ -6,6 +6,7 @@ import {
   machineTimeZone,
   parseLocalDateTime,
   toLocalDateTime,
+  toZonedDateTime,
   useTimeZone,
 } from "./local_time";
 
@@ -17,12 +18,14 @@ const utc = (text: string) => new Date(`${text}Z`);
 
 describe("local times in the service's zone", () => {
   it.each([
-    ["Asia/Yangon", "2026-12-19T05:31:00", "2026-12-19T12:01:00", "12:01 PM"],
-    ["UTC", "2026-12-19T05:31:00", "2026-12-19T05:31:00", "05:31 AM"],
-    ["America/New_York", "2026-07-01T03:59:30", "2026-06-30T23:59:30", "11:59 PM"],
-  ])("%s reads %s UTC as %s", (zone, moment, local, clock) => {
+    ["Asia/Yangon", "2026-12-19T05:31:00", "2026-12-19T12:01:00", "12:01 PM", "+06:30"],
+    ["UTC", "2026-12-19T05:31:00", "2026-12-19T05:31:00", "05:31 AM", "+00:00"],
+    ["America/New_York", "2026-07-01T03:59:30", "2026-06-30T23:59:30", "11:59 PM", "-04:00"],
+  ])("%s reads %s UTC as %s", (zone, moment, local, clock, offset) => {
     useTimeZone(zone);
     expect(toLocalDateTime(utc(moment))).toBe(local);
+    expect(toZonedDateTime(utc(moment))).toBe(local + offset);
+    expect(Date.parse(toZonedDateTime(utc(moment)))).toBe(utc(moment).getTime());
     expect(clockTime12(utc(moment))).toBe(clock);
     expect(parseLocalDateTime(local)).toEqual(utc(moment));
   });

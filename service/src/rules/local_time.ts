@@ -99,6 +99,18 @@ export function toLocalDateTime(date: Date): string {
   );
 }
 
+/**
+ * The moment as a local time with the zone's offset at that moment ("2026-12-19T16:25:00+06:30"):
+ * the wall clock a player in the zone reads, and an instant for a reader in any other zone.
+ */
+export function toZonedDateTime(date: Date): string {
+  const whole = new Date(Math.floor(date.getTime() / 1000) * 1000);
+  const offsetMinutes = Math.round((asUtc(localParts(whole)) - whole.getTime()) / 60_000);
+  const sign = offsetMinutes < 0 ? "-" : "+";
+  const size = Math.abs(offsetMinutes);
+  return `${toLocalDateTime(whole)}${sign}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
+}
+
 export function toLocalDate(date: Date): string {
   return toLocalDateTime(date).slice(0, 10);
 }

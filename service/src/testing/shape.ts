@@ -4,10 +4,12 @@ export type Shape =
   | "text"
   | "boolean"
   | "localDateTime"
+  | "zonedDateTime"
   | readonly [Shape]
   | { readonly [key: string]: Shape };
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
 /** The paths at which `value` does not fit `shape` (empty when it fits). */
 export function misfits(value: unknown, shape: Shape, path = "$"): string[] {
@@ -18,6 +20,11 @@ export function misfits(value: unknown, shape: Shape, path = "$"): string[] {
     return typeof value === "string" && LOCAL_DATE_TIME.test(value)
       ? []
       : [`${path}: not a local date-time`];
+  }
+  if (shape === "zonedDateTime") {
+    return typeof value === "string" && ZONED_DATE_TIME.test(value)
+      ? []
+      : [`${path}: not a date-time with an offset`];
   }
   if (Array.isArray(shape)) {
     if (!Array.isArray(value)) return [`${path}: not a list`];
