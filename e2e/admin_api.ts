@@ -10,12 +10,25 @@ export interface TestPlayer {
   agentPhone: string;
 }
 
+/** The service's clock as a test sees it: its zone and how far it runs from the machine's. */
+export interface ServiceClock {
+  /** TIME_ZONE of the service; the machine's when absent. */
+  timeZone?: string;
+  shiftMs: number;
+}
+
 /** The service's admin API, for arranging what a test needs. */
 export class AdminApi {
   constructor(
     readonly baseUrl: string,
     private readonly adminKey: string,
+    readonly clock: ServiceClock = { shiftMs: 0 },
   ) {}
+
+  /** The service's time now. */
+  now(): Date {
+    return new Date(Date.now() + this.clock.shiftMs);
+  }
 
   async call<T = Record<string, unknown>>(
     method: string,
@@ -57,14 +70,15 @@ export class AdminApi {
   }
 
   /**
-   * Opens a round drawn `minutesAhead` from now (local time, as the service reads it), at most a
-   * few seconds earlier: each round this process opens on a service gets a second of its own.
+   * Opens a round drawn `minutesAhead` from the service's now (its local time), at most a few
+   * seconds earlier: each round this process opens on a service gets a second of its own.
    */
   async openRound(kind: "2d" | "3d", minutesAhead: number): Promise<number> {
-    const draw = freeDrawSecond(`${this.baseUrl} ${kind}`, Date.now() + minutesAhead * 60_000);
+    const at = this.now().getTime() + minutesAhead * 60_000;
+    const draw = freeDrawSecond(`${this.baseUrl} ${kind}`, at);
     const { roundid } = await this.call<{ roundid: number }>("POST", "/admin/rounds", {
       kind,
-      roundwinningdate: localDateTime(new Date(draw * 1000)),
+      roundwinningdate: localDateTime(new Date(draw * 1000), this.clock.timeZone),
     });
     return roundid;
   }
@@ -115,13 +129,39 @@ function freeDrawSecond(game: string, at: number): number {
   return second;
 }
 
-/** "2026-12-19T16:30:00": a local date-time without zone. */
-export function localDateTime(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+/** "2026-12-19T16:30:00": a local date-time without zone, in `timeZone` or the machine's. */
+export function localDateTime(date: Date, timeZone?: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    })
+      .formatToParts(date)
+      .map((part) => [part.type, part.value]),
   );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+/**
+ * How far to shift a clock so that it reads `wallClock` ("23:57:30") in `timeZone` now: the
+ * nearest such moment, ahead or behind.
+ */
+export function shiftToWallClock(timeZone: string, wallClock: string): number {
+  const now = Date.now();
+  const [hours = 0, minutes = 0, seconds = 0] = wallClock.split(":").map(Number);
+  const wall = localDateTime(new Date(now), timeZone);
+  const wallNow = Date.parse(`${wall}Z`);
+  const wanted =
+    Date.parse(`${wall.slice(0, 10)}T00:00:00Z`) + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+  const day = 86_400_000;
+  const shift = ((((wanted - wallNow) % day) + day * 1.5) % day) - day / 2;
+  return shift;
 }
 
 /** Signs the player in at the service the way the client does, so his session is live. */

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { AdminApi, loginAtService, type TestPlayer } from "./admin_api";
+import { AdminApi, loginAtService, shiftToWallClock, type TestPlayer } from "./admin_api";
 import {
   addLine,
   betScreen,
@@ -17,6 +17,11 @@ export const userIdKey = "zembrova_user_id_@#@!@&";
 interface WorkerFixtures {
   /** How the worker's service is started (a test file may ask for the compiled one). */
   serviceCommand: ServiceCommand;
+  /**
+   * The service's TIME_ZONE (the machine's when absent) and, when given, the wall clock
+   * ("23:57:30", in that zone) its clock reads as the worker starts it.
+   */
+  serviceClock: { timeZone?: string; wallClock?: string };
   service: RunningService;
   admin: AdminApi;
 }
@@ -63,17 +68,25 @@ export async function presetStore(page: Page, values: Record<string, string>): P
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serviceCommand: ["source", { scope: "worker", option: true }],
+  serviceClock: [{}, { scope: "worker", option: true }],
   service: [
-    async ({ serviceCommand }, use) => {
-      const service = await startService({}, serviceCommand);
+    async ({ serviceCommand, serviceClock: { timeZone, wallClock } }, use) => {
+      const shift = timeZone && wallClock ? shiftToWallClock(timeZone, wallClock) : 0;
+      const env: Record<string, string> = timeZone ? { TIME_ZONE: timeZone } : {};
+      const service = await startService(env, serviceCommand, shift);
       await use(service);
       await service.stop();
     },
     { scope: "worker" },
   ],
   admin: [
-    async ({ service }, use) => {
-      await use(new AdminApi(service.adminUrl, service.adminKey));
+    async ({ service, serviceClock }, use) => {
+      await use(
+        new AdminApi(service.adminUrl, service.adminKey, {
+          timeZone: serviceClock.timeZone,
+          shiftMs: service.clockShiftMs,
+        }),
+      );
     },
     { scope: "worker" },
   ],

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { dirname, join } from "node:path";
 import { listenedAddresses, type ListenedAddresses } from "../service/src/testing/listen_lines";
 
@@ -13,6 +13,8 @@ export interface RunningService {
   /** Where the admin API listens (a listener of its own). */
   adminUrl: string;
   adminKey: string;
+  /** How far the service's clock runs ahead of the machine's. */
+  clockShiftMs: number;
   process: ChildProcess;
   /** The end of what the service printed. */
   output(): string;
@@ -27,10 +29,24 @@ const COMMANDS: Record<ServiceCommand, [string, string[]]> = {
   compiled: ["npm", ["run", "--silent", "serve"]],
 };
 
-/** Starts the stand-in service on free ports with a fresh database. */
+/** Runs the service's clock this far ahead of the machine's (e2e/shifted_clock.mjs). */
+function shiftedClock(shiftMs: number): Record<string, string> {
+  if (shiftMs === 0) return {};
+  const preload = pathToFileURL(join(repoRoot, "e2e", "shifted_clock.mjs")).href;
+  return {
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import=${preload}`.trim(),
+    E2E_CLOCK_SHIFT_MS: String(Math.round(shiftMs)),
+  };
+}
+
+/**
+ * Starts the stand-in service on free ports with a fresh database; `clockShiftMs` sets its clock
+ * ahead of the machine's (or behind, when negative).
+ */
 export async function startService(
   env: Record<string, string> = {},
   command: ServiceCommand = "source",
+  clockShiftMs = 0,
 ): Promise<RunningService> {
   const adminKey = randomBytes(16).toString("hex");
   const [file, args] = COMMANDS[command];
@@ -48,6 +64,7 @@ export async function startService(
       TOKEN_RATE_LIMIT: "1000000",
       // Each engineer may build the client into a folder of his own.
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? join(repoRoot, "app", "dist"),
+      ...shiftedClock(clockShiftMs),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -77,6 +94,7 @@ export async function startService(
   return {
     ...addresses,
     adminKey,
+    clockShiftMs,
     process: child,
     output: () => output,
     stop: () =>

@@ -19,6 +19,8 @@ export const betEn = {
   failedUnit: "Unit",
   failedAvailableUnit: "Available Bet Unit",
   closesIn: (time: string) => `Closes in ${time}`,
+  // "2 d 03:15:00" in the time left.
+  dayUnit: "d",
   // After "Bil <id>" of the report.
   placedNumbers: (count: number) => `${count} ${count === 1 ? "number" : "numbers"}`,
   placedUnits: (units: string) => `${units} units`,
@@ -44,6 +46,7 @@ export const betMy: typeof betEn = {
   failedUnit: "ယူနစ်",
   failedAvailableUnit: "ထိုး၍ရနိုင်သော ယူနစ်",
   closesIn: (time: string) => `ထိုးချိန် ကျန် ${time}`,
+  dayUnit: "ရက်",
   placedNumbers: (count: number) => `ဂဏန်း ${count} လုံး`,
   placedUnits: (units: string) => `${units} ယူနစ်`,
   balanceAfterBet: (units: string) => `လက်ကျန် ${units} ယူနစ်`,

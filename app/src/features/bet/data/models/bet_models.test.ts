@@ -19,6 +19,20 @@ describe("answers that convert", () => {
         round({ round: { roundid: 15, roundname: "M", roundwinningdate: "2024-05-01T12:01:00", status: 1 } }),
       { roundId: 15, roundWinningDate: "2024-05-01T12:01:00", roundName: "M" },
     ],
+    [
+      "a round with the service's close",
+      () =>
+        round({
+          round: { roundid: 15, roundwinningdate: "2027-01-03T16:30:00", roundclosesat: "2027-01-03T16:25:00+06:30" },
+          servicetime: "2027-01-03T09:26:05+06:30",
+        }),
+      { roundId: 15, roundWinningDate: "2027-01-03T16:30:00", closesAt: new Date("2027-01-03T09:55:00Z") },
+    ],
+    [
+      "a round whose close has no zone",
+      () => round({ round: { roundid: 15, roundclosesat: "2027-01-03T16:25:00" } }),
+      { roundId: 15 },
+    ],
     ["a round without draw time", () => round({ round: { roundid: 15 } }), { roundId: 15 }],
     ["a round with a null draw time", () => round({ round: { roundid: 15, roundwinningdate: null } }), { roundId: 15 }],
     [

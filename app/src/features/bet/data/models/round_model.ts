@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import { decodeModel, optInt, optObject, optString, required } from "@/core/decode";
 import { GeneralFailure } from "@/core/failure";
+import { readZonedTime } from "@/core/service_clock";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 
 export const RoundSchema = v.object({
@@ -8,9 +9,13 @@ export const RoundSchema = v.object({
   roundname: optString,
   roundwinningdate: optString,
   status: optInt,
+  roundclosesat: optString,
 });
 
-export const RoundModelSchema = v.object({ round: optObject(RoundSchema.entries) });
+export const RoundModelSchema = v.object({
+  round: optObject(RoundSchema.entries),
+  servicetime: optString,
+});
 
 export type Round = v.InferOutput<typeof RoundSchema>;
 export type RoundModel = v.InferOutput<typeof RoundModelSchema>;
@@ -31,5 +36,8 @@ export function roundModelToEntity(model: RoundModel): RoundEntity {
   const entity: RoundEntity = { roundId: required(round.roundid, "round.roundid") };
   if (round.roundwinningdate !== undefined) entity.roundWinningDate = round.roundwinningdate;
   if (round.roundname !== undefined) entity.roundName = round.roundname;
+  // An older service sends no close; the draw time is read as before.
+  const closes = readZonedTime(round.roundclosesat);
+  if (closes) entity.closesAt = closes.instant;
   return entity;
 }

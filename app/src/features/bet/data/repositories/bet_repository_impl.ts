@@ -6,17 +6,23 @@ import type { BetRemoteDataSource } from "../datasources/bet_remote_data_source"
 import { balanceResponseModelToEntity } from "../models/balance_response_model";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import { betResponseModelToEntity } from "../models/bet_response_model";
-import { roundModelToEntity } from "../models/round_model";
+import { roundModelToEntity, type RoundModel } from "../models/round_model";
+import { noteServiceTime } from "@/core/service_clock";
+
+function toRound(model: RoundModel): RoundEntity {
+  noteServiceTime(model.servicetime);
+  return roundModelToEntity(model);
+}
 
 export class BetRepositoryImpl implements BetRepository {
   constructor(private readonly remote: BetRemoteDataSource) {}
 
   async get2DRound(): Promise<RoundEntity> {
-    return roundModelToEntity(await this.remote.get2DRound());
+    return toRound(await this.remote.get2DRound());
   }
 
   async get3DRound(): Promise<RoundEntity> {
-    return roundModelToEntity(await this.remote.get3DRound());
+    return toRound(await this.remote.get3DRound());
   }
 
   async bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseEntity> {

@@ -4,4 +4,6 @@ export interface RoundEntity {
   roundWinningDate?: string;
   /** Shown to the player beside the draw time. */
   roundName?: string;
+  /** When betting closes, as the service tells it; absent from a service that does not. */
+  closesAt?: Date;
 }

@@ -44,6 +44,19 @@ describe("closingCheck", () => {
     ["2030-05-06T18:34:00+06:30", "closed"],
     [undefined, "unreadable"],
   ])("draw at %s is %s", (text, expected) => {
-    expect(closingCheck(text, now)).toBe(expected);
+    expect(closingCheck({ roundWinningDate: text }, now)).toBe(expected);
+  });
+
+  it.each([
+    [-1, "open"],
+    [0, "closed"],
+    [1, "closed"],
+  ])("the service's close decides, %d ms from it", (fromClose, expected) => {
+    // The draw time's digits, read on this device, would say open for hours still.
+    const round = {
+      roundWinningDate: "2030-05-06T18:00:00",
+      closesAt: new Date(now.getTime() - fromClose),
+    };
+    expect(closingCheck(round, now)).toBe(expected);
   });
 });

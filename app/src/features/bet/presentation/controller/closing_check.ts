@@ -34,11 +34,28 @@ export function readDrawTime(text: string | undefined): Date | undefined {
   return local;
 }
 
+/** What the closing check reads of a round. */
+export interface RoundClose {
+  roundWinningDate?: string;
+  /** The close as the service tells it: an instant, right in any zone. */
+  closesAt?: Date;
+}
+
+/**
+ * When betting for a round closes: the service's own close, else five minutes before the draw
+ * time as the device reads it. Undefined when neither can be read.
+ */
+export function closingTime({ roundWinningDate, closesAt }: RoundClose): Date | undefined {
+  if (closesAt !== undefined) return closesAt;
+  const draw = readDrawTime(roundWinningDate);
+  return draw && new Date(draw.getTime() - closingMarginMs);
+}
+
 export type ClosingCheck = "open" | "closed" | "unreadable";
 
-/** Betting is open while the draw is more than five minutes ahead of `now`. */
-export function closingCheck(roundWinningDate: string | undefined, now: Date): ClosingCheck {
-  const draw = readDrawTime(roundWinningDate);
-  if (draw === undefined) return "unreadable";
-  return draw.getTime() <= now.getTime() + closingMarginMs ? "closed" : "open";
+/** Betting is open until its close (`now` on the service's clock). */
+export function closingCheck(round: RoundClose, now: Date): ClosingCheck {
+  const closes = closingTime(round);
+  if (closes === undefined) return "unreadable";
+  return closes.getTime() <= now.getTime() ? "closed" : "open";
 }

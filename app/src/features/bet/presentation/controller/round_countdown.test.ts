@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { closingCheck } from "./closing_check";
-import { closingTime, drawTimeText, timeLeftText } from "./round_countdown";
+import { closingCheck, closingTime } from "./closing_check";
+import { drawTimeText, timeLeftText } from "./round_countdown";
 
 describe("the round's countdown", () => {
   const draw = "2026-12-20T16:30:00";
-  const closes = closingTime(draw) ?? new Date(Number.NaN);
+  const closes = closingTime({ roundWinningDate: draw }) ?? new Date(Number.NaN);
   const at = (text: string) => new Date(text);
 
   it.each([
@@ -16,11 +16,21 @@ describe("the round's countdown", () => {
     ["2026-12-20T16:26:00", undefined],
     ["2026-12-20T15:25:01", "59:59"],
     ["2026-12-20T15:25:00", "1:00:00"],
-    ["2026-12-19T14:14:55", "26:10:05"],
+    ["2026-12-19T16:25:01", "23:59:59"],
+    ["2026-12-19T16:25:00", "1 d 00:00:00"],
+    ["2026-12-19T14:14:55", "1 d 02:10:05"],
+    ["2026-12-18T13:09:59.5", "2 d 03:15:01"],
+    ["2026-11-20T16:25:00", "30 d 00:00:00"],
   ])("at %s shows %s", (now, text) => {
     expect(timeLeftText(closes, at(now))).toBe(text);
     // It ends exactly where the check before a bet says betting has closed.
-    expect(closingCheck(draw, at(now))).toBe(text === undefined ? "closed" : "open");
+    expect(closingCheck({ roundWinningDate: draw }, at(now))).toBe(
+      text === undefined ? "closed" : "open",
+    );
+  });
+
+  it("writes the days in the language's own word", () => {
+    expect(timeLeftText(closes, at("2026-12-18T13:10:00"), "ရက်")).toBe("2 ရက် 03:15:00");
   });
 
   it.each([
@@ -34,6 +44,6 @@ describe("the round's countdown", () => {
   });
 
   it("has no close for an unreadable draw time", () => {
-    expect(closingTime("soon")).toBeUndefined();
+    expect(closingTime({ roundWinningDate: "soon" })).toBeUndefined();
   });
 });

@@ -1,11 +1,5 @@
 import { format } from "date-fns";
-import { closingMarginMs, readDrawTime } from "./closing_check";
-
-/** When betting for a round closes, by the device's reading of its draw time. */
-export function closingTime(roundWinningDate: string | undefined): Date | undefined {
-  const draw = readDrawTime(roundWinningDate);
-  return draw && new Date(draw.getTime() - closingMarginMs);
-}
+import { readDrawTime } from "./closing_check";
 
 /** The draw time as the winning numbers show times ("20 Dec 2026 04:30 PM"); "" if unreadable. */
 export function drawTimeText(roundWinningDate: string | undefined): string {
@@ -14,14 +8,21 @@ export function drawTimeText(roundWinningDate: string | undefined): string {
 }
 
 /**
- * The time left to the close as "m:ss", or "h:mm:ss" from an hour on; undefined once it is
- * closed. A part of a second counts as a whole one, so "0:00" never shows while still open.
+ * The time left to the close as "m:ss", "h:mm:ss" from an hour on, and "2 d 03:15:00" from a
+ * day on (`dayUnit` after the days); undefined once it is closed. A part of a second counts as a
+ * whole one, so "0:00" never shows while still open.
  */
-export function timeLeftText(closesAt: Date, now: Date): string | undefined {
+export function timeLeftText(closesAt: Date, now: Date, dayUnit = "d"): string | undefined {
   const ms = closesAt.getTime() - now.getTime();
   if (ms <= 0) return undefined;
   const seconds = Math.ceil(ms / 1000);
   const two = (n: number) => String(n).padStart(2, "0");
-  const [h, m, s] = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
+  const [d, h, m, s] = [
+    Math.floor(seconds / 86_400),
+    Math.floor(seconds / 3600) % 24,
+    Math.floor(seconds / 60) % 60,
+    seconds % 60,
+  ];
+  if (d > 0) return `${d} ${dayUnit} ${two(h)}:${two(m)}:${two(s)}`;
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
 }

@@ -26,10 +26,11 @@ export function openEntryForRound(
   round: RoundEntity,
   initialLines?: readonly BetLine[],
 ): void {
-  if (!bettingStillOpen(round.roundWinningDate)) return;
+  if (!bettingStillOpen(round)) return;
   const props = {
     roundId: round.roundId,
     roundWinningDate: round.roundWinningDate,
+    roundClosesAt: round.closesAt,
     roundName: round.roundName,
     initialLines,
   };

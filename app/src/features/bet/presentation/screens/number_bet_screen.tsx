@@ -171,15 +171,15 @@ export function NumberBetScreen<L extends BetLine>({
     [config.title],
   );
   const tableHeader = useMemo(() => <NumberTableHeaderWidget />, []);
-  const { roundName, roundWinningDate } = props;
+  const { roundName, roundWinningDate, roundClosesAt } = props;
   const roundBar = useMemo(
     () => (
       <div className="round-bar">
         <RoundInfoWidget roundName={roundName} roundWinningDate={roundWinningDate} />
-        <RoundCountdownWidget roundWinningDate={roundWinningDate} />
+        <RoundCountdownWidget roundWinningDate={roundWinningDate} closesAt={roundClosesAt} />
       </div>
     ),
-    [roundName, roundWinningDate],
+    [roundName, roundWinningDate, roundClosesAt],
   );
 
   return (

@@ -17,6 +17,7 @@ import {
   type EntryAction,
   type EntryForm,
 } from "../controller/entry_form";
+import type { RoundClose } from "../controller/closing_check";
 import { GenerateBetBody } from "../controller/generate_bet_body";
 import { newIdempotencyKey } from "../controller/idempotency_key";
 
@@ -56,6 +57,8 @@ export const bet3DRules: NumberBetRules<Bet3DNumber> = {
 export interface NumberBetScreenProps {
   roundId: number;
   roundWinningDate?: string;
+  /** The close as the service tells it, when it does. */
+  roundClosesAt?: Date;
   roundName?: string;
   /** Lines the list starts with (a slip bet again), merged as every addition is. */
   initialLines?: readonly BetLine[];
@@ -63,8 +66,8 @@ export interface NumberBetScreenProps {
 
 export interface NumberBetScreenHost extends ScreenHost<BetEvent> {
   progressDialog: OwnProgressDialog;
-  /** The closing check on the draw time; when betting has closed it tells the player why. */
-  bettingStillOpen(roundWinningDate: string | undefined): boolean;
+  /** The closing check on the round's close; when betting has closed it tells the player why. */
+  bettingStillOpen(round: RoundClose): boolean;
   showInsufficientBalance(): void;
   showError(description: FailureDescription): void;
   /** Takes the focus from the boxes, so that the on-screen keyboard goes down. */
@@ -85,7 +88,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   betList: L[] = [];
   currentPage = 1;
   readonly roundId: number;
-  readonly roundWinningDate: string | undefined;
+  readonly round: RoundClose;
   // From the tap on Bet until the service's answer; a second tap meanwhile does nothing.
   private betInProgress = false;
   // The views drawn from the form alone: a key draws them again and leaves the rest as it is.
@@ -97,12 +100,12 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   constructor(
     private readonly host: NumberBetScreenHost,
     readonly rules: NumberBetRules<L>,
-    { roundId, roundWinningDate, initialLines = [] }: NumberBetScreenProps,
+    { roundId, roundWinningDate, roundClosesAt, initialLines = [] }: NumberBetScreenProps,
   ) {
     this.form = initialEntryForm(rules.digits);
     this.betList = rules.merge([], initialLines.map(rules.line));
     this.roundId = roundId;
-    this.roundWinningDate = roundWinningDate;
+    this.round = { roundWinningDate, closesAt: roundClosesAt };
   }
 
   attach(): void {}
@@ -172,7 +175,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     if (this.betInProgress) return;
     const list = this.betList;
     const total = totalBetAmount(list);
-    if (!this.host.bettingStillOpen(this.roundWinningDate)) return;
+    if (!this.host.bettingStillOpen(this.round)) return;
     // An unknown balance covers nothing.
     if (total > (userData().unitBalance ?? 0)) {
       this.host.showInsufficientBalance();

@@ -2,7 +2,8 @@ import { memo, useEffect, useMemo, useState } from "react";
 import { serviceNow } from "@/core/service_clock";
 import { useTexts } from "@/util/local_provider";
 import { languageOfText } from "@/util/text_language";
-import { closingTime, drawTimeText, timeLeftText } from "../controller/round_countdown";
+import { closingTime } from "../controller/closing_check";
+import { drawTimeText, timeLeftText } from "../controller/round_countdown";
 import "./round_info_widget.css";
 
 interface RoundInfoProps {
@@ -30,11 +31,15 @@ export const RoundInfoWidget = memo(function RoundInfoWidget({
  */
 export const RoundCountdownWidget = memo(function RoundCountdownWidget({
   roundWinningDate,
-}: Pick<RoundInfoProps, "roundWinningDate">) {
+  closesAt: serviceClose,
+}: Pick<RoundInfoProps, "roundWinningDate"> & { closesAt?: Date }) {
   const t = useTexts();
-  const closesAt = useMemo(() => closingTime(roundWinningDate), [roundWinningDate]);
+  const closesAt = useMemo(
+    () => closingTime({ roundWinningDate, closesAt: serviceClose }),
+    [roundWinningDate, serviceClose],
+  );
   const [now, setNow] = useState(serviceNow);
-  const left = closesAt && timeLeftText(closesAt, now);
+  const left = closesAt && timeLeftText(closesAt, now, t.bet.dayUnit);
 
   useEffect(() => {
     if (closesAt === undefined || left === undefined) return;

@@ -9,12 +9,15 @@ export const BetSlipSchema = v.object({
   potentialwinningamount: optNumber,
   roundid: optInt,
   betnumbercount: optInt,
+  status: optInt,
+  winningamount: optNumber,
 });
 
 export const BetHistoryModelSchema = v.object({
   success: optBool,
   totalpage: optInt,
   betslips: optArray(BetSlipSchema),
+  servicetime: optString,
 });
 
 export type BetHistoryModel = v.InferOutput<typeof BetHistoryModelSchema>;

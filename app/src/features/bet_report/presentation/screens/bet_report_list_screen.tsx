@@ -4,6 +4,7 @@ import { ProfileButton } from "@/common_widgets/profile_button";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useScreenState } from "@/core/use_screen_state";
+import { serviceToday } from "@/core/service_clock";
 import { userData } from "@/core/session/user_data";
 import { Routers } from "@/util/routers";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
@@ -31,7 +32,7 @@ export function BetReportListScreen({
         ...host,
         showError: (description) => void errorMessage(description),
         playerId: () => userData().playerId,
-        now: () => new Date(),
+        today: serviceToday,
       }),
     () => new BetReportBloc(),
   );

@@ -5,9 +5,7 @@ import type { BetReportState } from "../bloc/bet_report_state";
 import { _BetReportListScreenState } from "./bet_report_list_screen_state";
 import { defined } from "@/core/defined_test_helper";
 
-const today = new Date(2026, 11, 19, 21, 30);
-
-function screen() {
+function screen(today = () => new Date(2026, 11, 19)) {
   const sent: BetReportEvent[] = [];
   const errors: string[] = [];
   const state = new _BetReportListScreenState({
@@ -15,7 +13,7 @@ function screen() {
     showError: (description) => errors.push(description.text),
     redraw: () => {},
     playerId: () => 7,
-    now: () => today,
+    today,
   });
   state.attach();
   const last = () => defined(sent[sent.length - 1], "request");
@@ -53,6 +51,27 @@ describe("_BetReportListScreenState", () => {
       },
     ]);
     expect(state.slips.isLoading).toBe(true);
+  });
+
+  it("asks again for the service's today when the first answer shows it is another date", () => {
+    // The phone's date was asked before any answer had said the service's zone.
+    let today = new Date(2026, 11, 20);
+    const { state, sent, last, answer } = screen(() => today);
+    today = new Date(2026, 11, 19);
+    answer(last(), { totalpage: 1, betslips: slips(1) });
+    expect(sent.map((event) => "date" in event && event.date)).toEqual([
+      "2026-12-20",
+      "2026-12-19",
+    ]);
+    expect([state.selectedDateText, state.slips.isLoading]).toEqual(["2026-12-19", true]);
+    answer(last(), { totalpage: 1, betslips: slips(2) });
+    expect(state.betSlipList).toEqual(slips(2));
+
+    // A date the player picked stays, whatever the service's today.
+    state.onDateSelected(new Date(2026, 11, 3));
+    today = new Date(2026, 11, 21);
+    answer(last(), { totalpage: 1, betslips: slips(3) });
+    expect([state.selectedDateText, state.betSlipList]).toEqual(["2026-12-03", slips(3)]);
   });
 
   it("appends pages up to the last one, then has no more", () => {

@@ -14,7 +14,8 @@ export const tab3D = 2;
 export interface BetReportListHost extends ScreenHost<BetReportEvent> {
   showError(description: FailureDescription): void;
   playerId(): number | undefined;
-  now(): Date;
+  /** The service's date today, as a date of the device. */
+  today(): Date;
 }
 
 /** What the bet history list holds and how it answers taps, pulls and states. */
@@ -26,12 +27,14 @@ export class _BetReportListScreenState implements ScreenState<BetReportState> {
   selectedDateText: string;
   readonly slips = new PagedList<BetSlip>();
   private attached = false;
+  // The date follows the service's today until the player picks one.
+  private dateIsToday = true;
   // Only the answer to the latest request counts; a late page of an earlier tab, round or date
   // is dropped.
   private latest: BetReportEvent | undefined;
 
   constructor(private readonly host: BetReportListHost) {
-    this.selectedDate = host.now();
+    this.selectedDate = host.today();
     this.selectedDateText = queryDateText(this.selectedDate);
   }
 
@@ -52,8 +55,9 @@ export class _BetReportListScreenState implements ScreenState<BetReportState> {
     if (index === tab2D) {
       this.selectedTab = tab2D;
       this.selectedRound = 0;
-      this.selectedDate = this.host.now();
+      this.selectedDate = this.host.today();
       this.selectedDateText = queryDateText(this.selectedDate);
+      this.dateIsToday = true;
     } else {
       this.selectedTab = tab3D;
     }
@@ -68,6 +72,7 @@ export class _BetReportListScreenState implements ScreenState<BetReportState> {
   onDateSelected(date: Date): void {
     this.selectedDate = date;
     this.selectedDateText = queryDateText(date);
+    this.dateIsToday = false;
     this.restart();
   }
 
@@ -83,6 +88,7 @@ export class _BetReportListScreenState implements ScreenState<BetReportState> {
     switch (state.type) {
       case "Get2DBetSlipHistoryLoaded":
       case "Get3DBetSlipHistoryLoaded":
+        if (this.todayWasNotTheService(state.event)) return;
         this.slips.pageLoaded(state.data.betslips, state.data.totalpage);
         this.host.redraw();
         return;
@@ -93,6 +99,22 @@ export class _BetReportListScreenState implements ScreenState<BetReportState> {
         this.host.showError(state.description);
         return;
     }
+  }
+
+  /**
+   * The first page of "today" was asked before the service's zone was known, and its answer
+   * said the service's today is another date: that date is asked for instead.
+   */
+  private todayWasNotTheService(event: BetReportEvent): boolean {
+    if (event.type !== "Get2DBetSlipHistoryEvent" || event.page !== 1 || !this.dateIsToday) {
+      return false;
+    }
+    const today = this.host.today();
+    if (queryDateText(today) === this.selectedDateText) return false;
+    this.selectedDate = today;
+    this.selectedDateText = queryDateText(today);
+    this.restart();
+    return true;
   }
 
   private restart(): void {

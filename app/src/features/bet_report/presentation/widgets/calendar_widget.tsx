@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { describeFailure } from "@/core/failure";
+import { serviceToday } from "@/core/service_clock";
 import "./bet_report_widgets.css";
 
 export interface CalendarWidgetProps {
@@ -23,7 +24,7 @@ export function CalendarWidget({ selectedDate, onDateSelected }: CalendarWidgetP
         <DatePickerDialog
           initialDate={selectedDate}
           firstDate={firstSelectableDate}
-          lastDate={new Date()}
+          lastDate={serviceToday()}
         />,
         { barrierDismissible: true, label: "Select date" },
       );

@@ -15,6 +15,7 @@ export const DashboardDataSchema = v.object({
   "2dHistory": optArray(NumberItemSchema),
   "3dHistory": optArray(NumberItemSchema),
   alertMessage: optString,
+  servicetime: optString,
 });
 
 /** The dashboard answer, key for key, so that it writes back as the service sent it. */
