@@ -10,21 +10,27 @@ import {
   optionalQueryText,
   textField,
 } from "../http/input";
+import { immediately } from "../db/transactions";
 import { moveUnits, openAccount } from "../rules/units";
 import { totalPages } from "../views";
+import type { AdminActions } from "./admin_actions";
 import { adminLedgerEntry, adminPlayer } from "./admin_records";
 import { idParam, nameField, noteField, pageQuery, phoneText, usernameField } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 /** Players: creating, finding and reading them, their units and their accounts. */
-export function registerAdminPlayerRoutes(admin: FastifyInstance, context: ServiceContext): void {
+export function registerAdminPlayerRoutes(
+  admin: FastifyInstance,
+  context: ServiceContext,
+  actions: AdminActions,
+): void {
   const playerOf = (params: unknown) => {
     const player = context.players.findById(idParam(params));
     if (!player) throw notFound("No such player");
     return player;
   };
 
-  admin.post("/players", S.createPlayer, async (request) => {
+  admin.post("/players", S.createPlayer, async (request, reply) => {
     const body = jsonObject(request.body);
     const username = usernameField(body);
     const password = textField(body, "password", 1000);
@@ -34,14 +40,18 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
     const phoneno = phoneText(body.phoneno);
     const agentId = intField(body, "agentid", { min: 1 });
     const unitBalance = intField(body, "unitbalance", { min: 0 });
-    const passwordHash = await hashPassword(password);
-    const playerid = context.db.transaction(() => {
-      if (!context.players.agentExists(agentId)) throw badRequest("No such agent");
-      if (context.players.usernameTaken(username)) throw conflict("That username is taken");
-      const player = { username, name, phoneno, passwordHash, agentId, unitBalance };
-      return openAccount(context, player, context.now().toISOString());
-    })();
-    return { success: true, playerid };
+    return actions.perform(request, reply, async (record) => {
+      const passwordHash = await hashPassword(password);
+      return immediately(context.db, () => {
+        if (!context.players.agentExists(agentId)) throw badRequest("No such agent");
+        if (context.players.usernameTaken(username)) throw conflict("That username is taken");
+        const player = { username, name, phoneno, passwordHash, agentId, unitBalance };
+        const playerid = openAccount(context, player, context.now().toISOString());
+        const answer = { success: true, playerid };
+        record(answer, passwordHash);
+        return answer;
+      });
+    });
   });
 
   admin.get("/players", S.findPlayers, async (request) => {
@@ -72,71 +82,76 @@ export function registerAdminPlayerRoutes(admin: FastifyInstance, context: Servi
 
   /** Moves units in or out at the operator's word; `short` refuses what the balance lacks. */
   const moveByOperator = (
-    params: unknown,
+    playerId: number,
     amount: number,
     note: string | undefined,
     short: (balance: number) => HttpError,
   ) => {
-    const playerId = idParam(params);
-    return context.db.transaction(() => {
-      const player = context.players.findById(playerId);
-      if (!player) throw notFound("No such player");
-      if (player.unit_balance + amount < 0) throw short(player.unit_balance);
-      const kind = amount > 0 ? "topup" : "withdraw";
-      const at = context.now().toISOString();
-      return moveUnits(context, { playerId, kind, amount, at, note });
-    })();
+    const player = context.players.findById(playerId);
+    if (!player) throw notFound("No such player");
+    if (player.unit_balance + amount < 0) throw short(player.unit_balance);
+    const kind = amount > 0 ? "topup" : "withdraw";
+    const at = context.now().toISOString();
+    return { success: true, unitbalance: moveUnits(context, { playerId, kind, amount, at, note }) };
   };
 
   // A negative amount pays units out; the balance never goes below zero.
-  admin.post("/players/:id/topup", S.topUp, async (request) => {
+  admin.post("/players/:id/topup", S.topUp, async (request, reply) => {
+    const playerId = idParam(request.params);
     const body = jsonObject(request.body);
     const amount = intField(body, "amount", { min: -1e12, max: 1e12 });
     if (amount === 0) throw badRequest('"amount" must not be 0');
     const note = noteField(body);
-    const unitbalance = moveByOperator(request.params, amount, note, () =>
-      badRequest("The balance would go below zero"),
+    return actions.commit(request, reply, () =>
+      moveByOperator(playerId, amount, note, () => badRequest("The balance would go below zero")),
     );
-    return { success: true, unitbalance };
   });
 
-  admin.post("/players/:id/withdraw", S.withdraw, async (request) => {
+  admin.post("/players/:id/withdraw", S.withdraw, async (request, reply) => {
+    const playerId = idParam(request.params);
     const body = jsonObject(request.body);
     const amount = intField(body, "amount", { min: 1, max: 1e12 });
     const note = noteField(body);
-    const unitbalance = moveByOperator(request.params, -amount, note, (balance) =>
-      conflict(`The balance is ${balance}: ${amount} cannot be paid out`),
+    return actions.commit(request, reply, () =>
+      moveByOperator(playerId, -amount, note, (balance) =>
+        conflict(`The balance is ${balance}: ${amount} cannot be paid out`),
+      ),
     );
-    return { success: true, unitbalance };
   });
 
-  admin.post("/players/:id/password", S.setPassword, async (request) => {
+  admin.post("/players/:id/password", S.setPassword, async (request, reply) => {
     const playerId = playerOf(request.params).id;
     const password = textField(jsonObject(request.body), "password", 1000);
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem.message);
-    const hash = await hashPassword(password);
-    context.db.transaction(() => {
-      context.players.setPasswordHash(playerId, hash);
-      // As when the player changes it: his client's id changes and every device signs in again,
-      // with the new password.
-      context.players.renewClientId(playerId);
-      endSession(context, playerId, context.now(), "password_changed");
-    })();
-    return { success: true };
+    return actions.perform(request, reply, async (record) => {
+      const hash = await hashPassword(password);
+      return immediately(context.db, () => {
+        if (!context.players.findById(playerId)) throw notFound("No such player");
+        context.players.setPasswordHash(playerId, hash);
+        // As when the player changes it: his client's id changes and every device signs in
+        // again, with the new password.
+        context.players.renewClientId(playerId);
+        endSession(context, playerId, context.now(), "password_changed");
+        const answer = { success: true };
+        record(answer, hash);
+        return answer;
+      });
+    });
   });
 
   for (const [action, disabled] of [
     ["disable", true],
     ["enable", false],
   ] as const) {
-    admin.post(`/players/:id/${action}`, S[action], async (request) => {
-      const playerId = playerOf(request.params).id;
-      context.db.transaction(() => {
+    admin.post(`/players/:id/${action}`, S[action], async (request, reply) => {
+      const playerId = idParam(request.params);
+      return actions.commit(request, reply, () => {
+        playerOf(request.params);
         context.players.setDisabled(playerId, disabled);
         if (disabled) endSession(context, playerId, context.now(), "account_disabled");
-      })();
-      return { success: true, player: adminPlayer(playerOf(request.params)) };
+        return { success: true, player: adminPlayer(playerOf(request.params)) };
+      });
     });
   }
 }

@@ -1,7 +1,7 @@
 // The JSON records of the admin API.
 import type { LedgerRow } from "../db/ledger_store";
 import type { PlayerRow } from "../db/player_store";
-import type { RoundRow } from "../db/round_store";
+import type { RoundResultRow, RoundRow } from "../db/round_store";
 import { roundStatus, ROUND_OPEN, ROUND_SETTLED } from "../rules/rounds";
 
 export function adminPlayer(player: PlayerRow) {
@@ -44,4 +44,8 @@ export function adminRound(round: RoundRow, now: Date) {
     status: statusName(round, now),
     winningnumber: round.winning_number,
   };
+}
+
+export function adminRoundResult(row: RoundResultRow) {
+  return { change: row.change, winningnumber: row.winning_number, at: row.at };
 }

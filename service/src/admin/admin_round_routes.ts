@@ -7,23 +7,28 @@ import { parseLocalDateTime, toLocalDateTime } from "../rules/local_time";
 import { openRound } from "../rules/rounds";
 import { correctResult, publishResult, voidRound } from "../rules/settlement";
 import { roundRecord, totalPages } from "../views";
-import { adminRound } from "./admin_records";
+import type { AdminActions } from "./admin_actions";
+import { adminRound, adminRoundResult } from "./admin_records";
 import { forceField, idParam, noteField, pageQuery } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 /** Rounds: adding and reading them, their limits, results, corrections and voiding. */
-export function registerAdminRoundRoutes(admin: FastifyInstance, context: ServiceContext): void {
+export function registerAdminRoundRoutes(
+  admin: FastifyInstance,
+  context: ServiceContext,
+  actions: AdminActions,
+): void {
   const kindOf = (value: unknown) => {
     if (!isGameKind(value)) throw badRequest('"kind" must be "2d" or "3d"');
     return context.games[value];
   };
-  const roundOf = (params: unknown) => {
-    const round = context.rounds.findById(idParam(params));
+  const roundOf = (id: number) => {
+    const round = context.rounds.findById(id);
     if (!round) throw notFound("No such round");
     return round;
   };
 
-  admin.post("/rounds", S.createRound, async (request) => {
+  admin.post("/rounds", S.createRound, async (request, reply) => {
     const body = jsonObject(request.body);
     const game = kindOf(body.kind);
     const draw =
@@ -31,18 +36,21 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     if (!draw) throw badRequest('"roundwinningdate" must be a local date-time yyyy-MM-ddTHH:mm:ss');
     const force = forceField(body);
     const drawAt = toLocalDateTime(draw);
-    // A round drawn in the past takes no bets; adding one is a typo more often than not.
-    if (draw.getTime() <= context.now().getTime() && !force) {
-      throw conflict(
-        `${drawAt} is past; send "force": true to add a round drawn then (it takes no bets)`,
-      );
-    }
-    const roundid = context.db.transaction(() => {
-      if (context.rounds.findByDraw(game.kind, drawAt))
+    return actions.commit(request, reply, () => {
+      // A round drawn in the past takes no bets; adding one is a typo more often than not.
+      if (draw.getTime() <= context.now().getTime() && !force) {
+        throw conflict(
+          `${drawAt} is past; send "force": true to add a round drawn then (it takes no bets)`,
+        );
+      }
+      if (context.rounds.findByDraw(game.kind, drawAt)) {
         throw conflict("A round is drawn at that time");
-      return context.rounds.create(game.kind, drawAt, game.sessionOf(draw));
-    })();
-    return { success: true, roundid };
+      }
+      return {
+        success: true,
+        roundid: context.rounds.create(game.kind, drawAt, game.sessionOf(draw)),
+      };
+    });
   });
 
   admin.get("/rounds", S.rounds, async (request) => {
@@ -61,8 +69,16 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     return { round: roundRecord(game, openRound(context, game, now), now) };
   });
 
+  admin.get("/rounds/:id", S.round, async (request) => {
+    const round = roundOf(idParam(request.params));
+    return {
+      round: adminRound(round, context.now()),
+      results: context.rounds.results(round.id).map(adminRoundResult),
+    };
+  });
+
   admin.get("/rounds/:id/stakes", S.stakes, async (request) => {
-    const round = roundOf(request.params);
+    const round = roundOf(idParam(request.params));
     const defaultLimit = context.games[round.kind].defaultLimit;
     return {
       stakes: context.rounds.stakes(round.id).map((row) => ({
@@ -73,19 +89,22 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     };
   });
 
-  admin.put("/rounds/:id/limit", S.setLimit, async (request) => {
-    const round = roundOf(request.params);
+  admin.put("/rounds/:id/limit", S.setLimit, async (request, reply) => {
+    const roundId = idParam(request.params);
+    const game = context.games[roundOf(roundId).kind];
     const body = jsonObject(request.body);
-    const game = context.games[round.kind];
     if (typeof body.betnumber !== "string" || !game.isNumber(body.betnumber)) {
       throw badRequest(`"betnumber" must be a ${game.digits}-digit number`);
     }
     const limit = intField(body, "limit", { min: 0 });
-    if (round.winning_number !== null) throw conflict("This round is already settled");
-    if (round.voided_at !== null) throw conflict("This round is void");
     const betnumber = body.betnumber;
-    context.db.transaction(() => context.rounds.setLimit(round.id, betnumber, limit))();
-    return { success: true };
+    return actions.commit(request, reply, () => {
+      const round = roundOf(roundId);
+      if (round.winning_number !== null) throw conflict("This round is already settled");
+      if (round.voided_at !== null) throw conflict("This round is void");
+      context.rounds.setLimit(round.id, betnumber, limit);
+      return { success: true };
+    });
   });
 
   const winningNumberOf = (body: Record<string, unknown>) => {
@@ -93,28 +112,44 @@ export function registerAdminRoundRoutes(admin: FastifyInstance, context: Servic
     return body.winningnumber;
   };
 
-  admin.post("/rounds/:id/result", S.result, async (request) => {
+  admin.post("/rounds/:id/result", S.result, async (request, reply) => {
     const roundId = idParam(request.params);
     const body = jsonObject(request.body);
     const winningNumber = winningNumberOf(body);
     const force = forceField(body);
-    const settled = publishResult(context, roundId, winningNumber, context.now(), { force });
-    return { success: true, ...settled };
+    return actions.perform(request, reply, (record) => {
+      const settled = publishResult(context, roundId, winningNumber, context.now(), {
+        force,
+        record: (outcome) => record({ success: true, ...outcome }),
+      });
+      return { success: true, ...settled };
+    });
   });
 
-  admin.post("/rounds/:id/correction", S.correction, async (request) => {
+  admin.post("/rounds/:id/correction", S.correction, async (request, reply) => {
     const roundId = idParam(request.params);
     const body = jsonObject(request.body);
     const winningNumber = winningNumberOf(body);
     const note = noteField(body);
-    const corrected = correctResult(context, roundId, winningNumber, context.now(), { note });
-    return { success: true, ...corrected };
+    return actions.perform(request, reply, (record) => {
+      const corrected = correctResult(context, roundId, winningNumber, context.now(), {
+        note,
+        record: (outcome) => record({ success: true, ...outcome }),
+      });
+      return { success: true, ...corrected };
+    });
   });
 
-  admin.post("/rounds/:id/void", S.void, async (request) => {
+  admin.post("/rounds/:id/void", S.void, async (request, reply) => {
     const roundId = idParam(request.params);
     // No body at all is an empty one: the note is optional.
     const note = noteField(jsonObject(request.body ?? {}));
-    return { success: true, ...voidRound(context, roundId, context.now(), { note }) };
+    return actions.perform(request, reply, (record) => {
+      const voided = voidRound(context, roundId, context.now(), {
+        note,
+        record: (outcome) => record({ success: true, ...outcome }),
+      });
+      return { success: true, ...voided };
+    });
   });
 }

@@ -6,6 +6,8 @@ import { arrayField, jsonObject, textField } from "../http/input";
 import { nameField, phoneText } from "./admin_input";
 import { registerAdminPlayerRoutes } from "./admin_player_routes";
 import { registerAdminRoundRoutes } from "./admin_round_routes";
+import { registerAdminActions } from "./admin_actions";
+import { registerAuditRoutes } from "./admin_audit_routes";
 import type { AdminKeyring } from "./admin_keys";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
@@ -77,13 +79,16 @@ export function registerAdminRoutes(
   admin.setSerializerCompiler(() => (data) => JSON.stringify(data));
   acceptEmptyJson(admin);
 
-  admin.post("/agents", S.createAgent, async (request) => {
+  const actions = registerAdminActions(admin, context);
+
+  admin.post("/agents", S.createAgent, async (request, reply) => {
     const body = jsonObject(request.body);
     const name = nameField(body);
     const phoneno = phoneText(body.phoneno);
-    const now = context.now().toISOString();
-    const agentid = context.db.transaction(() => context.players.createAgent(name, phoneno, now))();
-    return { success: true, agentid };
+    return actions.commit(request, reply, () => {
+      const agentid = context.players.createAgent(name, phoneno, context.now().toISOString());
+      return { success: true, agentid };
+    });
   });
 
   admin.get("/agents", S.agents, async () => ({
@@ -92,20 +97,25 @@ export function registerAdminRoutes(
       .map((agent) => ({ agentid: agent.id, name: agent.name, phoneno: agent.phoneno })),
   }));
 
-  registerAdminPlayerRoutes(admin, context);
-  registerAdminRoundRoutes(admin, context);
+  registerAdminPlayerRoutes(admin, context, actions);
+  registerAdminRoundRoutes(admin, context, actions);
+  registerAuditRoutes(admin, actions);
 
-  admin.put("/alert", S.alert, async (request) => {
+  admin.put("/alert", S.alert, async (request, reply) => {
     const message = textField(jsonObject(request.body), "message", MAX_ALERT_LENGTH);
-    context.db.transaction(() => context.notices.setAlert(message))();
-    return { success: true };
+    return actions.commit(request, reply, () => {
+      context.notices.setAlert(message);
+      return { success: true };
+    });
   });
 
-  admin.put("/contacts", S.contacts, async (request) => {
+  admin.put("/contacts", S.contacts, async (request, reply) => {
     const list = arrayField(jsonObject(request.body), "phoneno");
     if (list.length > MAX_CONTACTS) throw badRequest(`At most ${MAX_CONTACTS} numbers`);
     const numbers = list.map((entry) => phoneText(entry));
-    context.db.transaction(() => context.notices.setContacts(numbers))();
-    return { success: true };
+    return actions.commit(request, reply, () => {
+      context.notices.setContacts(numbers);
+      return { success: true };
+    });
   });
 }

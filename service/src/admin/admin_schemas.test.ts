@@ -6,14 +6,15 @@ import { ADMIN_SCHEMAS } from "./admin_schemas";
 type Name = keyof typeof ADMIN_SCHEMAS;
 type Schema = Record<string, unknown>;
 
-/** The schema with no properties but the declared ones, at every level. */
+/** The schema with no properties but the declared ones, at every level that does not say. */
 function closed(schema: unknown): unknown {
   if (Array.isArray(schema)) return schema.map(closed);
   if (schema === null || typeof schema !== "object") return schema;
   const copy = Object.fromEntries(
     Object.entries(schema).map(([key, value]) => [key, closed(value)]),
   );
-  return copy.type === "object" ? { ...copy, additionalProperties: false } : copy;
+  const open = copy.type !== "object" || copy.additionalProperties !== undefined;
+  return open ? copy : { ...copy, additionalProperties: false };
 }
 
 // Fastify's own validator, without coercion, checks each answer against its declared schema.
@@ -91,6 +92,9 @@ describe("the admin routes' schemas", () => {
     });
     await call("void", "POST", `/rounds/${roundid}/void`, {});
     await call("rounds", "GET", "/rounds?kind=2d");
+    await call("round", "GET", url);
+    await call("round", "GET", `/rounds/${roundid}`);
+    await call("audit", "GET", "/audit?limit=100");
     await call("ledger", "GET", `/players/${player.id}/ledger`);
     await call("ledger", "GET", `/players/${id}/ledger`);
     await call("findPlayers", "GET", "/players?username=MGMG");

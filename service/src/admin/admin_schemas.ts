@@ -84,14 +84,29 @@ interface RouteSchema {
   querystring?: Schema;
   body?: Schema;
   answer: Schema;
+  /** A change: it takes an Idempotency-Key and is kept in the record of admin actions. */
+  change?: boolean;
 }
 
+const idempotencyKey = object(
+  {
+    "idempotency-key": text(
+      "16 to 128 letters, digits, -, _, . or :, new for each change: a repeat within 24 hours " +
+        "answers the first answer and changes nothing (the answer carries Idempotent-Replayed: " +
+        "true); the key sent again with another path, body or password is refused with 422",
+      { pattern: "^[A-Za-z0-9_.:-]{16,128}$" },
+    ),
+  },
+  [],
+);
+
 /** A route's `schema` option: its input and its answers (success and refusals). */
-function route({ summary, params, querystring, body, answer }: RouteSchema) {
+function route({ summary, params, querystring, body, answer, change }: RouteSchema) {
   return {
     schema: {
       tags: ["admin"],
       summary,
+      ...(change ? { headers: idempotencyKey } : {}),
       ...(params ? { params } : {}),
       ...(querystring ? { querystring } : {}),
       ...(body ? { body } : {}),
@@ -103,8 +118,11 @@ function route({ summary, params, querystring, body, answer }: RouteSchema) {
   };
 }
 
+/** A route that changes something. */
+const change = (schema: RouteSchema) => route({ ...schema, change: true });
+
 export const ADMIN_SCHEMAS = {
-  createAgent: route({
+  createAgent: change({
     summary: "Creates an agent",
     body: object({ name: text(undefined, { maxLength: 100 }), phoneno: phone }),
     answer: ok({ agentid: integer() }),
@@ -118,7 +136,7 @@ export const ADMIN_SCHEMAS = {
       },
     }),
   }),
-  createPlayer: route({
+  createPlayer: change({
     summary: "Creates a player of an agent with an opening balance",
     body: object({
       username: text(undefined, { pattern: "^[A-Za-z0-9_.-]{3,32}$" }),
@@ -146,35 +164,35 @@ export const ADMIN_SCHEMAS = {
     querystring: object(paging, []),
     answer: object({ entries: { type: "array", items: ledgerEntry }, totalpage: integer() }),
   }),
-  topUp: route({
+  topUp: change({
     summary: "Adds units to the balance (a negative amount pays out)",
     params: idParams,
     body: object({ amount: integer("not 0"), note }, ["amount"]),
     answer: ok({ unitbalance: integer() }),
   }),
-  withdraw: route({
+  withdraw: change({
     summary: "Pays units out of the balance; refused (409) below zero",
     params: idParams,
     body: object({ amount: integer(undefined, { minimum: 1 }), note }, ["amount"]),
     answer: ok({ unitbalance: integer() }),
   }),
-  setPassword: route({
+  setPassword: change({
     summary: "Sets a new password and signs the player out everywhere",
     params: idParams,
     body: object({ password: text(undefined, { minLength: 6, maxLength: 128 }) }),
     answer: ok(),
   }),
-  disable: route({
+  disable: change({
     summary: "Disables the account: no sign-in, every token signed out",
     params: idParams,
     answer: ok({ player }),
   }),
-  enable: route({
+  enable: change({
     summary: "Enables the account again",
     params: idParams,
     answer: ok({ player }),
   }),
-  createRound: route({
+  createRound: change({
     summary: "Adds a round drawn at a local time; a time already past only with force",
     body: object(
       {
@@ -214,36 +232,112 @@ export const ADMIN_SCHEMAS = {
       },
     }),
   }),
-  setLimit: route({
+  setLimit: change({
     summary: "Sets the limit of one number of a round",
     params: idParams,
     body: object({ betnumber: text(), limit: integer(undefined, { minimum: 0 }) }),
     answer: ok(),
   }),
-  result: route({
+  result: change({
     summary: "Publishes the winning number and pays the winners; before the draw only with force",
     params: idParams,
     body: object({ winningnumber: text(), force: { type: "boolean" } }, ["winningnumber"]),
     answer: ok(settlement),
   }),
-  correction: route({
+  correction: change({
     summary: "Replaces the winning number: old payouts reversed, new winners paid",
     params: idParams,
     body: object({ winningnumber: text(), note }, ["winningnumber"]),
     answer: ok({ ...settlement, reversed: integer("units taken back") }),
   }),
-  void: route({
+  void: change({
     summary: "Voids a round: no more bets, stakes refunded, payouts reversed",
     params: idParams,
     body: object({ note }, []),
     answer: ok({ roundid: integer(), refunded: integer(), reversed: integer() }),
   }),
-  alert: route({
+  round: route({
+    summary: "A round, with every result, correction and voiding it has had",
+    params: idParams,
+    answer: object({
+      round,
+      results: {
+        type: "array",
+        items: object({
+          change: text(undefined, { enum: ["result", "correction", "void"] }),
+          winningnumber: text("null for a voiding", { nullable: true }),
+          at: text("local yyyy-MM-ddTHH:mm:ss"),
+        }),
+      },
+    }),
+  }),
+  audit: route({
+    summary: "The record of admin changes and refused changes, newest first",
+    querystring: object(
+      {
+        player: integer("only actions on this player"),
+        round: integer("only actions on this round"),
+        since: text(
+          "only actions at or after: an instant (2026-12-19T03:30:00Z) or a local date-time or date",
+        ),
+        ...paging,
+      },
+      [],
+    ),
+    answer: object({
+      actions: {
+        type: "array",
+        items: object(
+          {
+            actionid: integer(),
+            at: text("ISO 8601 in UTC"),
+            localat: text("the same moment in TIME_ZONE, with its offset"),
+            key: text("the name of the admin key the call came with"),
+            method: text(),
+            route: text("the route's pattern, /admin/players/:id/topup"),
+            path: text("the path as called"),
+            body: {
+              type: "object",
+              nullable: true,
+              additionalProperties: true,
+              description: "the body's fields, a password left out, long texts cut short",
+            },
+            status: integer("the answer's HTTP status"),
+            answer: {
+              type: "object",
+              additionalProperties: true,
+              description: "the answer of a change",
+            },
+            message: text("the message of a refusal"),
+            replayed: { type: "boolean", description: "a repeat of an Idempotency-Key" },
+            idempotencykey: text(),
+            playerid: integer(),
+            roundid: integer(),
+            agentid: integer(),
+          },
+          [
+            "actionid",
+            "at",
+            "localat",
+            "key",
+            "method",
+            "route",
+            "path",
+            "body",
+            "status",
+            "replayed",
+          ],
+        ),
+      },
+      totalpage: integer(),
+    }),
+  }),
+  alert: change({
     summary: "Sets the alert message of the home screen",
     body: object({ message: text(undefined, { maxLength: 1000 }) }),
     answer: ok(),
   }),
-  contacts: route({
+  contacts: change({
     summary: "Sets the contact phone numbers",
     body: object({ phoneno: { type: "array", items: phone, maxItems: 20 } }),
     answer: ok(),

@@ -149,6 +149,54 @@ export const MIGRATIONS: readonly string[] = [
   -- its next call can tell the client.
   ALTER TABLE tokens ADD COLUMN signed_out_why TEXT;
   `,
+  `
+  -- Every admin call that changes something, or was refused, with the name of the key it came
+  -- with; written in the transaction of the change. No key and no password is kept.
+  CREATE TABLE admin_actions (
+    id INTEGER PRIMARY KEY,
+    at TEXT NOT NULL,
+    key_name TEXT NOT NULL,
+    method TEXT NOT NULL,
+    route TEXT NOT NULL,
+    path TEXT NOT NULL,
+    body TEXT,
+    status INTEGER NOT NULL,
+    outcome TEXT NOT NULL,
+    replayed INTEGER NOT NULL DEFAULT 0,
+    request_key TEXT,
+    player_id INTEGER,
+    round_id INTEGER,
+    agent_id INTEGER
+  );
+  CREATE INDEX admin_actions_by_player ON admin_actions(player_id, id) WHERE player_id IS NOT NULL;
+  CREATE INDEX admin_actions_by_round ON admin_actions(round_id, id) WHERE round_id IS NOT NULL;
+  CREATE INDEX admin_actions_by_time ON admin_actions(at);
+  -- The answer to each Idempotency-Key of an admin write, so that a repeat changes nothing.
+  -- A call that sets a password keeps a salted hash of it, to tell a repeat from another call.
+  CREATE TABLE admin_request_keys (
+    key TEXT PRIMARY KEY,
+    fingerprint TEXT NOT NULL,
+    secret_hash TEXT,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX admin_request_keys_age ON admin_request_keys(created_at);
+  -- Every winning number a round has had, and its voiding, in order (local times, as the
+  -- round's own). Rounds settled before this table have their present number only.
+  CREATE TABLE round_results (
+    id INTEGER PRIMARY KEY,
+    round_id INTEGER NOT NULL REFERENCES rounds(id),
+    change TEXT NOT NULL CHECK (change IN ('result', 'correction', 'void')),
+    winning_number TEXT,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX round_results_by_round ON round_results(round_id, id);
+  INSERT INTO round_results (round_id, change, winning_number, at)
+    SELECT id, 'result', winning_number, COALESCE(settled_at, draw_at) FROM rounds
+    WHERE winning_number IS NOT NULL ORDER BY id;
+  INSERT INTO round_results (round_id, change, winning_number, at)
+    SELECT id, 'void', NULL, voided_at FROM rounds WHERE voided_at IS NOT NULL ORDER BY id;
+  `,
 ];
 
 /**

@@ -11,6 +11,16 @@ export interface RoundRow {
   voided_at: string | null;
 }
 
+export type RoundChange = "result" | "correction" | "void";
+
+export interface RoundResultRow {
+  change: RoundChange;
+  /** Null for a voiding. */
+  winning_number: string | null;
+  /** Local date-time, as the round's draw time. */
+  at: string;
+}
+
 export function createRoundStore(db: Database.Database) {
   // Bumped by every write to rounds or limits: what was read from them at another generation
   // may be out of date.
@@ -38,6 +48,12 @@ export function createRoundStore(db: Database.Database) {
     SELECT ${columns} FROM rounds
     WHERE kind = ? AND winning_number IS NOT NULL
     ORDER BY draw_at DESC, id DESC LIMIT ?`);
+  const addResult = db.prepare<[number, RoundChange, string | null, string]>(
+    "INSERT INTO round_results (round_id, change, winning_number, at) VALUES (?, ?, ?, ?)",
+  );
+  const results = db.prepare<[number], RoundResultRow>(
+    "SELECT change, winning_number, at FROM round_results WHERE round_id = ? ORDER BY id",
+  );
   const setResult = db.prepare(
     "UPDATE rounds SET winning_number = ?, settled_at = ? WHERE id = ? AND winning_number IS NULL",
   );
@@ -84,14 +100,26 @@ export function createRoundStore(db: Database.Database) {
     open: (kind: GameKind, nowText: string) => open.get(kind, nowText),
     /** Published rounds, newest draw first. */
     settled: (kind: GameKind, count: number) => settled.all(kind, count),
-    /** False when the round already has a result. */
-    setResult: (id: number, winningNumber: string, settledAt: string) =>
-      changed(setResult.run(winningNumber, settledAt, id).changes === 1),
-    /** Puts another winning number in place of the published one. */
-    replaceResult: (id: number, winningNumber: string) =>
-      void changed(replaceResult.run(winningNumber, id)),
+    /** False when the round already has a result. Each change is kept in its results. */
+    setResult(id: number, winningNumber: string, settledAt: string): boolean {
+      const set = setResult.run(winningNumber, settledAt, id).changes === 1;
+      if (set) addResult.run(id, "result", winningNumber, settledAt);
+      return changed(set);
+    },
+    /** Puts another winning number in place of the published one, at the local time `at`. */
+    replaceResult(id: number, winningNumber: string, at: string): void {
+      replaceResult.run(winningNumber, id);
+      addResult.run(id, "correction", winningNumber, at);
+      changed(undefined);
+    },
     /** Takes the result away and marks the round void; false when it is void already. */
-    setVoid: (id: number, voidedAt: string) => changed(setVoid.run(voidedAt, id).changes === 1),
+    setVoid(id: number, voidedAt: string): boolean {
+      const set = setVoid.run(voidedAt, id).changes === 1;
+      if (set) addResult.run(id, "void", null, voidedAt);
+      return changed(set);
+    },
+    /** Every result, correction and voiding of the round, first first. */
+    results: (id: number) => results.all(id),
     count: (kind: GameKind) => count.get(kind)!.n,
     /** Rounds of a kind, latest draw first. */
     page: (kind: GameKind, limit: number, offset: number) => page.all(kind, limit, offset),

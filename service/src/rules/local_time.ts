@@ -143,6 +143,29 @@ export function parseLocalDateTime(text: string): Date | undefined {
     : undefined;
 }
 
+/** "2026-12-19T10:00:00+06:30": the local date-time with the zone's offset at that moment. */
+export function toOffsetDateTime(date: Date): string {
+  const seconds = Math.floor(date.getTime() / 1000) * 1000;
+  const minutes = Math.round((asUtc(localParts(date)) - seconds) / 60_000);
+  const sign = minutes < 0 ? "-" : "+";
+  const offset = `${sign}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`;
+  return `${toLocalDateTime(date)}${offset}`;
+}
+
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * A moment given as an ISO 8601 instant with its zone ("2026-12-19T03:30:00Z", "...+06:30"), or
+ * as a local date-time or date of the zone ("2026-12-19T10:00", "2026-12-19": its midnight).
+ */
+export function parseMoment(text: string): Date | undefined {
+  if (INSTANT.test(text)) {
+    const date = new Date(text);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  return parseLocalDateTime(text) ?? parseLocalDate(text);
+}
+
 /** Reads "yyyy-MM-dd"; undefined when it is no calendar date. */
 export function parseLocalDate(text: string): Date | undefined {
   const match = DATE_ONLY.exec(text);

@@ -23,14 +23,23 @@ export interface Voiding {
   reversed: number;
 }
 
+/**
+ * Told the outcome inside the transaction that makes the change, so that what must go with the
+ * change (the record of the admin action, the answer kept for a repeat) commits with it or not
+ * at all. A throw rolls the change back.
+ */
+export type Recorder<T> = (outcome: T) => void;
+
 export interface PublishOptions {
   /** Publish before the draw time (the payout entries say so). */
   force?: boolean;
+  record?: Recorder<Settlement>;
 }
 
 /** What the operator's change is noted with in the ledger. */
-export interface ChangeOptions {
+export interface ChangeOptions<T> {
   note?: string;
+  record?: Recorder<T>;
 }
 
 export const EARLY_RESULT_NOTE = "published before the draw time";
@@ -128,12 +137,14 @@ export function publishResult(
       const note = early ? EARLY_RESULT_NOTE : undefined;
       moveUnits(context, { playerId, kind: "payout", amount: payout, at, roundId: round.id, note });
     }
-    return {
+    const settled = {
       roundid: round.id,
       winningnumber: winningNumber,
       winners: payouts.length,
       credited: totalPaid(payouts),
     };
+    options.record?.(settled);
+    return settled;
   });
   return settle.immediate();
 }
@@ -147,7 +158,7 @@ export function correctResult(
   roundId: number,
   winningNumber: string,
   now: Date,
-  options: ChangeOptions = {},
+  options: ChangeOptions<Correction> = {},
 ): Correction {
   const correct = context.db.transaction((): Correction => {
     const round = roundToChange(context, roundId);
@@ -158,7 +169,7 @@ export function correctResult(
     }
     const old = context.bets.payouts(round.id);
     const payouts = context.bets.settleRound(round.id, winningNumber);
-    context.rounds.replaceResult(round.id, winningNumber);
+    context.rounds.replaceResult(round.id, winningNumber, toLocalDateTime(now));
     const at = now.toISOString();
     const base = { at, roundId: round.id, note: options.note };
     moveAll(context, [
@@ -170,13 +181,15 @@ export function correctResult(
         amount: entry.payout,
       })),
     ]);
-    return {
+    const corrected = {
       roundid: round.id,
       winningnumber: winningNumber,
       winners: payouts.length,
       credited: totalPaid(payouts),
       reversed: totalPaid(old),
     };
+    options.record?.(corrected);
+    return corrected;
   });
   return correct.immediate();
 }
@@ -190,7 +203,7 @@ export function voidRound(
   context: ServiceContext,
   roundId: number,
   now: Date,
-  options: ChangeOptions = {},
+  options: ChangeOptions<Voiding> = {},
 ): Voiding {
   const cancel = context.db.transaction((): Voiding => {
     const round = roundToChange(context, roundId);
@@ -209,11 +222,13 @@ export function voidRound(
         slipId: slip.slipId,
       })),
     ]);
-    return {
+    const voided = {
       roundid: round.id,
       refunded: slips.reduce((sum, slip) => sum + slip.amount, 0),
       reversed: totalPaid(old),
     };
+    options.record?.(voided);
+    return voided;
   });
   return cancel.immediate();
 }
