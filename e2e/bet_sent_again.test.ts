@@ -80,7 +80,7 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   await betScreen(page).bet.click();
   await expect(receipt(page).locator("p")).toHaveText([
     `Bil ${sent[0].answer.betslip.betslipid} · 2 numbers · 500 units`,
-    "Unit 99,500",
+    "Balance 99,500 units",
   ]);
 
   await openReport(page, "2d");
