@@ -6,6 +6,7 @@ import { createAdminKeyring, readAdminKeys } from "./admin/admin_keys";
 import { registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
 import { createContext } from "./context";
+import { bookViolations } from "./db/books_check";
 import { schemaIsCurrent, schemaVersion } from "./db/migrations";
 import { openDatabase, type SyncMode } from "./db/open_database";
 import { DEFAULT_CORS_ORIGINS, registerApiCors } from "./http/cors";
@@ -97,6 +98,8 @@ declare module "fastify" {
     adminApp: FastifyInstance | null;
     /** The schema version the database is at. */
     schemaVersion: () => number;
+    /** What is wrong with the books: nothing while every balance and operation holds. */
+    checkBooks: () => string[];
     /**
      * Reads ADMIN_KEY and the keys file again and uses their keys from now on; throws an
      * AdminKeysError, keeping the keys in use, when the file cannot be used. The names in use.
@@ -203,6 +206,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   app.decorate("hasDemoPlayer", () => context.players.findByUsername(DEMO_USERNAME) !== undefined);
   app.decorate("adminApp", adminApp);
   app.decorate("schemaVersion", () => schemaVersion(db));
+  app.decorate("checkBooks", () => bookViolations(db));
   app.decorate("reloadAdminKeys", () => {
     keyring.replace(readAdminKeys(options.adminKey, options.adminKeysFile));
     return keyring.names();

@@ -5,7 +5,8 @@ import { toLocalDateTime } from "./rules/local_time";
 import { drawsBetween } from "./rules/schedule";
 import { openRound } from "./rules/rounds";
 import { publishResult } from "./rules/settlement";
-import { moveUnits, openAccount } from "./rules/units";
+import { postLeg } from "./rules/posting";
+import { openAccount } from "./rules/units";
 
 export const DEMO_USERNAME = "demo";
 export const DEMO_BALANCE = 100_000;
@@ -83,7 +84,7 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         odds: game.odds,
       });
       const at = betAt.toISOString();
-      moveUnits(context, { playerId, kind: "bet", amount: -totalAmount, at, slipId });
+      postLeg(context, { playerId, kind: "bet", amount: -totalAmount, slipId }, at);
     };
 
     const seedGame = (game: Game, draws: Date[], slipsAt: number[]) => {
@@ -118,6 +119,6 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
     // The demo starts with its round balance whatever the slips won and cost.
     const delta = DEMO_BALANCE - balance;
     const kind = delta > 0 ? "topup" : "withdraw";
-    if (delta !== 0) moveUnits(context, { playerId, kind, amount: delta, at: created });
+    if (delta !== 0) postLeg(context, { playerId, kind, amount: delta }, created);
   })();
 }

@@ -11,7 +11,8 @@ import {
   textField,
 } from "../http/input";
 import { immediately } from "../db/transactions";
-import { moveUnits, openAccount } from "../rules/units";
+import { postLeg } from "../rules/posting";
+import { openAccount } from "../rules/units";
 import { totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
 import { adminLedgerEntry, adminPlayer } from "./admin_records";
@@ -92,7 +93,8 @@ export function registerAdminPlayerRoutes(
     if (player.unit_balance + amount < 0) throw short(player.unit_balance);
     const kind = amount > 0 ? "topup" : "withdraw";
     const at = context.now().toISOString();
-    return { success: true, unitbalance: moveUnits(context, { playerId, kind, amount, at, note }) };
+    const unitbalance = postLeg(context, { playerId, kind, amount }, at, note).balance;
+    return { success: true, unitbalance };
   };
 
   // A negative amount pays units out; the balance never goes below zero.

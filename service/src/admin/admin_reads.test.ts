@@ -158,8 +158,16 @@ describe("the ledger of a player", () => {
     expect((await post("withdraw", { amount: 300 })).json.unitbalance).toBe(1700);
     expect((await post("topup", { amount: -200, note: "" })).json.unitbalance).toBe(1500);
 
-    const page = async (query: string) =>
-      (await service.admin("GET", `/players/${id}/ledger${query}`)).json;
+    // Each of these actions is an operation of its own, numbered by its entry.
+    const page = async (query: string) => {
+      const answer = (await service.admin("GET", `/players/${id}/ledger${query}`)).json;
+      const entries = answer.entries as { entryid: number; operationid: number }[];
+      for (const entry of entries) expect(entry.operationid).toBe(entry.entryid);
+      return {
+        totalpage: answer.totalpage,
+        entries: entries.map(({ entryid: _entry, operationid: _operation, ...rest }) => rest),
+      };
+    };
     const first = await page("?limit=3");
     expect(first.totalpage).toBe(2);
     expect(first.entries).toEqual([

@@ -19,6 +19,8 @@ export function adminPlayer(player: PlayerRow) {
 
 export function adminLedgerEntry(row: LedgerRow) {
   return {
+    entryid: row.id,
+    operationid: row.operation_id,
     kind: row.kind,
     amount: row.amount,
     balance: row.balance,
@@ -26,6 +28,7 @@ export function adminLedgerEntry(row: LedgerRow) {
     ...(row.slip_id === null ? {} : { betslipid: row.slip_id }),
     ...(row.round_id === null ? {} : { roundid: row.round_id }),
     ...(row.note === null ? {} : { note: row.note }),
+    ...(row.reverses === null ? {} : { reverses: row.reverses }),
   };
 }
 

@@ -50,6 +50,11 @@ const player = object({
 
 const ledgerEntry = object(
   {
+    entryid: integer(),
+    operationid: integer(
+      "the action the entry belongs to: the entries of one result, correction or void share it, " +
+        "and with the house's side (not listed here) each action's entries sum to zero",
+    ),
     kind: text(undefined, {
       enum: ["opening", "topup", "withdraw", "bet", "payout", "reversal", "refund"],
     }),
@@ -59,8 +64,9 @@ const ledgerEntry = object(
     betslipid: integer(),
     roundid: integer(),
     note: text(),
+    reverses: integer("the entry a reversal takes back"),
   },
-  ["kind", "amount", "balance", "at"],
+  ["entryid", "operationid", "kind", "amount", "balance", "at"],
 );
 
 const round = object({

@@ -1,22 +1,33 @@
 import type Database from "better-sqlite3";
+import { inParts, rowsStatement } from "./rows_statement";
 
 export type LedgerKind =
   "opening" | "topup" | "withdraw" | "bet" | "payout" | "reversal" | "refund";
 
+/**
+ * One entry of the journal: a player's change with his balance after it, or, with no player and
+ * no balance, the house's side of players' changes.
+ */
 export interface LedgerEntry {
-  playerId: number;
+  operationId: number;
+  /** null for the house. */
+  playerId: number | null;
   kind: LedgerKind;
   /** Signed: what the change added to the balance. */
   amount: number;
-  /** The balance after the change. */
-  balance: number;
+  /** The player's balance after the change; null for the house. */
+  balance: number | null;
   at: string;
   slipId?: number;
   roundId?: number;
   note?: string;
+  /** The entry this one takes back. */
+  reverses?: number;
 }
 
 export interface LedgerRow {
+  id: number;
+  operation_id: number;
   kind: LedgerKind;
   amount: number;
   balance: number;
@@ -24,32 +35,64 @@ export interface LedgerRow {
   slip_id: number | null;
   round_id: number | null;
   note: string | null;
+  reverses: number | null;
+}
+
+/** A payout of a round not yet taken back. */
+export interface StandingPayout {
+  id: number;
+  player_id: number;
+  amount: number;
 }
 
 export function createLedgerStore(db: Database.Database) {
-  const insert = db.prepare(`
-    INSERT INTO ledger (player_id, kind, amount, balance, at, slip_id, round_id, note)
-    VALUES (@playerId, @kind, @amount, @balance, @at, @slipId, @roundId, @note)`);
+  // Ids are handed out in order, so the next entry's id is one past the last.
+  const nextId = db.prepare<[], { id: number }>("SELECT IFNULL(MAX(id), 0) + 1 AS id FROM ledger");
+  const insert = rowsStatement(
+    db,
+    "(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+    (rows) => `INSERT INTO ledger (operation_id, player_id, kind, amount, balance, at, slip_id,
+      round_id, note, reverses) VALUES ${rows}`,
+  );
   const count = db.prepare<[number], { n: number }>(
     "SELECT COUNT(*) AS n FROM ledger WHERE player_id = ?",
   );
   const page = db.prepare<[number, number, number], LedgerRow>(`
-    SELECT kind, amount, balance, at, slip_id, round_id, note FROM ledger
-    WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
+    SELECT id, operation_id, kind, amount, balance, at, slip_id, round_id, note, reverses
+    FROM ledger WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
+  const standingPayouts = db.prepare<[number], StandingPayout>(`
+    SELECT id, player_id, amount FROM ledger p
+    WHERE round_id = ? AND player_id IS NOT NULL AND kind = 'payout'
+      AND NOT EXISTS (SELECT 1 FROM ledger r WHERE r.reverses = p.id)
+    ORDER BY id`);
 
   return {
-    /** Records one change of a balance; call in the transaction that makes the change. */
-    add(entry: LedgerEntry): void {
-      insert.run({
-        ...entry,
-        slipId: entry.slipId ?? null,
-        roundId: entry.roundId ?? null,
-        note: entry.note ?? null,
-      });
+    /** The number of an operation about to be written: the id its first entry will get. */
+    nextOperationId: () => nextId.get()!.id,
+    /** Writes entries in order; call in the transaction that makes the change. */
+    insert(entries: readonly LedgerEntry[]): void {
+      for (const part of inParts(entries)) {
+        insert(part.length).run(
+          part.flatMap((entry) => [
+            entry.operationId,
+            entry.playerId,
+            entry.kind,
+            entry.amount,
+            entry.balance,
+            entry.at,
+            entry.slipId ?? null,
+            entry.roundId ?? null,
+            entry.note ?? null,
+            entry.reverses ?? null,
+          ]),
+        );
+      }
     },
     count: (playerId: number) => count.get(playerId)!.n,
     /** The player's entries, newest first. */
     page: (playerId: number, limit: number, offset: number) => page.all(playerId, limit, offset),
+    /** The players' payouts of the round that no reversal has taken back yet. */
+    standingPayouts: (roundId: number) => standingPayouts.all(roundId),
   };
 }
 

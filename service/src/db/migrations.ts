@@ -197,6 +197,56 @@ export const MIGRATIONS: readonly string[] = [
   INSERT INTO round_results (round_id, change, winning_number, at)
     SELECT id, 'void', NULL, voided_at FROM rounds WHERE voided_at IS NOT NULL ORDER BY id;
   `,
+  `
+  -- The ledger as journal entries. Every action is an operation, numbered by the id of its first
+  -- entry, whose entries sum to zero: the house's entries (no player, no balance) stand against
+  -- the players'. A reversal names the payout it takes back.
+  CREATE TABLE ledger_entries (
+    id INTEGER PRIMARY KEY,
+    operation_id INTEGER NOT NULL,
+    player_id INTEGER REFERENCES players(id),
+    kind TEXT NOT NULL
+      CHECK (kind IN ('opening', 'topup', 'withdraw', 'bet', 'payout', 'reversal', 'refund')),
+    amount INTEGER NOT NULL,
+    balance INTEGER CHECK (balance >= 0),
+    at TEXT NOT NULL,
+    slip_id INTEGER REFERENCES slips(id),
+    round_id INTEGER REFERENCES rounds(id),
+    note TEXT,
+    reverses INTEGER REFERENCES ledger_entries(id),
+    CHECK ((player_id IS NULL) = (balance IS NULL))
+  );
+  -- Each entry so far was its own operation, but for the payouts, reversals and refunds that one
+  -- result, correction or void of a round wrote at one moment. A reversal took back the latest
+  -- payout before it of the same player and round.
+  INSERT INTO ledger_entries
+    (id, operation_id, player_id, kind, amount, balance, at, slip_id, round_id, note, reverses)
+  SELECT id,
+    CASE WHEN settling THEN MIN(id) OVER (PARTITION BY settling, round_id, at) ELSE id END,
+    player_id, kind, amount, balance, at, slip_id, round_id, note,
+    CASE WHEN kind = 'reversal' THEN (
+      SELECT MAX(p.id) FROM ledger p
+      WHERE p.player_id = l.player_id AND p.id < l.id AND p.kind = 'payout'
+        AND p.round_id = l.round_id)
+    END
+  FROM (SELECT *, kind IN ('payout', 'reversal', 'refund') AND round_id IS NOT NULL AS settling
+        FROM ledger) l
+  ORDER BY id;
+  INSERT INTO ledger_entries (operation_id, player_id, kind, amount, balance, at, slip_id,
+                              round_id, note)
+  SELECT operation_id, NULL, kind, -SUM(amount), NULL, MIN(at),
+    CASE WHEN COUNT(slip_id) = COUNT(*) AND MIN(slip_id) = MAX(slip_id) THEN MIN(slip_id) END,
+    CASE WHEN COUNT(round_id) = COUNT(*) AND MIN(round_id) = MAX(round_id) THEN MIN(round_id) END,
+    CASE WHEN COUNT(note) = COUNT(*) AND MIN(note) = MAX(note) THEN MIN(note) END
+  FROM ledger_entries GROUP BY operation_id, kind HAVING SUM(amount) != 0
+  ORDER BY operation_id, kind;
+  DROP TABLE ledger;
+  ALTER TABLE ledger_entries RENAME TO ledger;
+  CREATE INDEX ledger_by_player ON ledger(player_id, id) WHERE player_id IS NOT NULL;
+  -- Bets name no round, so neither index costs a bet anything.
+  CREATE INDEX ledger_by_round ON ledger(round_id, player_id) WHERE round_id IS NOT NULL;
+  CREATE INDEX ledger_reversals ON ledger(reverses) WHERE reverses IS NOT NULL;
+  `,
 ];
 
 /**

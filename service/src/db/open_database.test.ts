@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bookViolations } from "./books_check";
 import { MIGRATIONS, migrate } from "./migrations";
 import { openDatabase } from "./open_database";
 
@@ -53,13 +54,15 @@ describe("opening the database", () => {
 
     const db = openDatabase(path);
     const entries = db
-      .prepare("SELECT player_id, kind, amount, balance, at FROM ledger ORDER BY player_id")
+      .prepare("SELECT player_id, kind, amount, balance, at FROM ledger ORDER BY id")
       .all();
     db.close();
     const at = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    // The house stands against the opening of 1500; an opening of 0 needs nothing against it.
     expect(entries).toEqual([
       { player_id: 7, kind: "opening", amount: 1500, balance: 1500, at },
       { player_id: 9, kind: "opening", amount: 0, balance: 0, at },
+      { player_id: null, kind: "opening", amount: -1500, balance: null, at },
     ]);
   });
 
@@ -76,6 +79,76 @@ describe("opening the database", () => {
       db.close();
     },
   );
+
+  it("groups an older ledger's entries into operations that sum to zero", () => {
+    const path = join(dir, "service.db");
+    const old = new Database(path);
+    migrate(old, MIGRATIONS.slice(0, 5));
+    // Two players; a bet of the first on a round whose result, 12, was corrected to 34 and
+    // which was then voided.
+    old.exec(`
+      INSERT INTO agents (id, name, phoneno, created_at) VALUES (1, 'A', '0911', 'x');
+      INSERT INTO players (id, client_id, agent_id, username, name, phoneno, password_hash,
+                           unit_balance, created_at)
+      VALUES (7, 7, 1, 'a', 'A', '0911', 'h', 1500, 'x'), (9, 9, 1, 'b', 'B', '0911', 'h', 0, 'x');
+      INSERT INTO rounds (id, kind, draw_at, session, voided_at)
+      VALUES (1, '2d', '2026-12-19T12:01:00', 1, '2026-12-19T13:00:00');
+      INSERT INTO slips (id, player_id, round_id, kind, bet_at, bet_day, total_amount,
+                         number_count, status)
+      VALUES (1, 7, 1, '2d', '2026-12-19T10:00:00', '2026-12-19', 300, 1, 2);
+      INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds, status, payout)
+      VALUES (1, 1, '12', 300, 80, NULL, 0);
+      INSERT INTO ledger (id, player_id, kind, amount, balance, at, slip_id, round_id, note)
+      VALUES (1, 7, 'opening', 1000, 1000, 't0', NULL, NULL, NULL),
+             (2, 9, 'opening', 0, 0, 't0', NULL, NULL, NULL),
+             (3, 7, 'topup', 500, 1500, 't1', NULL, NULL, 'cash'),
+             (4, 7, 'bet', -300, 1200, 't2', 1, NULL, NULL),
+             (5, 7, 'payout', 24000, 25200, 't3', NULL, 1, NULL),
+             (6, 7, 'reversal', -24000, 1200, 't4', NULL, 1, 'wrong'),
+             (7, 9, 'payout', 800, 800, 't4', NULL, 1, 'wrong'),
+             (8, 9, 'reversal', -800, 0, 't5', NULL, 1, NULL),
+             (9, 7, 'refund', 300, 1500, 't5', 1, 1, NULL);`);
+    old.close();
+
+    const db = openDatabase(path);
+    const players = db
+      .prepare(
+        `SELECT id, operation_id AS op, reverses FROM ledger
+         WHERE player_id IS NOT NULL ORDER BY id`,
+      )
+      .all();
+    const house = db
+      .prepare(
+        `SELECT operation_id AS op, kind, amount, slip_id, round_id, note FROM ledger
+         WHERE player_id IS NULL ORDER BY operation_id, kind`,
+      )
+      .all();
+    expect(bookViolations(db)).toEqual([]);
+    db.close();
+    // The correction's reversal and payout are one operation, and so are the void's; each
+    // reversal names the payout it took back.
+    expect(players).toEqual([
+      { id: 1, op: 1, reverses: null },
+      { id: 2, op: 2, reverses: null },
+      { id: 3, op: 3, reverses: null },
+      { id: 4, op: 4, reverses: null },
+      { id: 5, op: 5, reverses: null },
+      { id: 6, op: 6, reverses: 5 },
+      { id: 7, op: 6, reverses: null },
+      { id: 8, op: 8, reverses: 7 },
+      { id: 9, op: 8, reverses: null },
+    ]);
+    expect(house).toEqual([
+      { op: 1, kind: "opening", amount: -1000, slip_id: null, round_id: null, note: null },
+      { op: 3, kind: "topup", amount: -500, slip_id: null, round_id: null, note: "cash" },
+      { op: 4, kind: "bet", amount: 300, slip_id: 1, round_id: null, note: null },
+      { op: 5, kind: "payout", amount: -24000, slip_id: null, round_id: 1, note: null },
+      { op: 6, kind: "payout", amount: -800, slip_id: null, round_id: 1, note: "wrong" },
+      { op: 6, kind: "reversal", amount: 24000, slip_id: null, round_id: 1, note: "wrong" },
+      { op: 8, kind: "refund", amount: -300, slip_id: 1, round_id: 1, note: null },
+      { op: 8, kind: "reversal", amount: 800, slip_id: null, round_id: 1, note: null },
+    ]);
+  });
 
   it("makes no copy of a new database", () => {
     openDatabase(join(dir, "new.db")).close();

@@ -25,7 +25,6 @@ export interface NewPlayer {
   phoneno: string;
   passwordHash: string;
   agentId: number;
-  unitBalance: number;
 }
 
 // Player ids are random 48-bit integers, not a count: the start-up call that names a player by
@@ -63,18 +62,14 @@ export function createPlayerStore(db: Database.Database) {
   const insertPlayer = db.prepare(`
     INSERT INTO players (id, client_id, agent_id, username, name, phoneno, password_hash,
                          unit_balance, session, created_at)
-    VALUES (@id, @id, @agentId, @username, @name, @phoneno, @passwordHash, @unitBalance, 0,
-            @createdAt)`);
+    VALUES (@id, @id, @agentId, @username, @name, @phoneno, @passwordHash, 0, 0, @createdAt)`);
   const usernameTaken = db.prepare("SELECT 1 FROM players WHERE username = ? COLLATE NOCASE");
   const updateClientId = db.prepare("UPDATE players SET client_id = ? WHERE id = ?");
   const updateSession = db.prepare("UPDATE players SET session = ? WHERE id = ?");
   const updatePassword = db.prepare("UPDATE players SET password_hash = ? WHERE id = ?");
-  const updateBalance = db.prepare<[number, number], { unit_balance: number }>(
-    "UPDATE players SET unit_balance = unit_balance + ? WHERE id = ? RETURNING unit_balance",
-  );
-  const charge = db.prepare<{ id: number; amount: number }, { unit_balance: number }>(
-    "UPDATE players SET unit_balance = unit_balance - @amount WHERE id = @id AND unit_balance >= @amount RETURNING unit_balance",
-  );
+  const changeBalance = db.prepare<{ id: number; amount: number }, { unit_balance: number }>(`
+    UPDATE players SET unit_balance = unit_balance + @amount
+    WHERE id = @id AND unit_balance + @amount >= 0 RETURNING unit_balance`);
   const balance = db.prepare<[number], { unit_balance: number }>(
     "SELECT unit_balance FROM players WHERE id = ?",
   );
@@ -105,6 +100,7 @@ export function createPlayerStore(db: Database.Database) {
     createAgent(name: string, phoneno: string, createdAt: string): number {
       return insertAgent.get(name, phoneno, createdAt)!.id;
     },
+    /** Creates a player with a balance of 0: his opening balance is posted to the ledger. */
     createPlayer(player: NewPlayer, createdAt: string): number {
       const id = freeId();
       insertPlayer.run({ ...player, id, createdAt });
@@ -118,13 +114,13 @@ export function createPlayerStore(db: Database.Database) {
     },
     setSession: (id: number, session: 0 | 1) => void updateSession.run(session, id),
     setPasswordHash: (id: number, hash: string) => void updatePassword.run(hash, id),
-    /** Adds `delta` (may be negative) and returns the new balance. */
-    addBalance(id: number, delta: number): number {
-      return updateBalance.get(delta, id)!.unit_balance;
-    },
-    /** Takes `amount` off the balance and returns the new one; undefined when it is too low. */
-    charge(id: number, amount: number): number | undefined {
-      return charge.get({ id, amount })?.unit_balance;
+    /**
+     * Adds `amount` (negative takes units off) and returns the new balance; undefined, changing
+     * nothing, when the balance would go below zero or there is no such player. Only the
+     * ledger's posting calls it, so that every change is an entry.
+     */
+    changeBalance(id: number, amount: number): number | undefined {
+      return changeBalance.get({ id, amount })?.unit_balance;
     },
     balance: (id: number) => balance.get(id)?.unit_balance,
     isEmpty: () => countAll.get()!.n === 0,

@@ -3,6 +3,7 @@ import { immediately } from "../db/transactions";
 import type { Game } from "./games";
 import { toLocalDateTime } from "./local_time";
 import { invalid, Refusal } from "./refusal";
+import { PostingRefused, postLeg } from "./posting";
 import { openRound, openRoundWithLimits } from "./rounds";
 
 export const MIN_BET_AMOUNT = 100;
@@ -158,38 +159,38 @@ function acceptNumbers(
   }
   const acceptedTotal = accepted.reduce((sum, line) => sum + line.betamount, 0);
 
-  // The charge is checked and made in one statement; a refusal rolls the stakes back.
-  const unitBalance =
-    acceptedTotal > 0
-      ? context.players.charge(request.playerid, acceptedTotal)
-      : context.players.balance(request.playerid);
-  if (unitBalance === undefined) {
-    const balance = context.players.balance(request.playerid);
-    if (balance === undefined) throw invalid("Unknown player");
-    throw invalid("Insufficient balance", { reason: "insufficient_units", unitbalance: balance });
-  }
-
   const betAt = toLocalDateTime(now);
-  const slipId =
-    accepted.length === 0
-      ? 0
-      : context.bets.insertSlip({
-          playerId: request.playerid,
-          roundId: open.id,
-          kind: game.kind,
-          betAt,
-          totalAmount: acceptedTotal,
-          numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
-          odds: game.odds,
-        });
-  if (slipId !== 0) {
-    context.ledger.add({
+  if (accepted.length === 0) {
+    const unitBalance = context.players.balance(request.playerid);
+    if (unitBalance === undefined) throw invalid("Unknown player");
+    return { slipId: 0, betAt, roundId: open.id, accepted, acceptedTotal, unitBalance, failed };
+  }
+  const slipId = context.bets.insertSlip({
+    playerId: request.playerid,
+    roundId: open.id,
+    kind: game.kind,
+    betAt,
+    totalAmount: acceptedTotal,
+    numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),
+    odds: game.odds,
+  });
+  // The charge is checked and made in one statement; a refusal rolls the slip and the stakes
+  // back with the transaction.
+  let unitBalance: number;
+  try {
+    const leg = {
       playerId: request.playerid,
-      kind: "bet",
+      kind: "bet" as const,
       amount: -acceptedTotal,
-      balance: unitBalance,
-      at: now.toISOString(),
       slipId,
+    };
+    unitBalance = postLeg(context, leg, now.toISOString()).balance;
+  } catch (error) {
+    if (!(error instanceof PostingRefused)) throw error;
+    if (error.balance === undefined) throw invalid("Unknown player");
+    throw invalid("Insufficient balance", {
+      reason: "insufficient_units",
+      unitbalance: error.balance,
     });
   }
   return { slipId, betAt, roundId: open.id, accepted, acceptedTotal, unitBalance, failed };

@@ -125,7 +125,16 @@ describe("publishing a winning number", () => {
 });
 
 type Player = Awaited<ReturnType<TestService["player"]>>;
-type Entry = { kind: string; amount: number; balance: number; roundid?: number; note?: string };
+type Entry = {
+  entryid: number;
+  operationid: number;
+  kind: string;
+  amount: number;
+  balance: number;
+  roundid?: number;
+  note?: string;
+  reverses?: number;
+};
 
 const bet = async (player: Player, roundid: number, lines: [string, number][]) => {
   const answer = await service.call("POST", "/api/player/bet2d", {
@@ -250,6 +259,15 @@ describe("correcting a result", () => {
       { kind: "payout", amount: 8000, note },
     ]);
     expect(await checkedLedger(bob)).toEqual([{ kind: "bet", amount: -1000, note: undefined }]);
+    // One operation: the reversal, naming the payout it takes back, and the new payouts.
+    const [, , payout, newPayout, reversal] = await ledgerOf(alice);
+    const carolPayout = (await ledgerOf(carol))[2];
+    expect(reversal.reverses).toBe(payout.entryid);
+    expect([newPayout.operationid, carolPayout.operationid]).toEqual([
+      reversal.operationid,
+      reversal.operationid,
+    ]);
+    expect(payout.operationid).not.toBe(reversal.operationid);
     expect((await detailOf(alice, aliceSlip)).betnumbers).toMatchObject([
       { betnumber: "42", status: 0 },
       { betnumber: "24", status: 1, potentialwinningamount: 16_000 },
@@ -380,6 +398,8 @@ describe("voiding a round", () => {
       { kind: "refund", amount: 300, note: undefined },
       { kind: "reversal", amount: -24_000, note: undefined },
     ]);
+    const [, , payout, refund, reversal] = await ledgerOf(alice);
+    expect([reversal.reverses, refund.operationid]).toEqual([payout.entryid, reversal.operationid]);
     expect(await balanceOf(bob)).toBe(10_000);
     const list = await service.call("GET", "/api/player/2dwinningnumbers", { token: bob.token });
     expect(list.json.winningnumbers).toEqual([]);

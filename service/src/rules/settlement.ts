@@ -3,7 +3,7 @@ import type { RoundRow } from "../db/round_store";
 import { toLocalDateTime } from "./local_time";
 import { conflicting, invalid, missing } from "./refusal";
 import { drawTime } from "./rounds";
-import { moveUnits, type UnitChange } from "./units";
+import { post, type Leg } from "./posting";
 
 export interface Settlement {
   roundid: number;
@@ -65,30 +65,34 @@ interface Payout {
 
 const totalPaid = (payouts: readonly Payout[]) =>
   payouts.reduce((sum, entry) => sum + entry.payout, 0);
+const sumOf = (legs: readonly Leg[]) => legs.reduce((sum, leg) => sum + leg.amount, 0);
 
-/** The entries that take earlier payouts back. */
-function reversalsOf(
-  payouts: readonly Payout[],
-  base: Pick<UnitChange, "at" | "roundId" | "note">,
-): UnitChange[] {
-  return payouts.map((entry) => ({
-    ...base,
-    playerId: entry.playerId,
+/** The legs that take back every payout of the round still standing, each naming its payout. */
+function reversalsOf(context: ServiceContext, roundId: number): Leg[] {
+  return context.ledger.standingPayouts(roundId).map((entry) => ({
+    playerId: entry.player_id,
     kind: "reversal",
-    amount: -entry.payout,
+    amount: -entry.amount,
+    roundId,
+    reverses: entry.id,
   }));
 }
 
+const payoutLegs = (payouts: readonly Payout[], roundId: number): Leg[] =>
+  payouts.map((entry) => ({
+    playerId: entry.playerId,
+    kind: "payout",
+    amount: entry.payout,
+    roundId,
+  }));
+
 /**
- * Applies changes of several players' balances as one: refused, with nothing changed, when the
- * net change would take any balance below zero. Credits go first, so that a player who is both
- * credited and debited never passes below zero on the way.
+ * Posts changes of several players' balances as one operation: refused, with nothing changed,
+ * when the net change would take any balance below zero.
  */
-function moveAll(context: ServiceContext, changes: readonly UnitChange[]): void {
+function postAll(context: ServiceContext, legs: readonly Leg[], at: string, note?: string): void {
   const net = new Map<number, number>();
-  for (const change of changes) {
-    net.set(change.playerId, (net.get(change.playerId) ?? 0) + change.amount);
-  }
+  for (const leg of legs) net.set(leg.playerId, (net.get(leg.playerId) ?? 0) + leg.amount);
   const short: string[] = [];
   for (const [playerId, amount] of net) {
     const player = context.players.findById(playerId);
@@ -103,8 +107,7 @@ function moveAll(context: ServiceContext, changes: readonly UnitChange[]): void 
       `The balance of these players would go below zero; top them up first: ${short.join(", ")}`,
     );
   }
-  const ordered = [...changes].sort((a, b) => Number(a.amount < 0) - Number(b.amount < 0));
-  for (const change of ordered) moveUnits(context, change);
+  post(context, { at, note, legs });
 }
 
 /**
@@ -132,11 +135,8 @@ export function publishResult(
       throw conflicting("This round already has a winning number");
     }
     const payouts = context.bets.settleRound(round.id, winningNumber);
-    const at = now.toISOString();
-    for (const { playerId, payout } of payouts) {
-      const note = early ? EARLY_RESULT_NOTE : undefined;
-      moveUnits(context, { playerId, kind: "payout", amount: payout, at, roundId: round.id, note });
-    }
+    const note = early ? EARLY_RESULT_NOTE : undefined;
+    post(context, { at: now.toISOString(), note, legs: payoutLegs(payouts, round.id) });
     const settled = {
       roundid: round.id,
       winningnumber: winningNumber,
@@ -167,26 +167,17 @@ export function correctResult(
     if (round.winning_number === winningNumber) {
       throw conflicting(`${winningNumber} is already the winning number`);
     }
-    const old = context.bets.payouts(round.id);
+    const reversals = reversalsOf(context, round.id);
     const payouts = context.bets.settleRound(round.id, winningNumber);
     context.rounds.replaceResult(round.id, winningNumber, toLocalDateTime(now));
-    const at = now.toISOString();
-    const base = { at, roundId: round.id, note: options.note };
-    moveAll(context, [
-      ...reversalsOf(old, base),
-      ...payouts.map((entry) => ({
-        ...base,
-        playerId: entry.playerId,
-        kind: "payout" as const,
-        amount: entry.payout,
-      })),
-    ]);
+    const legs = [...reversals, ...payoutLegs(payouts, round.id)];
+    postAll(context, legs, now.toISOString(), options.note);
     const corrected = {
       roundid: round.id,
       winningnumber: winningNumber,
       winners: payouts.length,
       credited: totalPaid(payouts),
-      reversed: totalPaid(old),
+      reversed: -sumOf(reversals),
     };
     options.record?.(corrected);
     return corrected;
@@ -207,26 +198,18 @@ export function voidRound(
 ): Voiding {
   const cancel = context.db.transaction((): Voiding => {
     const round = roundToChange(context, roundId);
-    const old = context.bets.payouts(round.id);
+    const reversals = reversalsOf(context, round.id);
     context.rounds.setVoid(round.id, toLocalDateTime(now));
     const slips = context.bets.voidRound(round.id);
-    const at = now.toISOString();
-    const base = { at, roundId: round.id, note: options.note };
-    moveAll(context, [
-      ...reversalsOf(old, base),
-      ...slips.map((slip) => ({
-        ...base,
-        playerId: slip.playerId,
-        kind: "refund" as const,
-        amount: slip.amount,
-        slipId: slip.slipId,
-      })),
-    ]);
-    const voided = {
-      roundid: round.id,
-      refunded: slips.reduce((sum, slip) => sum + slip.amount, 0),
-      reversed: totalPaid(old),
-    };
+    const refunds = slips.map((slip): Leg => ({
+      playerId: slip.playerId,
+      kind: "refund",
+      amount: slip.amount,
+      slipId: slip.slipId,
+      roundId: round.id,
+    }));
+    postAll(context, [...reversals, ...refunds], now.toISOString(), options.note);
+    const voided = { roundid: round.id, refunded: sumOf(refunds), reversed: -sumOf(reversals) };
     options.record?.(voided);
     return voided;
   });

@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { bookViolations } from "../db/books_check";
 
 export type Kind = "2d" | "3d";
 export type Line = readonly [betnumber: string, amount: number];
@@ -53,8 +54,9 @@ function subsetSums(values: readonly number[]): Set<number> {
 }
 
 /**
- * Checks the database file against the ledger: units are conserved and every change of a balance
- * is an entry of the service's own ledger, no number exceeds its limit, every slip is whole and is
+ * Checks the database file against the ledger: units are conserved and the service's own books
+ * hold (every change of a balance an entry, every operation summing to zero), no number exceeds
+ * its limit, every slip is whole and is
  * a bet some player sent, and every settled round is settled fully.
  * Returns what is wrong (nothing when all holds).
  */
@@ -91,48 +93,9 @@ export function checkInvariants(dbPath: string, ledger: Ledger): string[] {
       add(`${ledger.players.size} players created, ${perPlayer.length} in the database`);
     }
 
-    // Ledger: every balance is the sum of its player's entries, each entry's balance the sum up
-    // to it; every slip was charged once by a bet entry, every payout of a round is in the ledger.
-    const unledgered = db
-      .prepare(
-        `SELECT p.id, p.unit_balance - COALESCE(SUM(l.amount), 0) AS drift
-         FROM players p LEFT JOIN ledger l ON l.player_id = p.id
-         GROUP BY p.id HAVING drift != 0`,
-      )
-      .all() as { id: number; drift: number }[];
-    for (const row of unledgered) add(`player ${row.id}: balance off the ledger by ${row.drift}`);
-    const runningOff = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM (SELECT balance,
-           SUM(amount) OVER (PARTITION BY player_id ORDER BY id) AS running FROM ledger)
-         WHERE balance != running`,
-      )
-      .get() as { n: number };
-    if (runningOff.n > 0) add(`${runningOff.n} ledger entries show a wrong balance`);
-    const uncharged = db
-      .prepare(
-        `SELECT s.id FROM slips s LEFT JOIN ledger l ON l.slip_id = s.id AND l.kind = 'bet'
-         GROUP BY s.id
-         HAVING COUNT(l.id) != 1 OR SUM(l.amount) != -s.total_amount OR SUM(l.player_id != s.player_id) > 0`,
-      )
-      .all() as { id: number }[];
-    for (const { id } of uncharged) add(`slip ${id} is not charged once in the ledger`);
-    const unpaid = db
-      .prepare(
-        `SELECT player_id, round_id, SUM(paid) AS paid_total, SUM(won) AS won_total FROM (
-           SELECT player_id, round_id, amount AS paid, 0 AS won FROM ledger
-           WHERE kind IN ('payout', 'reversal')
-           UNION ALL
-           SELECT s.player_id, s.round_id, 0, n.payout FROM bet_numbers n
-           JOIN slips s ON s.id = n.slip_id WHERE n.payout > 0)
-         GROUP BY player_id, round_id HAVING paid_total != won_total`,
-      )
-      .all() as { player_id: number; round_id: number; paid_total: number; won_total: number }[];
-    for (const row of unpaid) {
-      add(
-        `player ${row.player_id} round ${row.round_id}: ${row.paid_total} paid, ${row.won_total} won`,
-      );
-    }
+    // The books: every balance the sum of its player's entries, every operation summing to zero,
+    // every slip charged once and every payout of a round in the ledger.
+    for (const fault of bookViolations(db)) add(fault);
 
     // Limits: the units on a number of a round never exceed its limit.
     const over = db

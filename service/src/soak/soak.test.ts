@@ -68,10 +68,12 @@ describe("the soak's checks", () => {
         slipId,
       });
     }
+    // A result and its correction: payouts of 34, their reversal, payouts of 12.
     await service.admin("POST", `/rounds/${round.roundid}/result`, {
-      winningnumber: "12",
+      winningnumber: "34",
       force: true,
     });
+    await service.admin("POST", `/rounds/${round.roundid}/correction`, { winningnumber: "12" });
     await service.close();
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -122,17 +124,34 @@ describe("the soak's checks", () => {
     [
       "a balance changed with no ledger entry",
       "UPDATE players SET unit_balance = unit_balance + 1 WHERE id = (SELECT MIN(id) FROM players)",
-      /balance off the ledger by 1/,
+      /balance off the sum of his entries by 1/,
     ],
     [
       "a ledger entry's amount changed",
-      "UPDATE ledger SET amount = amount - 1 WHERE kind = 'payout'",
+      "UPDATE ledger SET amount = amount - 1 WHERE kind = 'payout' AND amount = 24000",
       /23999 paid, 24000 won/,
     ],
     [
       "a bet's ledger entry lost",
       "DELETE FROM ledger WHERE slip_id = 1",
       /slip 1 is not charged once in the ledger/,
+    ],
+    [
+      "the house's side of a bet lost",
+      "DELETE FROM ledger WHERE player_id IS NULL AND slip_id = 1",
+      /operation \d+ sums to -500, not 0/,
+    ],
+    [
+      "a reversal that names no payout",
+      "UPDATE ledger SET reverses = NULL WHERE kind = 'reversal'",
+      /reversal \d+ does not name a payout it takes back/,
+    ],
+    [
+      "a payout taken back twice",
+      `INSERT INTO ledger (operation_id, player_id, kind, amount, balance, at, round_id, reverses)
+         SELECT operation_id, player_id, kind, 0, balance, at, round_id, reverses FROM ledger
+         WHERE kind = 'reversal' AND player_id IS NOT NULL`,
+      /entry \d+ is taken back more than once/,
     ],
   ])("fail on %s", (_name, tamper, expected) => {
     const copy = join(dir, `tampered-${Math.random().toString(36).slice(2)}.db`);

@@ -30,6 +30,7 @@ export interface TestService {
   /** Creates a player of a fresh agent and signs him in on a fresh token. */
   player(unitbalance?: number): Promise<{ id: number; token: string; username: string }>;
   openRound(kind: "2d" | "3d"): Promise<{ roundid: number; roundwinningdate: string }>;
+  /** Closes the service; fails when its books do not hold. */
   close(): Promise<void>;
 }
 
@@ -129,7 +130,13 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     token,
     player,
     openRound,
-    close: () => app.close(),
+    // Every test's service ends with the books checked: each balance the sum of its entries,
+    // each operation summing to zero.
+    close: async () => {
+      const faults = app.checkBooks();
+      await app.close();
+      if (faults.length > 0) throw new Error(`the books do not hold:\n${faults.join("\n")}`);
+    },
   };
 }
 
