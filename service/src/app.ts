@@ -18,7 +18,7 @@ import {
   notFoundHandler,
   schemaErrorFormatter,
 } from "./http/error_answers";
-import { limitConnectionsPerAddress } from "./http/connection_limits";
+import { closeWhenAnsweredEarly, limitConnections } from "./http/connection_limits";
 import { describeOnly } from "./http/api_schemas";
 import { describePlayerRoutes, registerAdminDocs } from "./http/openapi";
 import { registerHealthRoutes } from "./http/health_routes";
@@ -60,10 +60,12 @@ export interface ServiceOptions {
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutMs?: number;
   /**
-   * Open connections per address (an IPv6 /64). Not applied behind a trusted proxy, whose
-   * connections carry every caller: the proxy bounds them.
+   * Open connections per address (an IPv6 /64), on each listener. Not applied to the player
+   * listener behind a trusted proxy, whose connections carry every caller: the proxy bounds them.
    */
   connectionsPerAddress?: number;
+  /** Open connections in all, on each listener. */
+  maxConnections?: number;
   /** Days without use after which a signed-in token, and a session, ends. */
   tokenIdleDays?: number;
   staticDir?: string;
@@ -166,11 +168,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     throw error;
   }
 
+  // Both listeners: the same times and caps, and the same answers to what Node refuses.
   const requestTimeout = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
-  const app = Fastify({
-    loggerInstance: log,
+  const listener = {
     bodyLimit: 1024 * 1024,
-    trustProxy: options.trustProxy ?? false,
     requestTimeout,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeoutMs,
     // Node looks for requests past their time this often (30 s unless told).
@@ -179,13 +180,21 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
     ...refusalsInJson,
+  };
+  const connectionLimits = {
+    total: options.maxConnections ?? DEFAULTS.maxConnections,
+    perAddress: options.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress,
+  };
+  const app = Fastify({
+    loggerInstance: log,
+    trustProxy: options.trustProxy ?? false,
+    ...listener,
   });
-  if (!options.trustProxy) {
-    limitConnectionsPerAddress(
-      app.server,
-      options.connectionsPerAddress ?? DEFAULTS.connectionsPerAddress,
-    );
-  }
+  limitConnections(app.server, {
+    ...connectionLimits,
+    perAddress: options.trustProxy ? undefined : connectionLimits.perAddress,
+  });
+  closeWhenAnsweredEarly(app);
   const adminApp = adminOn
     ? Fastify({
         loggerInstance: log?.child({ listener: "admin" }),
@@ -194,10 +203,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
           disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
             keyring.nameOf(request.headers["x-admin-key"]) === undefined,
         }),
-        bodyLimit: 1024 * 1024,
-        ...refusalsInJson,
+        ...listener,
       })
     : null;
+  if (adminApp) {
+    limitConnections(adminApp.server, connectionLimits);
+    closeWhenAnsweredEarly(adminApp);
+  }
   app.addHook("onClose", async () => {
     await adminApp?.close();
     db.close();

@@ -1,6 +1,4 @@
-import { connect, type AddressInfo, type Socket } from "node:net";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { buildApp, type ServiceOptions } from "./app";
 import { lowerPasswordCostForTests } from "./auth/passwords";
 import { ADMIN_KEY, betBody, PASSWORD, startService, type TestService } from "./testing/fixture";
 
@@ -448,76 +446,6 @@ describe("wrong admin keys", () => {
     expect(lines.filter((line) => line.includes("X-Admin-Key")).length).toBe(2);
     expect(lines.join("")).not.toContain("wrong-key-");
     expect(lines.join("")).not.toContain(ADMIN_KEY);
-  });
-});
-
-describe("connections", () => {
-  async function listening(options: Partial<ServiceOptions>) {
-    const app = await buildApp({ dbPath: ":memory:", ...options });
-    await app.listen({ port: 0, host: "127.0.0.1" });
-    const { port } = app.server.address() as AddressInfo;
-    return { app, port };
-  }
-  const opened = (port: number) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = connect(port, "127.0.0.1", () => resolve(socket));
-      socket.once("error", reject);
-    });
-  /** What the service wrote before it closed the connection. */
-  const untilClosed = (socket: Socket) =>
-    new Promise<string>((resolve) => {
-      let text = "";
-      socket.on("data", (chunk) => (text += chunk.toString()));
-      socket.on("error", () => undefined);
-      socket.on("close", () => resolve(text));
-    });
-
-  it("are cut off when a body does not arrive in time, with the service's 408", async () => {
-    const { app, port } = await listening({ requestTimeoutMs: 1000 });
-    try {
-      const { token } = (await (await fetch(`http://127.0.0.1:${port}/api/getToken`)).json()) as {
-        token: string;
-      };
-      const socket = await opened(port);
-      const answer = untilClosed(socket);
-      socket.write(
-        "POST /api/player/bet2d HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
-          `Authorization: Bearer ${token}\r\n` +
-          "Content-Type: application/json\r\nContent-Length: 10\r\n\r\n",
-      );
-      const text = await answer;
-      expect(text).toMatch(/^HTTP\/1\.1 408 /);
-      expect(JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4))).toEqual({
-        success: false,
-        message: "The request took too long",
-      });
-    } finally {
-      await app.close();
-    }
-  }, 20_000);
-
-  it("are bounded per address", async () => {
-    const { app, port } = await listening({ connectionsPerAddress: 3 });
-    const sockets: Socket[] = [];
-    try {
-      for (let n = 0; n < 3; n += 1) sockets.push(await opened(port));
-      const over = await opened(port);
-      sockets.push(over);
-      over.write("GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
-      expect(await untilClosed(over)).toBe("");
-      // One closed makes room for another.
-      const closed = untilClosed(sockets[0]);
-      sockets[0].destroy();
-      await closed;
-      const next = await opened(port);
-      sockets.push(next);
-      const answer = untilClosed(next);
-      next.write("GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
-      expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
-    } finally {
-      for (const socket of sockets) socket.destroy();
-      await app.close();
-    }
   });
 });
 

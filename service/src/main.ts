@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import { buildApp } from "./app";
 import { DatabaseOpenError } from "./db/open_database";
+import { descriptorWarning, openFilesLimit } from "./http/descriptor_limit";
 import { processLogger } from "./http/log_options";
 import { currentTimeZone } from "./rules/local_time";
 import { logSettings, readSettings, SettingsError } from "./settings";
@@ -80,6 +81,12 @@ async function main(): Promise<void> {
     await app.close();
     process.exit(1);
   }
+  const descriptors = descriptorWarning(
+    openFilesLimit(),
+    settings.maxConnections,
+    app.adminApp ? 2 : 1,
+  );
+  if (descriptors) log.warn(descriptors);
   const started = {
     version: serviceVersion(),
     database: settings.dbPath,

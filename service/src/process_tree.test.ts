@@ -312,6 +312,33 @@ describe("the start", () => {
   }, 60_000);
 
   it.each([
+    ["warns", "4096", true],
+    ["does not warn", "200", false],
+  ])(
+    "under ulimit -n 512 %s with MAX_CONNECTIONS %s on two listeners",
+    async (_what, maxConnections, warns) => {
+      const service = await start(["sh", "-c", "ulimit -n 512 && exec node service/dist/main.js"], {
+        LOG_FORMAT: "json",
+        MAX_CONNECTIONS: maxConnections,
+      });
+      await waitFor(() => service.output().includes(" started: "), "the start line");
+      const warning = service
+        .output()
+        .split("\n")
+        .find((text) => text.includes("open-files limit"));
+      if (warns) {
+        expect(JSON.parse(warning!)).toMatchObject({ level: 40 });
+        expect(warning).toContain("(ulimit -n) is 512, below the 8256 the service may need");
+      } else {
+        expect(warning).toBeUndefined();
+      }
+      service.signal("SIGTERM", "first");
+      expect((await service.exited).code).toBe(0);
+    },
+    60_000,
+  );
+
+  it.each([
     [["--version"], 0, /^\d+\.\d+\.\d+\n$/],
     [["--help"], 0, /usage: node service\/dist\/main.js[\s\S]*TIME_ZONE/],
     [["--verbose"], 2, /^unknown option --verbose\n/],

@@ -47,6 +47,7 @@ describe("settings", () => {
       requestTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
       connectionsPerAddress: 256,
+      maxConnections: 4096,
       timeZone: machineTimeZone(),
     });
   });

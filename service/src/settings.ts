@@ -25,6 +25,7 @@ export const DEFAULTS = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   connectionsPerAddress: 256,
+  maxConnections: 4096,
 } as const;
 
 export interface Settings {
@@ -66,6 +67,8 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections one address (an IPv6 /64) may hold. */
   connectionsPerAddress: number;
+  /** Open connections each listener holds in all. */
+  maxConnections: number;
   /** IANA zone in which draw times, bet times and "today" are read. */
   timeZone: string;
 }
@@ -321,6 +324,7 @@ export function readSettings(env: Env, repoRoot: string): Settings {
       whole(1, 1_000_000),
       DEFAULTS.connectionsPerAddress,
     ),
+    maxConnections: read("MAX_CONNECTIONS", whole(1, 1_000_000), DEFAULTS.maxConnections),
     timeZone: read("TIME_ZONE", timeZone, machineTimeZone()),
   };
   const adminOn = settings.adminKey !== undefined || settings.adminKeysFile !== undefined;
