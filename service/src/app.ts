@@ -19,6 +19,7 @@ import {
   schemaErrorFormatter,
 } from "./http/error_answers";
 import { closeWhenAnsweredEarly, limitConnections } from "./http/connection_limits";
+import { isListenerOrigin } from "./http/listener_origins";
 import { describeOnly } from "./http/api_schemas";
 import { describePlayerRoutes, registerAdminDocs } from "./http/openapi";
 import { registerHealthRoutes } from "./http/health_routes";
@@ -246,7 +247,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   await app.register(
     async (api) => {
       describeOnly(api);
-      await registerApiCors(api, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+      // The admin listener's reference page tries player calls out on this listener.
+      await registerApiCors(
+        api,
+        options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+        (origin) => adminApp !== null && isListenerOrigin(adminApp.server, origin),
+      );
       registerTokenRoute(api, context, sessionOptions);
       await api.register(async (player) => {
         requireCaller(player, context);

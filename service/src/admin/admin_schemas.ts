@@ -13,10 +13,11 @@ const text = (description?: string, extra: Schema = {}): Schema => ({
   ...(description ? { description } : {}),
   ...extra,
 });
+// An empty `required` list is not valid OpenAPI 3.0: none is written when nothing is required.
 const object = (properties: Record<string, Schema>, required = Object.keys(properties)) => ({
   type: "object",
   properties,
-  required,
+  ...(required.length > 0 ? { required } : {}),
 });
 
 const failure = object({ success: { type: "boolean", enum: [false] }, message: text() });

@@ -12,17 +12,19 @@ export const DEFAULT_CORS_ORIGINS = [
 const allowedHeaders = ["Authorization", "Content-Type", "Idempotency-Key"];
 
 /**
- * Lets the listed origins call the API from their pages. Any other origin gets no CORS header at
- * all, and its preflight is not found. Registered on the API's scope only: the admin API is never
- * for a browser on another origin.
+ * Lets the listed origins, and those `alsoAllowed` takes, call the API from their pages. Any
+ * other origin gets no CORS header at all, and its preflight is not found. Registered on the
+ * API's scope only: the admin API is never for a browser on another origin.
  */
 export async function registerApiCors(
   api: FastifyInstance,
   origins: readonly string[],
+  alsoAllowed: (origin: string) => boolean = () => false,
 ): Promise<void> {
   const allowed = new Set(origins);
   await api.register(fastifyCors, {
-    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    origin: (origin, done) =>
+      done(null, origin !== undefined && (allowed.has(origin) || alsoAllowed(origin))),
     methods: ["GET", "POST"],
     allowedHeaders,
     // A refused token's challenge, which tells the client to fetch a fresh token; the service's

@@ -1,5 +1,13 @@
+import { validate } from "@readme/openapi-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startService, type TestService } from "../testing/fixture";
+import { buildApp } from "../app";
+import { ADMIN_KEY, startService, type TestService } from "../testing/fixture";
+
+/** What the validator finds wrong with a document (nothing when it is valid). */
+async function openApiProblems(document: object): Promise<string[]> {
+  const result = await validate(structuredClone(document) as Parameters<typeof validate>[0]);
+  return result.valid ? [] : result.errors.map((error) => error.message);
+}
 
 let service: TestService;
 beforeAll(async () => {
@@ -39,6 +47,11 @@ describe("the admin listener's description of the interface", () => {
     expect(document.paths["/api/player/home"].get.security).toEqual([{ bearer: [] }]);
   });
 
+  it("is a valid OpenAPI document", async () => {
+    const document = (await service.adminCall("GET", "/admin/openapi.json")).json;
+    expect(await openApiProblems(document)).toEqual([]);
+  });
+
   it.each([
     ["/admin/docs", /^text\/html/],
     ["/admin/docs/static/swagger-ui-bundle.js", /^application\/javascript/],
@@ -73,4 +86,62 @@ describe("the admin listener's description of the interface", () => {
       { success: false, message: '"playerid" must be a whole number' },
     ]);
   });
+});
+
+describe("the reference's calls, on listeners that listen", () => {
+  const listening = async (host: string) => {
+    const app = await buildApp({ dbPath: ":memory:", adminKey: ADMIN_KEY });
+    await app.listen({ port: 0, host });
+    await app.adminApp!.listen({ port: 0, host });
+    const port = (server: typeof app) => (server.server.address() as { port: number }).port;
+    return { app, playerPort: port(app), adminPort: port(app.adminApp!) };
+  };
+
+  it.each([
+    ["127.0.0.1", "127.0.0.1", "127.0.0.1"],
+    ["127.0.0.1", "localhost", "127.0.0.1"],
+    ["0.0.0.0", "localhost", "localhost"],
+  ])(
+    "on %s, reached as %s, go to the player listener at %s and may be sent from the page",
+    async (host, reachedAs, playerHost) => {
+      const { app, playerPort, adminPort } = await listening(host);
+      try {
+        const fromPage = { host: `${reachedAs}:${adminPort}` };
+        const answer = await app.adminApp!.inject({
+          url: "/admin/openapi.json",
+          headers: fromPage,
+        });
+        const document = answer.json() as {
+          servers: { url: string }[];
+          paths: Record<string, { servers?: { url: string }[] }>;
+        };
+        const player = `http://${playerHost}:${playerPort}`;
+        expect(document.servers.map((server) => server.url)).toEqual(["/"]);
+        expect(document.paths["/api/player/bet2d"]?.servers?.map((s) => s.url)).toEqual([player]);
+        expect(document.paths["/admin/players"]?.servers).toBeUndefined();
+        expect(await openApiProblems(document)).toEqual([]);
+        const page = await app.adminApp!.inject({ url: "/admin/docs", headers: fromPage });
+        expect(page.headers["content-security-policy"]).toContain(`connect-src 'self' ${player};`);
+
+        // The page's origin may call the player API; another port may not.
+        for (const [origin, allowed] of [
+          [`http://${reachedAs}:${adminPort}`, true],
+          [`http://${reachedAs}:${adminPort + 1}`, false],
+          [`https://${reachedAs}:${adminPort}`, false],
+        ] as const) {
+          const preflight = await app.inject({
+            method: "OPTIONS",
+            url: "/api/player/home",
+            headers: { origin, "access-control-request-method": "GET" },
+          });
+          expect([origin, preflight.headers["access-control-allow-origin"]]).toEqual([
+            origin,
+            allowed ? origin : undefined,
+          ]);
+        }
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -2,7 +2,8 @@
 // listener at /admin/openapi.json with a browsable reference at /admin/docs.
 import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { listenerOrigin } from "./listener_origins";
 import { serviceVersion } from "../usage";
 
 const ADMIN_TAG = "admin API";
@@ -17,7 +18,7 @@ const SECURITY_SCHEMES = {
 } as const;
 
 interface Document {
-  paths?: Record<string, unknown>;
+  paths?: Record<string, object>;
   components?: { schemas?: Record<string, unknown> };
 }
 
@@ -35,10 +36,27 @@ export async function describePlayerRoutes(app: FastifyInstance): Promise<void> 
 }
 
 // A policy of the page's own: its scripts and styles from this listener only, nothing from
-// outside (the reference sets a few inline styles as it draws).
-const DOCS_CSP =
+// outside (the reference sets a few inline styles as it draws); its calls go to this listener
+// and, for the player API's "Try it out", to the player listener.
+const docsPolicy = (playerOrigin: string | undefined) =>
   "default-src 'self'; base-uri 'self'; frame-ancestors 'none'; img-src 'self' data:; " +
+  `connect-src 'self'${playerOrigin ? ` ${playerOrigin}` : ""}; ` +
   "object-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; form-action 'none'";
+
+/** The document's paths, each player call with the player listener as its server. */
+function pathsOnTheirListeners(
+  playerPaths: Record<string, object> = {},
+  adminPaths: Record<string, object> = {},
+  playerOrigin: string | undefined,
+) {
+  const servers = playerOrigin
+    ? [{ url: playerOrigin, description: "the player listener (HOST:PORT)" }]
+    : undefined;
+  const player = Object.fromEntries(
+    Object.entries(playerPaths).map(([path, item]) => [path, { ...item, servers }]),
+  );
+  return { ...player, ...adminPaths };
+}
 
 /**
  * The document and the reference are open without the admin key: a browser opening the page
@@ -66,7 +84,11 @@ export async function registerAdminDocs(
   const playerReady = async () => {
     await playerApp.ready();
   };
-  const document = () => {
+  // Reached at the host the operator's browser used when the player listener listens on every
+  // address; absent while it does not listen (tests that only inject).
+  const playerOrigin = (request: FastifyRequest) =>
+    listenerOrigin(playerApp.server, request.hostname);
+  const document = (request: FastifyRequest) => {
     const player = playerApp.swagger() as Document;
     const adminDoc = admin.swagger() as Document;
     return {
@@ -80,30 +102,32 @@ export async function registerAdminDocs(
           "X-Admin-Key. Refusals answer `{success: false, message}`. Draw and bet times are " +
           "wall-clock times in the service's TIME_ZONE, without a zone designator.",
       },
+      // This listener, which serves the document; the player calls name their own.
+      servers: [{ url: "/", description: "the admin listener (ADMIN_HOST:ADMIN_PORT)" }],
       tags: [
         { name: "player API", description: "The calls of the players' client" },
         { name: ADMIN_TAG, description: "Operators' calls, on the admin listener" },
       ],
-      paths: { ...player.paths, ...adminDoc.paths },
+      paths: pathsOnTheirListeners(player.paths, adminDoc.paths, playerOrigin(request)),
       components: {
         schemas: { ...player.components?.schemas, ...adminDoc.components?.schemas },
         securitySchemes: SECURITY_SCHEMES,
       },
     };
   };
-  admin.get("/admin/openapi.json", { schema: { hide: true } }, async () => {
+  admin.get("/admin/openapi.json", { schema: { hide: true } }, async (request) => {
     await playerReady();
-    return document();
+    return document(request);
   });
   await admin.register(fastifySwaggerUi, {
     routePrefix: "/admin/docs",
-    staticCSP: DOCS_CSP,
     uiHooks: {
-      onRequest: (_request, _reply, done) => {
+      onRequest: (request, reply, done) => {
+        reply.header("content-security-policy", docsPolicy(playerOrigin(request)));
         playerReady().then(() => done(), done);
       },
     },
-    transformSpecification: () => document(),
+    transformSpecification: (_swagger, request) => document(request),
     uiConfig: { validatorUrl: null, persistAuthorization: false, tryItOutEnabled: false },
   });
 }
