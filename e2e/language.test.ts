@@ -28,7 +28,7 @@ test.describe("language", () => {
     await expect(page.getByPlaceholder("လျှို့ဝှက်ကုဒ် ရိုက်ထည့်ပါ")).toBeVisible();
     await expect(page.getByText("* ဖြည့်ရန်လိုအပ်ပါသည်")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "အကောင့်ဝင်ရန်" })).toBeVisible();
 
     await page.getByRole("button", { name: "Language" }).click();
     dialog = languageDialog(page, "ဘာသာစကား ရွေးရန်");

@@ -54,10 +54,10 @@ const entry = (winningnumber: string, createdat: string) => ({
   createdat,
 });
 
-test.describe("rows show the day of createdat in English", () => {
-  for (const [locale, tabName, label] of [
-    ["en", "Number", "Winning Number"],
-    ["my", "ဂဏန်း", "ပေါက်ဂဏန်း"],
+test.describe("rows show the day of createdat and the time in the player's words", () => {
+  for (const [locale, tabName, label, days, time] of [
+    ["en", "Number", "Winning Number", ["05 Jan 2024", "04 Jan 2024"], "04:30 PM"],
+    ["my", "ဂဏန်း", "ပေါက်ဂဏန်း", ["05 ဇန်နဝါရီ 2024", "04 ဇန်နဝါရီ 2024"], "ညနေ 04:30"],
   ] as const) {
     test(`in ${locale}`, async ({ page, openSignedIn }) => {
       await page.route(list2D, (route) =>
@@ -77,9 +77,9 @@ test.describe("rows show the day of createdat in English", () => {
       await expect(rows(page)).toHaveCount(2);
       await expect(rows(page).nth(0)).toContainText(label);
       await expect(rows(page).nth(0)).toContainText("07");
-      await expect(rows(page).nth(0)).toContainText("05 Jan 2024");
-      await expect(rows(page).nth(0)).toContainText("04:30 PM");
-      await expect(rows(page).nth(1)).toContainText("04 Jan 2024");
+      await expect(rows(page).nth(0)).toContainText(days[0]);
+      await expect(rows(page).nth(0)).toContainText(time);
+      await expect(rows(page).nth(1)).toContainText(days[1]);
     });
   }
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { format } from "date-fns";
+import { dateTimeText } from "../app/src/util/date_texts";
+import { AppLocalizationsEn, AppLocalizationsMy } from "../app/src/util/l10n/app_localizations";
 import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
 import { recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
@@ -8,8 +9,11 @@ interface RoundAnswer {
   round: { roundname: string; roundwinningdate: string };
 }
 
-const roundLine = ({ round }: RoundAnswer) =>
-  `${round.roundname} · ${format(new Date(round.roundwinningdate), "dd MMM yyyy hh:mm a")}`;
+// The service names the 2D rounds in English; the 3D round is "3D" in both languages.
+const roundLine = ({ round }: RoundAnswer, locale: "en" | "my") => {
+  const t = locale === "en" ? AppLocalizationsEn : AppLocalizationsMy;
+  return `${round.roundname} · ${dateTimeText(new Date(round.roundwinningdate), t)}`;
+};
 
 const roundAnswer = (page: Page, kind: "2d" | "3d") =>
   page
@@ -37,14 +41,14 @@ for (const { locale, bet, tab, number, unit, kind } of cases) {
     await page.getByRole("button", { name: tab, exact: true }).click();
     const round = await onHome;
     const lines = page.locator(".bet-home-rounds > p");
-    await expect(lines.nth(kind === "2d" ? 0 : 1)).toHaveText(roundLine(round));
+    await expect(lines.nth(kind === "2d" ? 0 : 1)).toHaveText(roundLine(round, locale));
 
     await page
       .locator(".bet-card")
       .nth(kind === "2d" ? 0 : 1)
       .click();
     const screen = frontScreen(page);
-    await expect(screen.getByText(roundLine(round), { exact: true })).toBeVisible();
+    await expect(screen.getByText(roundLine(round, locale), { exact: true })).toBeVisible();
     const timer = screen.getByRole("timer");
     await expect(timer).toHaveText(new RegExp(`^${bet.closesIn("0:(0\\d|1[0-5])")}$`));
     await screen

@@ -316,8 +316,9 @@ export const tourParts: TourPart[] = [
 export function testEveryStop(
   title: (part: string, locale: "en" | "my") => string,
   check: (page: Page, stop: string, locale: "en" | "my") => Promise<string[]>,
+  locales: readonly ("en" | "my")[] = ["en", "my"],
 ): void {
-  for (const locale of ["en", "my"] as const) {
+  for (const locale of locales) {
     for (const part of tourParts) {
       test(
         title(part.name, locale),

@@ -16,6 +16,7 @@ const texts = {
     version: "Version",
     logout: "Logout",
     about: "About",
+    aboutHeading: "About Zembrova",
     aboutText:
       "Zembrova is established in 2023 to provide better services between agents and users throughout digital channel.",
     contactUs: "Contact Us",
@@ -28,6 +29,7 @@ const texts = {
     version: "ဗားရှင်း",
     logout: "ထွက်မည်",
     about: "အကြောင်း",
+    aboutHeading: "Zembrova အကြောင်း",
     aboutText: "Zembrova ကို ၂၀၂၃ ခုနှစ်တွင် စတင် တည်ထောင်ခဲ့ပြီး",
     contactUs: "ဆက်သွယ်ရန်",
     contactText: "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များလက်ခွဲများ",
@@ -80,7 +82,7 @@ test.describe("settings screen", () => {
 
       await page.getByRole("button", { name: t.about, exact: true }).click();
       await expectTitle(page, t.about);
-      await expect(page.getByRole("heading", { name: "About Zembrova" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: t.aboutHeading })).toBeVisible();
       await expect(page.getByText(t.aboutText)).toBeVisible();
       await page.getByRole("button", { name: "Back" }).click();
       await expectTitle(page, t.title);

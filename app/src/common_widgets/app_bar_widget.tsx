@@ -49,6 +49,7 @@ export function AppBarWidget({
             type="button"
             className="app-bar-icon-button"
             aria-label="Back"
+            lang="en"
             onClick={() => appNavigator.back()}
           >
             <ArrowLeft size={24} aria-hidden="true" />

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { usePullGesture } from "./pull_gesture";
 import "./pull_list.css";
 import { scrollableByKeyboard } from "./scrollable_by_keyboard";
+import { useTexts } from "@/util/local_provider";
 
 export type LoadState = "idle" | "loading" | "failed" | "noMore";
 
@@ -66,8 +67,7 @@ export function LoadMoreWidget({
       >
         {children}
         <div className="load-more-footer">
-          {/* The footer's texts are English in both languages. */}
-          <div className="load-more-line" aria-live="polite" lang="en">
+          <div className="load-more-line" aria-live="polite">
             <FooterLine
               loadState={loadState}
               released={released}
@@ -92,18 +92,23 @@ function FooterLine({
   released: boolean;
   onLoad: () => void;
 }) {
-  if (loadState === "noMore") return <span>No more Data</span>;
+  const t = useTexts();
+  if (loadState === "noMore") return <span>{t.common.noMoreData}</span>;
   if (loadState === "loading") {
     return (
-      <span className="spinner load-more-spinner" role="progressbar" aria-label="Loading more" />
+      <span
+        className="spinner load-more-spinner"
+        role="progressbar"
+        aria-label={t.common.loadingMore}
+      />
     );
   }
   // One button through the pull: a finger's events stay with the element it went down on.
   const text = released
-    ? "release to load more"
+    ? t.common.releaseToLoadMore
     : loadState === "failed"
-      ? "Load Failed!Click retry!"
-      : "pull up load";
+      ? t.common.loadFailedRetry
+      : t.common.pullUpLoad;
   return (
     <button type="button" className="load-more-button" onClick={onLoad}>
       {text}

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appNavigator } from "@/core/navigator/navigator";
+import { appNavigator, overlayLabelText } from "@/core/navigator/navigator";
+import { AppLocalizationsEn } from "@/util/l10n/app_localizations";
 import { ProgressDialog } from "./progress_dialog";
 
 const overlays = () =>
-  appNavigator.stack.filter((entry) => entry.kind !== "screen").map((entry) => entry.label);
+  appNavigator.stack
+    .filter((entry) => entry.kind !== "screen")
+    .map((entry) => overlayLabelText(entry.label, AppLocalizationsEn));
 
 afterEach(() => {
   while (appNavigator.pop()) continue;

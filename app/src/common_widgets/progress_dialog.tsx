@@ -1,4 +1,5 @@
 import { appNavigator } from "@/core/navigator/navigator";
+import { useTexts } from "@/util/local_provider";
 
 // One busy dialog for the whole app.
 let isShowing = false;
@@ -7,8 +8,9 @@ let isDismissible = false;
 let shownEntry = 0;
 
 function BusyCard() {
+  const t = useTexts();
   return (
-    <div className="busy-card" role="progressbar" aria-label="Loading">
+    <div className="busy-card" role="progressbar" aria-label={t.common.loading}>
       <div className="spinner busy-spinner" />
     </div>
   );
@@ -30,7 +32,7 @@ export class ProgressDialog {
       const closed = appNavigator.showOverlay("dialog", <BusyCard />, {
         barrierDismissible: false,
         backDismissible: isDismissible,
-        label: "Loading",
+        label: (t) => t.common.loading,
       });
       // The overlay was pushed synchronously: it is the top entry now.
       const mine = appNavigator.top()?.id ?? 0;

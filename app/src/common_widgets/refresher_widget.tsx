@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { usePullGesture } from "./pull_gesture";
 import "./pull_list.css";
 import { scrollableByKeyboard } from "./scrollable_by_keyboard";
+import { useTexts } from "@/util/local_provider";
 
 export interface RefresherWidgetProps {
   /** Runs when a pull is released far enough; the indicator stays until its promise settles. */
@@ -103,12 +104,13 @@ const radius = 15;
 
 /** A drop that grows in, then stretches a tail as the pull goes past the trigger point. */
 function WaterDrop({ phase, distance }: { phase: Phase; distance: number }) {
+  const t = useTexts();
   if (phase === "refreshing" || phase === "completed") {
     return (
       <div
         className="refresher-drop-ball"
         role="progressbar"
-        aria-label={phase === "refreshing" ? "Refreshing" : "Refreshed"}
+        aria-label={phase === "refreshing" ? t.common.refreshing : t.common.refreshed}
       >
         {phase === "refreshing" ? (
           <RefreshCw className="refresher-spin" size={15} strokeWidth={2.5} />

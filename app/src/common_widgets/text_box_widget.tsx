@@ -1,6 +1,7 @@
 import { useId, type Ref } from "react";
 import "./text_box_widget.css";
 import { languageOfText } from "@/util/text_language";
+import { useTexts } from "@/util/local_provider";
 
 export interface TextBoxWidgetProps {
   /** Visible label above the box; "" leaves the label out. */
@@ -12,7 +13,7 @@ export interface TextBoxWidgetProps {
   value: string;
   onChange: (text: string) => void;
   showError: boolean;
-  /** Shown under the box while `showError`; "Required" when absent. */
+  /** Shown under the box while `showError`; "Required" (in the language in use) when absent. */
   message?: string;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -33,9 +34,10 @@ export function TextBoxWidget({
   onBlur,
   inputRef,
 }: TextBoxWidgetProps) {
+  const t = useTexts();
   const id = useId();
   const messageId = `${id}-message`;
-  const shown = showError ? (message ?? "Required") : "";
+  const shown = showError ? (message ?? t.betRules.required) : "";
   return (
     <div className="text-box">
       {label !== "" && (
@@ -61,7 +63,6 @@ export function TextBoxWidget({
           style={{ paddingBottom: bottomPadding }}
         />
       </div>
-      {/* "Required" stays English in Myanmar; the below-minimum message is Myanmar in English. */}
       <div id={messageId} className="text-box-message" lang={languageOfText(shown)}>
         {shown}
       </div>

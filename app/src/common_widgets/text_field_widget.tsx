@@ -61,6 +61,7 @@ export function TextFieldWidget({
             type="button"
             className="text-field-eye"
             aria-label={obscure ? "Show password" : "Hide password"}
+            lang="en"
             onClick={() => setObscure((o) => !o)}
           >
             {obscure ? (

@@ -2,11 +2,14 @@
 import { act, renderHook } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProgressDialog } from "./progress_dialog";
-import { appNavigator } from "@/core/navigator/navigator";
+import { appNavigator, overlayLabelText } from "@/core/navigator/navigator";
+import { AppLocalizationsEn } from "@/util/l10n/app_localizations";
 import { useProgressDialog } from "./use_progress_dialog";
 
 const overlays = () =>
-  appNavigator.stack.filter((entry) => entry.kind !== "screen").map((entry) => entry.label);
+  appNavigator.stack
+    .filter((entry) => entry.kind !== "screen")
+    .map((entry) => overlayLabelText(entry.label, AppLocalizationsEn));
 
 afterEach(() => {
   while (appNavigator.top()) appNavigator.pop();

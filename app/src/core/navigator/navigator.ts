@@ -1,4 +1,15 @@
 import type { ReactNode } from "react";
+import type { AppLocalizations } from "../../util/l10n/app_localizations";
+
+/** A dialog's or sheet's name, or how to take it from the texts of the language in use. */
+export type OverlayLabel = string | ((t: AppLocalizations) => string);
+
+export function overlayLabelText(
+  label: OverlayLabel | undefined,
+  t: AppLocalizations,
+): string | undefined {
+  return typeof label === "function" ? label(t) : label;
+}
 
 export type EntryKind = "screen" | "dialog" | "sheet";
 
@@ -10,7 +21,7 @@ export interface NavigatorEntry {
   readonly backDismissible: boolean;
   /** Whether a tap outside closes this dialog or sheet. */
   readonly barrierDismissible: boolean;
-  readonly label?: string;
+  readonly label?: OverlayLabel;
   readonly onPopped?: (result: unknown) => void;
   /** A screen may take the back action itself (answer true when it did). */
   backHandler?: () => boolean;
@@ -24,7 +35,7 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   /** Accessible name of the dialog or sheet. */
-  label?: string;
+  label?: OverlayLabel;
 }
 
 /** Time the opening slide takes. */

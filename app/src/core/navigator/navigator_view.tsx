@@ -1,9 +1,10 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { lazy, Suspense, useSyncExternalStore } from "react";
+import { useTexts } from "../../util/local_provider";
 import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
 import { entryIdAttribute, rememberOpener, returnFocus } from "./focus_return";
-import { appNavigator, type NavigatorEntry } from "./navigator";
+import { appNavigator, overlayLabelText, type NavigatorEntry } from "./navigator";
 import { loadSheetLayer } from "./load_sheet_layer";
 
 // Sheets are only opened by signed-in screens; their code stays out of the start.
@@ -39,13 +40,14 @@ function ScreenLayer({
 }
 
 function DialogLayer({ entry }: { entry: NavigatorEntry }) {
+  const t = useTexts();
+  const label = overlayLabelText(entry.label, t);
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>
         <Dialog.Overlay className="dialog-barrier" />
         <Dialog.Content
           className="dialog-frame"
-          aria-label={entry.label}
           aria-describedby={undefined}
           {...{ [entryIdAttribute]: entry.id }}
           onCloseAutoFocus={(event) => {
@@ -62,9 +64,10 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
           }}
           onInteractOutside={(event) => event.preventDefault()}
         >
-          {entry.label !== undefined && (
-            <Dialog.Title className="visually-hidden" lang={languageOfText(entry.label)}>
-              {entry.label}
+          {/* The dialog's name, from its title (an aria-label would carry no language of its own). */}
+          {label !== undefined && (
+            <Dialog.Title className="visually-hidden" lang={languageOfText(label)}>
+              {label}
             </Dialog.Title>
           )}
           <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>

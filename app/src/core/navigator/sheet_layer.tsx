@@ -1,14 +1,17 @@
 import { Drawer } from "vaul";
+import { useTexts } from "../../util/local_provider";
 import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
 import { entryIdAttribute, returnFocus } from "./focus_return";
-import { appNavigator, type NavigatorEntry } from "./navigator";
+import { appNavigator, overlayLabelText, type NavigatorEntry } from "./navigator";
 
 /**
  * A bottom sheet on the stack: swipe down, a tap outside, Escape or back closes it. Modal like the
  * dialogs: the focus moves in and stays in, and goes back to its opener when the sheet closes.
  */
 export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
+  const t = useTexts();
+  const label = overlayLabelText(entry.label, t);
   return (
     <Drawer.Root
       open
@@ -29,9 +32,9 @@ export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
           }}
         >
           {/* The sheet's name, from its title (an aria-label would carry no language of its own). */}
-          {entry.label !== undefined && (
-            <Drawer.Title className="visually-hidden" lang={languageOfText(entry.label)}>
-              {entry.label}
+          {label !== undefined && (
+            <Drawer.Title className="visually-hidden" lang={languageOfText(label)}>
+              {label}
             </Drawer.Title>
           )}
           <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>

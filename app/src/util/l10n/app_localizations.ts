@@ -2,6 +2,7 @@ import { betEn, betMy } from "./texts/bet";
 import { betRulesEn, betRulesMy } from "./texts/bet_rules";
 import { betReportEn, betReportMy } from "./texts/bet_report";
 import { commonEn, commonMy } from "./texts/common";
+import { datesEn, datesMy } from "./texts/dates";
 import { homeEn, homeMy } from "./texts/home";
 import { numberEn, numberMy } from "./texts/number";
 import { refusalEn, refusalMy } from "./texts/refusal";
@@ -21,6 +22,7 @@ export const AppLocalizationsEn = {
   betReport: betReportEn,
   unit: unitEn,
   refusal: refusalEn,
+  dates: datesEn,
 };
 
 /** The app's texts; a message missing in one language fails the type check. */
@@ -38,6 +40,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   betReport: betReportMy,
   unit: unitMy,
   refusal: refusalMy,
+  dates: datesMy,
 };
 
 export const L10n = {

@@ -22,16 +22,26 @@ function codePoints(text: string): string {
   return [...text].map((c) => (c.codePointAt(0) ?? 0).toString(16).toUpperCase()).join(" ");
 }
 
-/** Every text of a table by its path; a message with parameters is asked with sample values. */
+/**
+ * Every text of a table by its path; a message with parameters is asked with sample values
+ * (numbers, texts or lists, whichever it takes), the hours of a day among them.
+ */
 function texts(table: object, prefix = ""): [string, string][] {
   return Object.entries(table).flatMap(([key, value]): [string, string][] => {
     const path = `${prefix}${key}`;
     if (typeof value === "string") return [[path, value]];
     if (typeof value === "function") {
-      return [1, 2].map((n) => [
-        `${path}(${n})`,
-        String((value as (...a: unknown[]) => unknown)(n, n, n)),
-      ]);
+      const message = value as (...a: unknown[]) => unknown;
+      return [0, 1, 2, 5, 12, 17, 20].map((n) => {
+        for (const sample of [n, String(n), [String(n), "x"]]) {
+          try {
+            return [`${path}(${n})`, String(message(sample, sample, sample))];
+          } catch {
+            continue;
+          }
+        }
+        throw new Error(`${path} takes none of the sample values`);
+      });
     }
     if (value !== null && typeof value === "object") return texts(value, `${path}.`);
     return [];

@@ -10,6 +10,11 @@ export const betEn = {
   insufficientBalance: "You don't have enough units. Please top up first.",
   total: "Total",
   bet: "Bet",
+  // Names of the boxes without a visible label, and of the quick-pick dialog.
+  firstRUnit: "First R unit",
+  secondRUnit: "Second R unit",
+  amount: "Amount",
+  morePicks: "More",
   failedTitle: "Failed Number",
   failedNoteMany:
     "The following numbers are break point numbers. Users can only bet available unit as maximum.",
@@ -39,6 +44,10 @@ export const betMy: typeof betEn = {
   insufficientBalance: "သင့်တွင် လုံလောက်သော ယူနစ် မရှိပါ။ ကျေးဇူးပြု၍ ယူနစ် အရင်ဖြည့်ပါ။",
   total: "စုစုပေါင်း",
   bet: "ထိုးမည်",
+  firstRUnit: "ပထမ R ယူနစ်",
+  secondRUnit: "ဒုတိယ R ယူနစ်",
+  amount: "ပမာဏ",
+  morePicks: "နောက်ထပ် ရွေးစရာများ",
   failedTitle: "ထိုးမရသော ဂဏန်းများ",
   failedNoteMany: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းများကို ထိုး၍ရနိုင်သော ယူနစ် အထိသာ ထိုးနိုင်ပါသည်။",
   failedNoteOne: "လူကြီးမင်း ထိုးသော အောက်ဖော်ပြပါ ဂဏန်းကို ထိုး၍ရနိုင်သော ယူနစ် အထိသာ ထိုးနိုင်ပါသည်။",

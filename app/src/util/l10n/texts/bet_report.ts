@@ -9,6 +9,8 @@ export const betReportEn = {
   winningUnit: "Winning Unit -",
   potentialWinningUnit: "Potential Winning Unit -",
   betAgain: "Bet again",
+  chooseFilter: "Choose filter",
+  allRound: "All Round",
 };
 
 export const betReportMy: typeof betReportEn = {
@@ -21,4 +23,6 @@ export const betReportMy: typeof betReportEn = {
   winningUnit: "အနိုင်ရ ယူနစ် -",
   potentialWinningUnit: "ပေါက်လျှင် ရမည့် ယူနစ် -",
   betAgain: "ထပ်ထိုးရန်",
+  chooseFilter: "စစ်ထုတ်မှု ရွေးရန်",
+  allRound: "အားလုံး",
 };

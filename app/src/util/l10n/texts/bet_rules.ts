@@ -11,7 +11,8 @@ export const betRulesEn = {
 export type BetRulesTexts = typeof betRulesEn;
 
 export const betRulesMy: BetRulesTexts = {
-  required: "Required",
+  // Short: it stands under the narrow R unit boxes too.
+  required: "ဖြည့်ပါ",
   belowMinimum: "အနည်းဆုံး 100",
   invalidAmount: "ပမာဏ မမှန်ကန်ပါ",
   unitCaption: "ယူနစ်",

@@ -14,6 +14,19 @@ export const commonEn = {
   languageEnglish: "English",
   languageMyanmar: "Myanmar",
   chooseLanguage: "Choose Language",
+  // Names of the busy spinners.
+  loading: "Loading",
+  loadingMore: "Loading more",
+  refreshing: "Refreshing",
+  refreshed: "Refreshed",
+  // The footer of a list that loads more when pulled up.
+  pullUpLoad: "pull up load",
+  releaseToLoadMore: "release to load more",
+  loadFailedRetry: "Load Failed!Click retry!",
+  noMoreData: "No more Data",
+  // The service's names of the two 2D rounds of a day.
+  roundMorning: "Morning",
+  roundEvening: "Evening",
 };
 
 export const commonMy: typeof commonEn = {
@@ -31,4 +44,14 @@ export const commonMy: typeof commonEn = {
   languageEnglish: "အင်္ဂလိပ်",
   languageMyanmar: "မြန်မာ",
   chooseLanguage: "ဘာသာစကား ရွေးရန်",
+  loading: "ခဏစောင့်ပါ",
+  loadingMore: "ခဏစောင့်ပါ",
+  refreshing: "ခဏစောင့်ပါ",
+  refreshed: "ပြီးပါပြီ",
+  pullUpLoad: "ဆက်ကြည့်ရန် အပေါ်သို့ ဆွဲပါ",
+  releaseToLoadMore: "ဆက်ကြည့်ရန် လွှတ်ပါ",
+  loadFailedRetry: "ရယူ၍ မရပါ။ ပြန်လည် ကြိုးစားရန် နှိပ်ပါ။",
+  noMoreData: "နောက်ထပ် မရှိတော့ပါ",
+  roundMorning: "မနက်ပိုင်း",
+  roundEvening: "ညနေပိုင်း",
 };

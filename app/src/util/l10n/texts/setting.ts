@@ -5,6 +5,7 @@ export const settingEn = {
   language: "Language",
   contactUs: "Contact Us",
   about: "About",
+  aboutHeading: "About Zembrova",
   changePassword: "Change Password",
   version: "Version",
   aboutText:
@@ -26,6 +27,7 @@ export const settingMy: typeof settingEn = {
   language: "ဘာသာစကား",
   contactUs: "ဆက်သွယ်ရန်",
   about: "အကြောင်း",
+  aboutHeading: "Zembrova အကြောင်း",
   changePassword: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်",
   version: "ဗားရှင်း",
   aboutText:

@@ -1,6 +1,7 @@
 // Texts of the sign-in screen and its text field. The Myanmar table must have every key of the
-// English one. The heading "Login" is the same in both languages and stays in the screen.
+// English one.
 export const signInEn = {
+  heading: "Login",
   username: "Username",
   usernameHint: "Enter username",
   password: "Password",
@@ -15,6 +16,7 @@ export const signInEn = {
 };
 
 export const signInMy: typeof signInEn = {
+  heading: "အကောင့်ဝင်ရန်",
   username: "အသုံးပြုသူ အကောင့်",
   usernameHint: "အကောင့်အမည် ရိုက်ထည့်ပါ",
   password: "လျှို့ဝှက်ကုဒ်",

@@ -69,10 +69,7 @@ describe("box rules", () => {
   });
 
   it("reports the texts of the language in use", () => {
-    expect(reported((r) => r1TextControllerListener2D("", r, betRulesMy))).toEqual([
-      true,
-      "Required",
-    ]);
+    expect(reported((r) => r1TextControllerListener2D("", r, betRulesMy))).toEqual([true, "ဖြည့်ပါ"]);
     expect(reported((r) => r1TextControllerListener2D("x", r, betRulesMy))).toEqual([
       true,
       betRulesMy.invalidAmount,

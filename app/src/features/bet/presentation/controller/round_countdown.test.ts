@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { AppLocalizationsEn, AppLocalizationsMy } from "@/util/l10n/app_localizations";
 import { closingCheck, closingTime } from "./closing_check";
-import { drawTimeText, timeLeftText } from "./round_countdown";
+import { drawTimeText, roundNameText, timeLeftText } from "./round_countdown";
 
 describe("the round's countdown", () => {
   const draw = "2026-12-20T16:30:00";
@@ -40,7 +41,24 @@ describe("the round's countdown", () => {
     [undefined, ""],
     ["tomorrow", ""],
   ])("writes the draw time %s as %j", (text, shown) => {
-    expect(drawTimeText(text)).toBe(shown);
+    expect(drawTimeText(text, AppLocalizationsEn)).toBe(shown);
+  });
+
+  it.each([
+    [draw, "20 ဒီဇင်ဘာ 2026 ညနေ 04:30"],
+    ["2026-12-20 12:01:00", "20 ဒီဇင်ဘာ 2026 နေ့လယ် 12:01"],
+  ])("writes the draw time %s in Myanmar as %j", (text, shown) => {
+    expect(drawTimeText(text, AppLocalizationsMy)).toBe(shown);
+  });
+
+  it.each([
+    ["Morning", "Morning", "မနက်ပိုင်း"],
+    ["Evening", "Evening", "ညနေပိုင်း"],
+    ["3D", "3D", "3D"],
+    [undefined, "", ""],
+  ])("names the round %j as %j, in Myanmar %j", (name, english, myanmar) => {
+    expect(roundNameText(name, AppLocalizationsEn)).toBe(english);
+    expect(roundNameText(name, AppLocalizationsMy)).toBe(myanmar);
   });
 
   it("has no close for an unreadable draw time", () => {

@@ -1,10 +1,18 @@
-import { format } from "date-fns";
+import { dateTimeText } from "@/util/date_texts";
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { readDrawTime } from "./closing_check";
 
 /** The draw time as the winning numbers show times ("20 Dec 2026 04:30 PM"); "" if unreadable. */
-export function drawTimeText(roundWinningDate: string | undefined): string {
+export function drawTimeText(roundWinningDate: string | undefined, t: AppLocalizations): string {
   const draw = readDrawTime(roundWinningDate);
-  return draw ? format(draw, "dd MMM yyyy hh:mm a") : "";
+  return draw ? dateTimeText(draw, t) : "";
+}
+
+/** The service names the two 2D rounds of a day in English; any other name shows as sent. */
+export function roundNameText(roundName: string | undefined, t: AppLocalizations): string {
+  if (roundName === "Morning") return t.common.roundMorning;
+  if (roundName === "Evening") return t.common.roundEvening;
+  return roundName ?? "";
 }
 
 /**

@@ -17,6 +17,7 @@ function AddButton<L extends BetLine>({ isEnabled, expand, onAdd }: AddButtonPro
       type="button"
       className={isEnabled ? "add-button" : "add-button add-button-disabled"}
       aria-label="Add"
+      lang="en"
       aria-disabled={!isEnabled || undefined}
       onClick={() => {
         if (!isEnabled) return;

@@ -32,7 +32,7 @@ function moreFunctionalitiesDialog(): Promise<number | undefined> {
   return showAppDialog<number>(<MoreFunctionalitiesDialog />, {
     barrierDismissible: true,
     backDismissible: true,
-    label: "More",
+    label: (t) => t.bet.morePicks,
   });
 }
 
@@ -56,6 +56,7 @@ export function MoreFunctionalities2DWidget({
       type="button"
       className={isEnabled ? "more-button" : "more-button more-button-disabled"}
       aria-label="More"
+      lang="en"
       aria-disabled={!isEnabled || undefined}
       onClick={() => {
         if (!isEnabled) return;

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { BetLine } from "../../domain/entities/bet_number";
 import "./bet_table.css";
+import { useTexts } from "@/util/local_provider";
 
 /** The open amount edit of a table: the line it belongs to and the text typed so far. */
 export interface AmountEdit<L extends BetLine> {
@@ -43,6 +44,7 @@ function NumberItem<L extends BetLine>({
   onEditText,
   onDelete,
 }: NumberItemWidgetProps<L>) {
+  const t = useTexts();
   const isEditing = editText !== undefined;
   // One element per cell and the shade as a class: rows are drawn often. Only some rows of the
   // page are in the document, so each tells the reader its place among all of them.
@@ -59,7 +61,7 @@ function NumberItem<L extends BetLine>({
       {isEditing ? (
         <input
           className="bet-row-amount-field"
-          aria-label="Amount"
+          aria-label={t.bet.amount}
           type="text"
           inputMode="decimal"
           autoComplete="off"
@@ -77,6 +79,7 @@ function NumberItem<L extends BetLine>({
         type="button"
         className={isEditing ? "bet-row-icon-save" : "bet-row-icon-edit"}
         aria-label={isEditing ? "Save" : "Edit"}
+        lang="en"
         onClick={() => {
           if (betNumber) onEditTap(betNumber);
         }}
@@ -85,6 +88,7 @@ function NumberItem<L extends BetLine>({
         type="button"
         className="bet-row-icon-delete"
         aria-label="Delete"
+        lang="en"
         onClick={() => {
           if (betNumber) onDelete(betNumber);
         }}

@@ -30,6 +30,7 @@ function Pagination({ betList, page, pageSize, onPageChanged }: PaginationWidget
         type="button"
         className={active ? "page-chevron" : "page-chevron page-chevron-end"}
         aria-label={direction === "previous" ? "Previous page" : "Next page"}
+        lang="en"
         onClick={() => onPageChanged(pageAfterTap(page, direction, count, pageSize))}
       >
         <Icon size={24} aria-hidden />

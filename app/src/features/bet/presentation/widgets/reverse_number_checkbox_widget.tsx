@@ -2,6 +2,7 @@ import { Square, SquareCheck } from "lucide-react";
 import { TextBoxWidget } from "@/common_widgets/text_box_widget";
 import type { ReverseChoice } from "../controller/entry_form";
 import "./bet_entry.css";
+import { useTexts } from "@/util/local_provider";
 
 interface ReverseNumberCheckboxProps {
   choice: ReverseChoice;
@@ -46,6 +47,7 @@ export function ReverseNumberCheckbox2DWidget({
   r1,
   r2,
 }: ReverseNumberCheckbox2DWidgetProps) {
+  const t = useTexts();
   const box = (unit: ReverseUnitBox, name: string) => (
     <div className="reverse-unit-box">
       <TextBoxWidget
@@ -64,9 +66,9 @@ export function ReverseNumberCheckbox2DWidget({
       <ReverseCheckbox choice={choice} onTap={onTap} />
       {choice.isChecked && (
         <>
-          {box(r1, "First R unit")}
+          {box(r1, t.bet.firstRUnit)}
           <span className="reverse-separator">/</span>
-          {box(r2, "Second R unit")}
+          {box(r2, t.bet.secondRUnit)}
         </>
       )}
     </div>

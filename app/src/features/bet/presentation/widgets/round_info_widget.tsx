@@ -3,7 +3,7 @@ import { serviceNow } from "@/core/service_clock";
 import { useTexts } from "@/util/local_provider";
 import { languageOfText } from "@/util/text_language";
 import { closingTime } from "../controller/closing_check";
-import { drawTimeText, timeLeftText } from "../controller/round_countdown";
+import { drawTimeText, roundNameText, timeLeftText } from "../controller/round_countdown";
 import "./round_info_widget.css";
 
 interface RoundInfoProps {
@@ -16,8 +16,10 @@ export const RoundInfoWidget = memo(function RoundInfoWidget({
   roundName,
   roundWinningDate,
 }: RoundInfoProps) {
-  const text = [roundName, drawTimeText(roundWinningDate)].filter((part) => part).join(" · ");
-  // The service's name and the English month read in their own language in either.
+  const t = useTexts();
+  const text = [roundNameText(roundName, t), drawTimeText(roundWinningDate, t)]
+    .filter((part) => part)
+    .join(" · ");
   return (
     <p className="round-info-text" lang={languageOfText(text)}>
       {text}

@@ -44,6 +44,7 @@ export function UnitWidget() {
           type="button"
           className="unit-widget-refresh"
           aria-label="Refresh balance"
+          lang="en"
           onClick={() => bloc.add({ type: "UpdateBalanceEvent", playerId: userData().playerId })}
         >
           <RefreshCw size={24} aria-hidden />

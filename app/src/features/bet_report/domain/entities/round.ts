@@ -4,7 +4,7 @@ export interface Round {
   roundValue: number;
 }
 
-/** The filter's fixed choices; the labels are the same in both languages. */
+/** The filter's fixed choices. */
 export const roundList: readonly Round[] = [
   { roundLabel: "All Round", roundValue: 0 },
   { roundLabel: "Morning", roundValue: 1 },

@@ -56,6 +56,7 @@ export function BetReportDetailScreen({
                 type="button"
                 className="report-back-button"
                 aria-label="Back"
+                lang="en"
                 onClick={() => new Routers().pop()}
               >
                 <ArrowLeft size={24} aria-hidden="true" />

@@ -26,7 +26,7 @@ export function CalendarWidget({ selectedDate, onDateSelected }: CalendarWidgetP
           firstDate={firstSelectableDate}
           lastDate={serviceToday()}
         />,
-        { barrierDismissible: true, label: "Select date" },
+        { barrierDismissible: true, label: (t) => t.dates.selectDate },
       );
       opening.current = false;
       const date = await picked;
@@ -41,6 +41,7 @@ export function CalendarWidget({ selectedDate, onDateSelected }: CalendarWidgetP
       type="button"
       className="report-square-button"
       aria-label="Choose date"
+      lang="en"
       onClick={() => void selectDate()}
     >
       <img src="images/calendar_icon.svg" width={24} height={24} alt="" />

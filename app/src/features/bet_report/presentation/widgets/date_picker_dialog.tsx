@@ -1,8 +1,9 @@
-import { format } from "date-fns";
 import { useState } from "react";
-import { DayPicker, type Modifiers } from "react-day-picker";
+import { DayPicker, type Formatters, type Labels, type Modifiers } from "react-day-picker";
 import "react-day-picker/style.css";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
+import { useTexts } from "@/util/local_provider";
 import "./date_picker_dialog.css";
 
 /** The history goes back no further than this day. */
@@ -14,23 +15,65 @@ export interface DatePickerDialogProps {
   lastDate: Date;
 }
 
+const monthName = (date: Date, t: AppLocalizations) => t.dates.months[date.getMonth()] ?? "";
+const monthAndYear = (date: Date, t: AppLocalizations) =>
+  `${monthName(date, t)} ${date.getFullYear()}`;
+
 /** A day's name begins with the number it shows: "1 December 2026, Tuesday, today". */
-export function dayButtonLabel(date: Date, modifiers: Modifiers): string {
-  let label = format(date, "d MMMM yyyy, EEEE");
-  if (modifiers.today) label += ", today";
-  if (modifiers.selected) label += ", selected";
-  return label;
+export function dayButtonLabel(date: Date, modifiers: Modifiers, t: AppLocalizations): string {
+  const day = t.dates.dayMonthYear(
+    String(date.getDate()),
+    monthName(date, t),
+    String(date.getFullYear()),
+  );
+  return t.dates.dayButton([
+    day,
+    t.dates.weekdays[date.getDay()] ?? "",
+    ...(modifiers.today ? [t.dates.today] : []),
+    ...(modifiers.selected ? [t.dates.selected] : []),
+  ]);
 }
 
-/** A calendar in English whatever the app's language; OK closes with the picked day. */
+/** The calendar's words and names in the language in use; its digits stay Western. */
+function calendarTexts(t: AppLocalizations): {
+  formatters: Partial<Formatters>;
+  labels: Partial<Labels>;
+} {
+  return {
+    formatters: {
+      formatCaption: (month) => monthAndYear(month, t),
+      formatMonthDropdown: (month) => monthName(month, t),
+      formatWeekdayName: (weekday) => t.dates.weekdaysShort[weekday.getDay()] ?? "",
+    },
+    labels: {
+      labelDayButton: (date, modifiers) => dayButtonLabel(date, modifiers, t),
+      labelWeekday: (weekday) => t.dates.weekdays[weekday.getDay()] ?? "",
+      labelGrid: (month) => monthAndYear(month, t),
+      labelNav: () => t.dates.monthNavigation,
+      labelNext: () => t.dates.nextMonth,
+      labelPrevious: () => t.dates.previousMonth,
+      labelMonthDropdown: () => t.dates.chooseMonth,
+      labelYearDropdown: () => t.dates.chooseYear,
+    },
+  };
+}
+
+/** A calendar in the app's language; OK closes with the picked day. */
 export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerDialogProps) {
+  const t = useTexts();
   const close = useCloseOverlay();
   const [picked, setPicked] = useState(initialDate);
   return (
-    <div className="date-picker" lang="en">
+    <div className="date-picker">
       <div className="date-picker-header">
-        <p className="date-picker-caption">Select date</p>
-        <p className="date-picker-picked">{format(picked, "EEE, MMM d")}</p>
+        <p className="date-picker-caption">{t.dates.selectDate}</p>
+        <p className="date-picker-picked">
+          {t.dates.pickedDay(
+            t.dates.weekdaysInDates[picked.getDay()] ?? "",
+            t.dates.monthsInDates[picked.getMonth()] ?? "",
+            String(picked.getDate()),
+          )}
+        </p>
       </div>
       <DayPicker
         mode="single"
@@ -42,15 +85,16 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePicke
         endMonth={lastDate}
         disabled={[{ before: firstDate }, { after: lastDate }]}
         captionLayout="dropdown"
-        labels={{ labelDayButton: dayButtonLabel }}
+        lang={t.localeCode}
+        {...calendarTexts(t)}
         className="date-picker-calendar"
       />
       <div className="date-picker-actions">
         <button type="button" className="date-picker-action" onClick={() => close()}>
-          Cancel
+          {t.dates.cancel}
         </button>
         <button type="button" className="date-picker-action" onClick={() => close(picked)}>
-          OK
+          {t.dates.ok}
         </button>
       </div>
     </div>

@@ -1,8 +1,10 @@
 import { showBottomSheet } from "@/common_widgets/show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import type { Round } from "../../domain/entities/round";
 import { CheckBoxIcon } from "./check_box_icon";
 import "./bet_report_widgets.css";
+import { useTexts } from "@/util/local_provider";
 
 export interface FilterWidgetProps {
   onRoundSelected: (roundValue: number) => void;
@@ -17,6 +19,7 @@ export function FilterWidget({ onRoundSelected, roundList, selectedRound }: Filt
       type="button"
       className="report-square-button"
       aria-label="Filter"
+      lang="en"
       onClick={() => void roundBottomSheetWidget(roundList, selectedRound, onRoundSelected)}
     >
       <img src="images/filter_icon.svg" width={24} height={24} alt="" />
@@ -32,17 +35,26 @@ export function roundBottomSheetWidget(
 ): Promise<unknown> {
   return showBottomSheet(
     <div className="round-sheet">
-      <p className="round-sheet-title text-title-medium" lang="en">
-        Choose filter
-      </p>
+      <RoundSheetTitle />
       <BottomSheetItemWidget
         roundList={roundList}
         onRoundSelected={onRoundSelected}
         selectedRound={selectedRound}
       />
     </div>,
-    { label: "Choose filter" },
+    { label: (t) => t.betReport.chooseFilter },
   );
+}
+
+/** The label a choice shows in the language in use. */
+export function roundLabelText(round: Round, t: AppLocalizations): string {
+  const labels = [t.betReport.allRound, t.common.roundMorning, t.common.roundEvening];
+  return labels[round.roundValue] ?? round.roundLabel;
+}
+
+function RoundSheetTitle() {
+  const t = useTexts();
+  return <p className="round-sheet-title text-title-medium">{t.betReport.chooseFilter}</p>;
 }
 
 export interface BottomSheetItemWidgetProps {
@@ -56,6 +68,7 @@ export function BottomSheetItemWidget({
   onRoundSelected,
   selectedRound,
 }: BottomSheetItemWidgetProps) {
+  const t = useTexts();
   const close = useCloseOverlay();
   return (
     <ul className="round-sheet-list">
@@ -74,8 +87,7 @@ export function BottomSheetItemWidget({
               }}
             >
               <CheckBoxIcon checked={checked} />
-              {/* The rounds have English names in both languages. */}
-              <span lang="en">{round.roundLabel}</span>
+              <span>{roundLabelText(round, t)}</span>
             </button>
           </li>
         );

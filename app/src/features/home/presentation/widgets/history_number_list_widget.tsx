@@ -1,3 +1,4 @@
+import { serviceClockText, serviceDateText } from "@/util/date_texts";
 import { useTexts } from "@/util/local_provider";
 import type { NumberItem } from "../../domain/entities/dashboard_data_entity";
 import "./home_widgets.css";
@@ -14,10 +15,8 @@ export function HistoryNumberListWidget({ results }: { results: readonly NumberI
             <span className="text-display-large">{result.winningNumber ?? "-"}</span>
           </div>
           <div className="history-half">
-            <span className="text-body-medium" lang="en">
-              {result.date ?? ""}
-            </span>
-            <span className="text-display-large">{result.showTime ?? ""}</span>
+            <span className="text-body-medium">{serviceDateText(result.date ?? "", t)}</span>
+            <span className="text-display-large">{serviceClockText(result.showTime ?? "", t)}</span>
           </div>
         </li>
       ))}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppLocalizationsEn, AppLocalizationsMy } from "@/util/l10n/app_localizations";
 import { formatCreatedAt } from "./created_at_date";
 
 describe("formatCreatedAt", () => {
@@ -10,10 +11,14 @@ describe("formatCreatedAt", () => {
     ["2024-03-01T00:30:00+06:30", "01 Mar 2024"],
     ["2024-03-01T23:30:00Z", "01 Mar 2024"],
   ])("%s shows as %s", (createdat, shown) => {
-    expect(formatCreatedAt(createdat)).toBe(shown);
+    expect(formatCreatedAt(createdat, AppLocalizationsEn)).toBe(shown);
+  });
+
+  it("names the month in Myanmar", () => {
+    expect(formatCreatedAt("2024-08-05T08:30:00", AppLocalizationsMy)).toBe("05 ဩဂုတ် 2024");
   });
 
   it.each([[undefined], [""], ["yesterday"], ["2024-13-45"]])("%s shows nothing", (createdat) => {
-    expect(formatCreatedAt(createdat)).toBe("");
+    expect(formatCreatedAt(createdat, AppLocalizationsEn)).toBe("");
   });
 });

@@ -1,3 +1,5 @@
+import type { AppLocalizations } from "@/util/l10n/app_localizations";
+import { serviceClockText } from "@/util/date_texts";
 import { useTexts } from "@/util/local_provider";
 import type { WinningNumber } from "../../domain/entities/winning_number_entity";
 import { formatCreatedAt } from "./created_at_date";
@@ -21,18 +23,16 @@ function firstItemCard(entry: WinningNumber, selectedTab: number, title: string)
   );
 }
 
-function otherItemCard(entry: WinningNumber, index: number, label: string) {
+function otherItemCard(entry: WinningNumber, index: number, t: AppLocalizations) {
   return (
     <li key={index} className="number-row">
       <div className="number-half">
-        <span className="text-body-medium">{label}</span>
+        <span className="text-body-medium">{t.number.winningNumber}</span>
         <span className="text-display-large">{entry.winningnumber ?? "-"}</span>
       </div>
       <div className="number-half">
-        <span className="text-body-medium" lang="en">
-          {formatCreatedAt(entry.createdat)}
-        </span>
-        <span className="text-display-large">{entry.showTime ?? ""}</span>
+        <span className="text-body-medium">{formatCreatedAt(entry.createdat, t)}</span>
+        <span className="text-display-large">{serviceClockText(entry.showTime ?? "", t)}</span>
       </div>
     </li>
   );
@@ -46,7 +46,7 @@ export function NumberListWidget({ selectedTab, winningNumberList }: NumberListW
       {winningNumberList.map((entry, index) =>
         index === 0
           ? firstItemCard(entry, selectedTab, t.number.winningNumber)
-          : otherItemCard(entry, index, t.number.winningNumber),
+          : otherItemCard(entry, index, t),
       )}
     </ul>
   );

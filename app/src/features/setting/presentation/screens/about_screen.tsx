@@ -16,9 +16,7 @@ export function AboutScreen() {
           width={140}
           height={100}
         />
-        <h2 className="about-heading" lang="en">
-          About Zembrova
-        </h2>
+        <h2 className="about-heading">{t.setting.aboutHeading}</h2>
         <p className="about-text">{t.setting.aboutText}</p>
       </main>
     </>

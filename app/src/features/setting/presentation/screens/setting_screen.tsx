@@ -99,7 +99,10 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
             aria-hidden
           />
         </div>
-        <p className="setting-name">{userData().username ?? ""}</p>
+        {/* The player's own name, in whatever letters his agent gave it. */}
+        <p className="setting-name" translate="no">
+          {userData().username ?? ""}
+        </p>
         <p className="setting-phone">{userData().phoneNo ?? ""}</p>
         <div className="setting-items">
           {items.map((item, i) =>

@@ -8,6 +8,7 @@ export function LanguageWidget() {
       type="button"
       className="language-widget"
       aria-label="Language"
+      lang="en"
       onClick={() => void showLanguageDialog()}
     >
       <img src="images/en_lang.svg" width={20} height={20} alt="" />

@@ -1,8 +1,7 @@
-/** The sign-in heading; the same English text in both languages. */
+import { useTexts } from "@/util/local_provider";
+
+/** The sign-in heading. */
 export function LoginLabelWidget() {
-  return (
-    <h2 className="text-display-large login-label" lang="en">
-      Login
-    </h2>
-  );
+  const t = useTexts();
+  return <h2 className="text-display-large login-label">{t.signIn.heading}</h2>;
 }

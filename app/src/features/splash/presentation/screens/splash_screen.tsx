@@ -7,6 +7,7 @@ import { setUserData } from "@/core/session/user_data";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";
 import type { SplashScreenState } from "../bloc/splash_screen_state";
 import "./splash_screen.css";
+import { useTexts } from "@/util/local_provider";
 
 /** Time between showing the logo and the first call. */
 export const firstCallDelayMs = 500;
@@ -25,6 +26,7 @@ export interface SplashScreenProps {
  * session is live, else asks for a sign-in. It stays at the bottom of the stack.
  */
 export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: SplashScreenProps) {
+  const t = useTexts();
   const bloc = useBloc(() => new SplashScreenBloc());
   const [loading, setLoading] = useState(true);
 
@@ -95,7 +97,7 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
       />
       <div className="splash-space" />
       {loading && (
-        <div className="spinner splash-spinner" role="progressbar" aria-label="Loading" />
+        <div className="spinner splash-spinner" role="progressbar" aria-label={t.common.loading} />
       )}
     </div>
   );
