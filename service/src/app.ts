@@ -56,6 +56,10 @@ export interface ServiceOptions {
   loginAddressLimit?: number;
   /** Tokens handed out, and start-up calls, per address per minute. */
   tokenRateLimit?: number;
+  /** Failed sign-ins per user name a minute, whatever the address. */
+  loginAccountLimit?: number;
+  /** Start-up calls a minute, across the service, whose id names no player. */
+  unknownIdLimit?: number;
   /** How long a request may take to arrive, headers and body; then it is answered 408. */
   requestTimeoutMs?: number;
   /** How long an idle kept-alive connection stays open. */
@@ -243,6 +247,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     loginRateLimit: options.loginRateLimit ?? DEFAULTS.loginRateLimit,
     loginAddressLimit: options.loginAddressLimit ?? DEFAULTS.loginAddressLimit,
     tokenRateLimit: options.tokenRateLimit ?? DEFAULTS.tokenRateLimit,
+    loginAccountLimit: options.loginAccountLimit ?? DEFAULTS.loginAccountLimit,
+    unknownIdLimit: options.unknownIdLimit ?? DEFAULTS.unknownIdLimit,
   };
   await app.register(
     async (api) => {

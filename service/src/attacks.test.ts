@@ -449,6 +449,152 @@ describe("wrong admin keys", () => {
   });
 });
 
+describe("limits a crowd cannot trigger and a botnet cannot spread", () => {
+  /** A token handed out to the address, with the address's own calls. */
+  const caller = async (service: TestService, address: string) => {
+    const calls = from(service, address);
+    const token = (await calls.get("/api/getToken")).json().token as string;
+    return { ...calls, token };
+  };
+
+  it("slow a botnet of 60 addresses down on one account, and let the right password in", async () => {
+    const service = await serve({ loginRateLimit: 30, loginAddressLimit: 300 });
+    const victim = await service.player();
+    const bots = await Promise.all(
+      Array.from({ length: 60 }, (_, n) => caller(service, `198.51.100.${n + 1}`)),
+    );
+    const statuses = new Map<number, number>();
+    for (let round = 0; round < 30; round += 1) {
+      for (const [n, bot] of bots.entries()) {
+        const status = (await bot.login(bot.token, victim.username, `guess-${n}-${round}`))
+          .statusCode;
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }
+    // 1,800 guesses: each address's first is checked, the rest wait.
+    expect(Object.fromEntries(statuses)).toEqual({ 401: 60, 429: 1_740 });
+    const refused = await bots[0].login(bots[0].token, victim.username, PASSWORD);
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      429,
+      expect.stringMatching(/^Too many failed sign-ins on this user name\. Try again in/),
+    ]);
+    // The player, from an address of his own, signs in at once.
+    const player = await caller(service, "203.0.113.50");
+    expect((await player.login(player.token, victim.username, PASSWORD)).statusCode).toBe(200);
+  }, 60_000);
+
+  it("let a few addresses fail up to the account's budget, then each of them waits", async () => {
+    const service = await serve({ loginRateLimit: 1_000, loginAddressLimit: 1_000 });
+    const victim = await service.player();
+    const bots = await Promise.all([1, 2].map((n) => caller(service, `198.51.100.${n}`)));
+    const statuses: number[] = [];
+    for (let round = 0; round < 40; round += 1) {
+      for (const bot of bots) {
+        statuses.push((await bot.login(bot.token, victim.username, "guess")).statusCode);
+      }
+    }
+    expect(statuses.filter((status) => status === 401)).toHaveLength(50);
+    expect(statuses.slice(50).every((status) => status === 429)).toBe(true);
+  });
+
+  it("cap start-ups with ids that name no one across the service, not the players'", async () => {
+    const service = await serve({ unknownIdLimit: 20 });
+    const player = await service.player();
+    const statuses: number[] = [];
+    for (let round = 0; round < 6; round += 1) {
+      for (let n = 1; n <= 5; n += 1) {
+        const bot = await caller(service, `198.51.100.${n}`);
+        const id = 900_000 + round * 10 + n;
+        statuses.push((await bot.get(`/api/player/userInfo?playerid=${id}`, bot.token)).statusCode);
+      }
+    }
+    // 30 guesses from 5 addresses: the first 20 are answered, the rest wait.
+    expect(statuses).toEqual([...Array<number>(20).fill(200), ...Array<number>(10).fill(429)]);
+    const bot = await caller(service, "198.51.100.1");
+    expect(
+      (await bot.get(`/api/player/userInfo?playerid=${player.id}`, bot.token)).statusCode,
+    ).toBe(429);
+    // A player starting the app from an address that named no one resumes, as does a signed-in
+    // token; a new address's first guess is answered too.
+    expect((await userInfo(service, await service.token(), player.id)).json.player).toMatchObject({
+      session: 1,
+    });
+    expect((await userInfo(service, player.token, player.id)).status).toBe(200);
+    const fresh = await caller(service, "198.51.100.99");
+    expect((await fresh.get("/api/player/userInfo?playerid=123", fresh.token)).statusCode).toBe(
+      200,
+    );
+    service.clock.advance(2 * 60_000);
+    const later = await caller(service, "198.51.100.1");
+    expect((await later.get("/api/player/userInfo?playerid=124", later.token)).statusCode).toBe(
+      200,
+    );
+  });
+
+  it("count sign-ins and start-ups by the IPv6 /56, tokens by the /64", async () => {
+    const service = await serve({ loginAddressLimit: 3, tokenRateLimit: 3 });
+    const player = await service.player();
+    // Four /64s of one /56, then another /56.
+    const addresses = [
+      "2001:db8:1:200::1",
+      "2001:db8:1:2ff::1",
+      "2001:db8:1:210::5",
+      "2001:db8:1:2aa::9",
+    ];
+    const tokens: string[] = [];
+    for (const address of addresses) {
+      const answer = await from(service, address).get("/api/getToken");
+      expect(answer.statusCode).toBe(200);
+      tokens.push(answer.json().token as string);
+    }
+    const signIns: number[] = [];
+    const startUps: number[] = [];
+    for (const [n, address] of addresses.entries()) {
+      const at = from(service, address);
+      signIns.push((await at.login(tokens[n], `name-${n}`, "guess")).statusCode);
+      startUps.push(
+        (await at.get(`/api/player/userInfo?playerid=${player.id}`, tokens[n])).statusCode,
+      );
+    }
+    expect(signIns).toEqual([401, 401, 401, 429]);
+    expect(startUps).toEqual([200, 200, 200, 429]);
+    const elsewhere = from(service, "2001:db8:1:300::1");
+    expect((await elsewhere.login(tokens[3], "name-9", "guess")).statusCode).toBe(401);
+  });
+
+  it("share one count per address between sign-in and change of password", async () => {
+    const service = await serve({ loginRateLimit: 1_000, loginAddressLimit: 4 });
+    const player = await service.player();
+    const at = from(service, "203.0.113.30");
+    const change = () =>
+      at.get(
+        `/api/player/changepassword?playerid=${player.id}&oldpassword=wrong&newpassword=new-secret`,
+        player.token,
+      );
+    const token = await service.token();
+    const statuses = [
+      (await at.login(token, "someone", "guess")).statusCode,
+      (await change()).statusCode,
+      (await at.login(token, "someone", "guess")).statusCode,
+      (await change()).statusCode,
+      (await at.login(token, "someone", "guess")).statusCode,
+      (await change()).statusCode,
+    ];
+    expect(statuses).toEqual([401, 200, 401, 200, 429, 429]);
+  });
+
+  it("spend no limit's budget on a call that another limit refused", async () => {
+    const service = await serve({ loginRateLimit: 2, loginAddressLimit: 4 });
+    const at = from(service, "203.0.113.31");
+    const token = await service.token();
+    const statuses: number[] = [];
+    for (const name of ["a-name", "a-name", "a-name", "b-name", "c-name", "d-name"]) {
+      statuses.push((await at.login(token, name, "guess")).statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 429, 401, 401, 429]);
+  });
+});
+
 describe("the default limits", () => {
   it("let a carrier's shared address start the app 120 times a minute", async () => {
     const service = await serve({ tokenRateLimit: undefined });

@@ -35,6 +35,8 @@ describe("settings", () => {
       loginRateLimit: 30,
       loginAddressLimit: 300,
       tokenRateLimit: 600,
+      loginAccountLimit: 50,
+      unknownIdLimit: 1000,
       tokenIdleDays: 30,
       logLevel: "info",
       logFormat: "auto",

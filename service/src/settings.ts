@@ -21,6 +21,8 @@ export const DEFAULTS = {
   loginRateLimit: 30,
   loginAddressLimit: 300,
   tokenRateLimit: 600,
+  loginAccountLimit: 50,
+  unknownIdLimit: 1000,
   tokenIdleDays: 30,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -49,6 +51,8 @@ export interface Settings {
   loginRateLimit: number;
   loginAddressLimit: number;
   tokenRateLimit: number;
+  loginAccountLimit: number;
+  unknownIdLimit: number;
   tokenIdleDays: number;
   logLevel: LogLevel;
   logFormat: LogFormat;
@@ -304,6 +308,8 @@ export function readSettings(env: Env, repoRoot: string): Settings {
       DEFAULTS.loginAddressLimit,
     ),
     tokenRateLimit: read("TOKEN_RATE_LIMIT", whole(1, 1_000_000_000), DEFAULTS.tokenRateLimit),
+    loginAccountLimit: read("LOGIN_ACCOUNT_LIMIT", whole(1, 1_000_000), DEFAULTS.loginAccountLimit),
+    unknownIdLimit: read("UNKNOWN_ID_LIMIT", whole(1, 1_000_000_000), DEFAULTS.unknownIdLimit),
     tokenIdleDays: read("TOKEN_IDLE_DAYS", whole(1, 3650), DEFAULTS.tokenIdleDays),
     logLevel: read("LOG_LEVEL", oneOf(LOG_LEVELS), "info"),
     logFormat: read("LOG_FORMAT", oneOf(LOG_FORMATS), "auto"),

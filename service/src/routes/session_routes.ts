@@ -3,25 +3,16 @@ import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from "..
 import { endSession, issueToken, resumeSession, signIn, WRONG_CREDENTIALS } from "../auth/sessions";
 import { newToken, tokenHash } from "../auth/tokens";
 import type { ServiceContext } from "../service_context";
-import { addressKey, limitAttempts, queryKey } from "../http/attempt_limits";
+import { limitAttempts } from "../http/attempt_limits";
 import { apiSchemas } from "../http/api_schemas";
 import { notSignedIn, requirePlayer } from "../http/authenticate";
 import { failure } from "../http/error_answers";
 import { HttpError, notFound } from "../http/http_error";
 import { queryInt, queryText } from "../http/input";
 import { noPlayerRecord, playerRecord } from "../views";
+import { sessionLimits, tokenLimits, type SessionLimitOptions } from "./session_limits";
 
-export interface SessionRouteOptions {
-  /** Sign-in attempts per user name and address, and changes of password per player, a minute. */
-  loginRateLimit: number;
-  /** Sign-in and change-of-password attempts per address a minute, whatever the name. */
-  loginAddressLimit: number;
-  /** Tokens handed out, and start-up calls, per address per minute. */
-  tokenRateLimit: number;
-}
-
-/** Start-up calls per token a minute: a client makes one per start. */
-export const USER_INFO_TOKEN_LIMIT = 10;
+export type SessionRouteOptions = SessionLimitOptions;
 
 // These calls change state or hand out a secret: a HEAD may neither run them nor count.
 const GET_ONLY = { exposeHeadRoute: false } as const;
@@ -44,7 +35,7 @@ export function registerTokenRoute(
       schema: apiSchemas.getToken,
       ...GET_ONLY,
       onRequest: limitAttempts(
-        [{ max: options.tokenRateLimit, what: "requests for a token" }],
+        tokenLimits(options, (line) => api.log.warn(line)),
         context.now,
       ),
     },
@@ -67,25 +58,13 @@ export function registerSessionRoutes(
     if (!row) throw notFound("No such player");
     return row;
   };
-  const perAddress = { max: options.loginAddressLimit, what: "sign-in attempts" };
+  const limits = sessionLimits(options, (line) => api.log.warn(line));
 
   api.post(
     "/player/login",
     {
       schema: apiSchemas.login,
-      onRequest: limitAttempts(
-        [
-          perAddress,
-          {
-            max: options.loginRateLimit,
-            what: "sign-in attempts",
-            // The name as sign-in finds it: "Carol" and "carol" are one account.
-            key: (request) =>
-              `${addressKey(request.ip)}\n${queryKey(request, "username").toLowerCase()}`,
-          },
-        ],
-        context.now,
-      ),
+      onRequest: limitAttempts(limits.signIn, context.now),
     },
     async (request) => {
       const username = queryText(request.query, "username");
@@ -97,6 +76,7 @@ export function registerSessionRoutes(
         throw new HttpError(401, WRONG_CREDENTIALS, { reason: "wrong_credentials" });
       }
       signIn(context, request.caller.tokenHash, found.id, found.password_hash, context.now());
+      limits.signedIn(request, context.now().getTime());
       return playerRecord(player(found.id));
     },
   );
@@ -109,23 +89,14 @@ export function registerSessionRoutes(
     {
       ...GET_ONLY,
       schema: apiSchemas.userInfo,
-      onRequest: limitAttempts(
-        [
-          { max: options.tokenRateLimit, what: "start-up calls" },
-          {
-            max: USER_INFO_TOKEN_LIMIT,
-            what: "start-up calls",
-            key: (request) => request.caller.tokenHash,
-          },
-        ],
-        context.now,
-      ),
+      onRequest: limitAttempts(limits.startUp, context.now),
     },
     async (request) => {
       const { caller } = request;
       const clientId = queryInt(request.query, "playerid");
       if (caller.playerId !== null) return playerRecord(player(requirePlayer(caller, clientId)));
       const row = context.players.findByClientId(clientId);
+      if (!row) limits.unknownId(request, context.now().getTime());
       if (!row || !resumeSession(context, caller.tokenHash, row, context.now())) {
         return noPlayerRecord();
       }
@@ -150,18 +121,7 @@ export function registerSessionRoutes(
     {
       schema: apiSchemas.changePassword,
       ...GET_ONLY,
-      onRequest: limitAttempts(
-        [
-          perAddress,
-          {
-            max: options.loginRateLimit,
-            what: "attempts to change the password",
-            // One count per player, however the call writes his id.
-            key: (request) => String(request.caller.playerId ?? request.caller.tokenHash),
-          },
-        ],
-        context.now,
-      ),
+      onRequest: limitAttempts(limits.changePassword, context.now),
     },
     async (request) => {
       const { caller } = request;
