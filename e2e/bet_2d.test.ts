@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { addLine, shownRows } from "./bet_helpers";
+import { expectOverlayUp, tapBarrier } from "./overlays";
 
 test.describe("2D bet entry", () => {
   test("typing, R, editing, deleting, paging and the keyboard", async ({ page, openEntry }) => {
@@ -203,8 +204,8 @@ test.describe("2D bet entry", () => {
     // A tap outside the dialog closes it and adds nothing; the boxes keep their text.
     await screen.unit.fill("300");
     await screen.more.click();
-    await expect(page.getByRole("dialog")).toBeVisible();
-    await page.mouse.click(10, 10);
+    await expectOverlayUp(page.getByRole("dialog"));
+    await tapBarrier(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(screen.rows).toHaveCount(0);
     await expect(screen.unit).toHaveValue("300");

@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { localDateTime, loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
 import { expect, test } from "./fixtures";
+import { expectOverlayUp } from "./overlays";
 import type { RunningService } from "./service_process";
 
 type Kind = "2d" | "3d";
@@ -209,6 +210,7 @@ test("filters the 2D list by round and date; 3D has no filter; 2D starts over", 
     await filter.click();
     await expect(sheet.getByRole("checkbox", { name: "Evening" })).toBeChecked();
     await expect(sheet.getByRole("checkbox", { name: "All Round" })).not.toBeChecked();
+    await expectOverlayUp(sheet);
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
   });
@@ -267,6 +269,7 @@ test("filters the 2D list by round and date; 3D has no filter; 2D starts over", 
     expect(asked).toEqual(firstPageOf(today(), "0"));
     await filter.click();
     await expect(sheet.getByRole("checkbox", { name: "All Round" })).toBeChecked();
+    await expectOverlayUp(sheet);
     await page.keyboard.press("Escape");
     await expect(sheet).toBeHidden();
   });

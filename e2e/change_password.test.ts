@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import { settingMy } from "../app/src/util/l10n/texts/setting";
 import { signInEn, signInMy } from "../app/src/util/l10n/texts/sign_in";
 import { expect, test } from "./fixtures";
+import { expectOverlayUp, tapBarrier } from "./overlays";
 
 /** The sign-in screen's word after a change of password, in a live region. */
 const passwordChangedNotice = (page: Page) => page.locator(".password-changed-notice[aria-live]");
@@ -80,8 +81,8 @@ test.describe("change password", () => {
     await expect(dialog).toHaveCount(0);
     // A tap outside closes it as well.
     await changeButton(page).click();
-    await expect(dialog).toBeVisible();
-    await page.mouse.click(8, 8);
+    await expectOverlayUp(dialog);
+    await tapBarrier(page);
     await expect(dialog).toHaveCount(0);
     await expect(field(page, "New Password")).toHaveValue("fresh-pass ");
     expect(sent).toHaveLength(0);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, storePrefix, test, userIdKey } from "./fixtures";
+import { expectOverlayUp, tapBarrier } from "./overlays";
 
 // The landing's own top bar; the report tab draws a top of its own inside the body.
 const topBar = (page: Page) => page.getByRole("banner").getByRole("heading", { name: "Zembrova" });
@@ -65,8 +66,8 @@ test.describe("landing", () => {
       await expect(quitDialog(page)).toHaveCount(0);
       await expect(tab(page, "Bet")).toHaveAttribute("aria-current", "page");
       await goBack(page);
-      await expect(quitDialog(page)).toBeVisible();
-      await page.mouse.click(8, 8);
+      await expectOverlayUp(quitDialog(page));
+      await tapBarrier(page);
       await expect(quitDialog(page)).toHaveCount(0);
       await expect(tab(page, "Bet")).toHaveAttribute("aria-current", "page");
       // Asked once more, it still asks.

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, presetStore, storePrefix, test } from "./fixtures";
+import { expectOverlayUp, tapBarrier } from "./overlays";
 
 const languageDialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
 
@@ -72,8 +73,8 @@ test.describe("language", () => {
   test("a tap outside closes the dialog and keeps the language", async ({ page }) => {
     await openSignIn(page);
     await page.getByRole("button", { name: "Language" }).click();
-    await expect(languageDialog(page, "Choose Language")).toBeVisible();
-    await page.mouse.click(8, 8);
+    await expectOverlayUp(languageDialog(page, "Choose Language"));
+    await tapBarrier(page);
     await expect(languageDialog(page, "Choose Language")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, storePrefix, test, userIdKey } from "./fixtures";
+import { expectOverlayUp } from "./overlays";
 
 const appVersion = (
   JSON.parse(readFileSync(new URL("../app/package.json", import.meta.url), "utf8")) as {
@@ -115,6 +116,7 @@ test.describe("contact sheet", () => {
     await contactItem.click();
     await expect(sheet.getByText(texts.en.contactText)).toBeVisible();
     await expect(sheet.getByRole("listitem")).toHaveText(["09111111111", "09222222222"]);
+    await expectOverlayUp(sheet);
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 
@@ -125,6 +127,7 @@ test.describe("contact sheet", () => {
       "09111111111",
       "09222222222",
     ]);
+    await expectOverlayUp(sheet);
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 

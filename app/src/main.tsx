@@ -11,6 +11,7 @@ import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 function start(localeCode: string): void {
   appNavigator.setRoot(firstScreen());
   appNavigator.attachHistory(window);
+  appNavigator.attachEscapeKey(window);
   void attachNativeBackButton();
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");

@@ -3,8 +3,11 @@ import {
   AppNavigator,
   closeSlideMs,
   openSlideMs,
+  reachableScreen,
+  type EscapeKeyEvent,
   type HistoryLike,
   type HistoryWindow,
+  type KeyTarget,
 } from "./navigator";
 import { defined } from "@/core/defined_test_helper";
 
@@ -167,5 +170,82 @@ describe("AppNavigator", () => {
     expect(nav.pop()).toBe(false);
     expect(nav.back()).toBe(false);
     expect(names(nav)).toEqual(["screen:splash"]);
+  });
+
+  describe("the one reachable screen", () => {
+    const reachable = () => String(reachableScreen(nav.stack)?.element);
+
+    it("is the top screen; a closing or replaced one never is", () => {
+      nav.push("signIn");
+      expect(reachable()).toBe("signIn");
+      nav.replace("landing");
+      expect(reachable()).toBe("landing");
+      nav.push("entry");
+      nav.pop();
+      expect(reachable()).toBe("landing");
+    });
+
+    it("is none while a dialog or sheet is open, even one opened under a newer screen", () => {
+      nav.push("landing");
+      void nav.showOverlay("sheet", "contacts");
+      expect(reachableScreen(nav.stack)).toBeUndefined();
+      // A screen opened while the sheet is up lies under it: the sheet is drawn over every screen.
+      nav.push("settings");
+      expect(reachableScreen(nav.stack)).toBeUndefined();
+      expect(names(nav).at(-1)).toBe("screen:settings");
+      expect(String(nav.top()?.element)).toBe("contacts");
+      nav.back();
+      expect(reachable()).toBe("settings");
+    });
+  });
+
+  describe("Escape", () => {
+    let press: (key?: string, extra?: Partial<EscapeKeyEvent>) => boolean;
+
+    beforeEach(() => {
+      let listener: ((event: EscapeKeyEvent) => void) | undefined;
+      const target: KeyTarget = { addEventListener: (_type, l) => (listener = l) };
+      nav.attachEscapeKey(target);
+      press = (key = "Escape", extra = {}) => {
+        let prevented = false;
+        listener?.({
+          key,
+          repeat: false,
+          isComposing: false,
+          preventDefault: () => (prevented = true),
+          ...extra,
+        });
+        return prevented;
+      };
+    });
+
+    it("closes the dialog or sheet in front from the moment it is on the stack", async () => {
+      nav.push("landing");
+      const sheet = nav.showOverlay("sheet", "filter");
+      const dialog = nav.showOverlay("dialog", "picker");
+      expect(press()).toBe(true);
+      expect(await dialog).toBeUndefined();
+      expect(press()).toBe(true);
+      expect(await sheet).toBeUndefined();
+      expect(names(nav)).toEqual(["screen:splash", "screen:landing"]);
+    });
+
+    it("pops no screen and leaves a dialog the back action may not close", () => {
+      nav.push("landing");
+      expect(press()).toBe(false);
+      void nav.showOverlay("dialog", "busy", { backDismissible: false });
+      press();
+      expect(names(nav)).toEqual(["screen:splash", "screen:landing", "dialog:busy"]);
+    });
+
+    it.each([
+      ["another key", "Enter", {}],
+      ["a held key", "Escape", { repeat: true }],
+      ["a key that ends a composition", "Escape", { isComposing: true }],
+    ])("ignores %s", (_, key, extra) => {
+      void nav.showOverlay("dialog", "message");
+      expect(press(key, extra)).toBe(false);
+      expect(names(nav)).toEqual(["screen:splash", "dialog:message"]);
+    });
   });
 });

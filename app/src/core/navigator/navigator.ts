@@ -55,6 +55,40 @@ export interface HistoryWindow {
   addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
 }
 
+/** The part of a key press the navigator reads. */
+export interface EscapeKeyEvent {
+  readonly key: string;
+  readonly repeat: boolean;
+  readonly isComposing: boolean;
+  preventDefault(): void;
+}
+
+export interface KeyTarget {
+  addEventListener(
+    type: "keydown",
+    listener: (event: EscapeKeyEvent) => void,
+    options: { capture: boolean },
+  ): void;
+}
+
+/**
+ * The entry in front: dialogs and sheets are drawn over every screen, so the last open one is in
+ * front even of a screen that was opened after it; else the top screen.
+ */
+export function frontEntry(entries: readonly NavigatorEntry[]): NavigatorEntry | undefined {
+  const live = entries.filter((e) => !e.leaving);
+  return live.findLast((e) => e.kind !== "screen") ?? live[live.length - 1];
+}
+
+/**
+ * The one screen that takes taps and is read out: the top screen while no dialog or sheet is
+ * open, else none. Every other screen, a closing one included, is inert and hidden.
+ */
+export function reachableScreen(entries: readonly NavigatorEntry[]): NavigatorEntry | undefined {
+  const front = frontEntry(entries);
+  return front?.kind === "screen" ? front : undefined;
+}
+
 function depthOf(state: unknown): number {
   if (state !== null && typeof state === "object" && "appDepth" in state) {
     const depth = (state as { appDepth: unknown }).appDepth;
@@ -106,6 +140,25 @@ export class AppNavigator {
     this.scheduleHistorySync();
   }
 
+  /**
+   * Connects the keyboard's Escape (once, at start): the back action for the top dialog or
+   * sheet. It reaches the stack itself, so an overlay closes from the moment it is on the stack,
+   * not only once its library has set up its own key handling; a screen is not popped by it.
+   */
+  attachEscapeKey(target: KeyTarget): void {
+    target.addEventListener(
+      "keydown",
+      (event) => {
+        if (event.key !== "Escape" || event.repeat || event.isComposing) return;
+        const top = this.top();
+        if (!top || top.kind === "screen") return;
+        event.preventDefault();
+        this.back();
+      },
+      { capture: true },
+    );
+  }
+
   private onPopState(depth: number): void {
     const ours = this.traversalTarget === depth;
     this.traversalTarget = undefined;
@@ -148,9 +201,9 @@ export class AppNavigator {
     return this.entries.filter((e) => !e.leaving);
   }
 
+  /** The entry in front, which the back action closes first. */
   top(): NavigatorEntry | undefined {
-    const live = this.live();
-    return live[live.length - 1];
+    return frontEntry(this.entries);
   }
 
   private topScreen(): NavigatorEntry | undefined {

@@ -4,22 +4,18 @@ import { useTexts } from "../../util/local_provider";
 import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
 import { entryIdAttribute, rememberOpener, returnFocus } from "./focus_return";
-import { appNavigator, overlayLabelText, type NavigatorEntry } from "./navigator";
+import { appNavigator, overlayLabelText, reachableScreen, type NavigatorEntry } from "./navigator";
 import { loadSheetLayer } from "./load_sheet_layer";
+import { closeOnBarrierClick, leaveToNavigator } from "./overlay_dismissal";
 
 // Sheets are only opened by signed-in screens; their code stays out of the start.
 const SheetLayer = lazy(loadSheetLayer);
 
-function ScreenLayer({
-  entry,
-  covered,
-  underOverlay,
-}: {
-  entry: NavigatorEntry;
-  covered: boolean;
-  /** A dialog or sheet is open above: the screen takes neither taps nor the focus. */
-  underOverlay: boolean;
-}) {
+// The same functions at every draw: new ones would subscribe anew after every change.
+const subscribe = (onChange: () => void) => appNavigator.subscribe(onChange);
+const snapshot = () => appNavigator.stack;
+
+function ScreenLayer({ entry, reachable }: { entry: NavigatorEntry; reachable: boolean }) {
   const motion = entry.replaced
     ? ""
     : entry.leaving
@@ -29,11 +25,7 @@ function ScreenLayer({
         : "";
   const className = motion === "" ? "screen" : `screen ${motion}`;
   return (
-    <div
-      className={className}
-      inert={covered || underOverlay || entry.leaving}
-      aria-hidden={covered || undefined}
-    >
+    <div className={className} inert={!reachable} aria-hidden={!reachable || undefined}>
       <EntryContext.Provider value={entry.id}>{entry.element}</EntryContext.Provider>
     </div>
   );
@@ -45,7 +37,7 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>
-        <Dialog.Overlay className="dialog-barrier" />
+        <Dialog.Overlay className="dialog-barrier" onClick={closeOnBarrierClick(entry)} />
         <Dialog.Content
           className="dialog-frame"
           aria-describedby={undefined}
@@ -54,15 +46,9 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
             event.preventDefault();
             returnFocus(entry.id);
           }}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-            appNavigator.back();
-          }}
-          onPointerDownOutside={(event) => {
-            event.preventDefault();
-            if (entry.barrierDismissible) appNavigator.close(entry.id);
-          }}
-          onInteractOutside={(event) => event.preventDefault()}
+          onEscapeKeyDown={leaveToNavigator}
+          onPointerDownOutside={leaveToNavigator}
+          onInteractOutside={leaveToNavigator}
         >
           {/* The dialog's name, from its title (an aria-label would carry no language of its own). */}
           {label !== undefined && (
@@ -77,37 +63,53 @@ function DialogLayer({ entry }: { entry: NavigatorEntry }) {
   );
 }
 
-/** Draws the whole stack: every screen stays mounted, only the top one is reachable. */
-export function NavigatorView() {
-  const entries = useSyncExternalStore(
-    (onChange) => appNavigator.subscribe(onChange),
-    () => appNavigator.stack,
+/** The screens, each in its own element, in stack order: only host elements in this list. */
+function ScreenStack({ entries }: { entries: readonly NavigatorEntry[] }) {
+  const reachable = reachableScreen(entries);
+  return (
+    <>
+      {entries
+        .filter((entry) => entry.kind === "screen")
+        .map((entry) => (
+          <ScreenLayer key={entry.id} entry={entry} reachable={entry === reachable} />
+        ))}
+    </>
   );
-  const topScreenIndex = entries.findLastIndex((e) => e.kind === "screen" && !e.leaving);
-  const topOverlayIndex = entries.findLastIndex((e) => e.kind !== "screen");
+}
+
+/** The dialogs and sheets, drawn over every screen. */
+function OverlayStack({ entries }: { entries: readonly NavigatorEntry[] }) {
+  return (
+    <>
+      {entries
+        .filter((entry) => entry.kind !== "screen")
+        .map((entry) =>
+          entry.kind === "dialog" ? (
+            <DialogLayer key={entry.id} entry={entry} />
+          ) : (
+            <Suspense key={entry.id} fallback={null}>
+              <SheetLayer entry={entry} />
+            </Suspense>
+          ),
+        )}
+    </>
+  );
+}
+
+/**
+ * Draws the whole stack: every screen stays mounted, only the one in front is reachable. Screens
+ * and overlays are two lists of their own, so that the overlays' portals never sit among the
+ * screens' elements.
+ */
+export function NavigatorView() {
+  const entries = useSyncExternalStore(subscribe, snapshot);
   const isOpen = (id: number) => appNavigator.stack.some((e) => e.id === id && !e.leaving);
   // Before the new overlay is drawn the focus is still where the player opened it from.
   for (const entry of entries) if (entry.kind !== "screen") rememberOpener(entry.id, isOpen);
   return (
     <>
-      {entries.map((entry, index) => {
-        if (entry.kind === "screen") {
-          return (
-            <ScreenLayer
-              key={entry.id}
-              entry={entry}
-              covered={index < topScreenIndex}
-              underOverlay={index < topOverlayIndex}
-            />
-          );
-        }
-        if (entry.kind === "dialog") return <DialogLayer key={entry.id} entry={entry} />;
-        return (
-          <Suspense key={entry.id} fallback={null}>
-            <SheetLayer entry={entry} />
-          </Suspense>
-        );
-      })}
+      <ScreenStack entries={entries} />
+      <OverlayStack entries={entries} />
     </>
   );
 }

@@ -4,6 +4,7 @@ import { languageOfText } from "../../util/text_language";
 import { EntryContext } from "./entry_context";
 import { entryIdAttribute, returnFocus } from "./focus_return";
 import { appNavigator, overlayLabelText, type NavigatorEntry } from "./navigator";
+import { closeOnBarrierClick, leaveToNavigator } from "./overlay_dismissal";
 
 /**
  * A bottom sheet on the stack: swipe down, a tap outside, Escape or back closes it. Modal like the
@@ -21,11 +22,14 @@ export default function SheetLayer({ entry }: { entry: NavigatorEntry }) {
       }}
     >
       <Drawer.Portal>
-        <Drawer.Overlay className="sheet-barrier" />
+        <Drawer.Overlay className="sheet-barrier" onClick={closeOnBarrierClick(entry)} />
         <Drawer.Content
           className="sheet-frame"
           aria-describedby={undefined}
           {...{ [entryIdAttribute]: entry.id }}
+          onEscapeKeyDown={leaveToNavigator}
+          onPointerDownOutside={leaveToNavigator}
+          onInteractOutside={leaveToNavigator}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
             returnFocus(entry.id);
