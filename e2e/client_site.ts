@@ -60,6 +60,13 @@ export async function serveClient(dir = crossOriginDir): Promise<ClientSite> {
   return {
     origin: `http://127.0.0.1:${port}`,
     useService: (url) => void (apiBaseUrl = url),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // The page is still open when the site goes: a connection of its that was busy when the
+    // site closed would be kept alive for seconds after its answer (longer while the page
+    // fetches more on it). A static site has nothing to finish, so every connection is cut.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
