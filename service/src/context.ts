@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { createBetStore } from "./db/bet_store";
+import { createBookStore } from "./db/books";
 import { createLedgerStore } from "./db/ledger_store";
 import { createNoticeStore } from "./db/notice_store";
 import { createPlayerStore } from "./db/player_store";
@@ -22,6 +23,7 @@ export function createContext(
     rounds: createRoundStore(db),
     bets: createBetStore(db),
     ledger: createLedgerStore(db),
+    books: createBookStore(db),
     notices: createNoticeStore(db),
     requestKeys: createRequestKeyStore(db),
     openRounds: new Map(),

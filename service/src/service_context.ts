@@ -2,6 +2,7 @@
 // that the modules it names can take it without importing one another in a circle.
 import type Database from "better-sqlite3";
 import type { createBetStore } from "./db/bet_store";
+import type { createBookStore } from "./db/books";
 import type { createLedgerStore } from "./db/ledger_store";
 import type { createNoticeStore } from "./db/notice_store";
 import type { createPlayerStore } from "./db/player_store";
@@ -35,6 +36,8 @@ export interface ServiceContext {
   rounds: ReturnType<typeof createRoundStore>;
   bets: ReturnType<typeof createBetStore>;
   ledger: ReturnType<typeof createLedgerStore>;
+  /** The per-day, per-agent sums of the ledger, kept with each posting. */
+  books: ReturnType<typeof createBookStore>;
   notices: ReturnType<typeof createNoticeStore>;
   requestKeys: ReturnType<typeof createRequestKeyStore>;
   openRounds: OpenRoundCache;

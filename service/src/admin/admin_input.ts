@@ -61,9 +61,14 @@ export function forceField(object: Fields): boolean {
 export const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE = 1_000_000;
 
-/** `page` (from 1) and `limit` (up to 100) of a paged list, with their defaults. */
-export function pageQuery(query: unknown): { limit: number; offset: number } {
+export const MAX_PAGE_SIZE = 100;
+
+/** `page` (from 1) and `limit` (up to 100 unless told) of a paged list, with their defaults. */
+export function pageQuery(
+  query: unknown,
+  { size = DEFAULT_PAGE_SIZE, max = MAX_PAGE_SIZE } = {},
+): { limit: number; offset: number } {
   const page = optionalQueryInt(query, "page", { min: 1, max: MAX_PAGE }) ?? 1;
-  const limit = optionalQueryInt(query, "limit", { min: 1, max: 100 }) ?? DEFAULT_PAGE_SIZE;
+  const limit = optionalQueryInt(query, "limit", { min: 1, max }) ?? size;
   return { limit, offset: (page - 1) * limit };
 }

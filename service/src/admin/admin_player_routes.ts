@@ -10,12 +10,14 @@ import {
   optionalQueryText,
   textField,
 } from "../http/input";
+import { createSlipReads } from "../db/slip_reads";
 import { immediately } from "../db/transactions";
+import { isGameKind } from "../rules/games";
 import { postLeg } from "../rules/posting";
 import { openAccount } from "../rules/units";
 import { totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
-import { adminLedgerEntry, adminPlayer } from "./admin_records";
+import { adminLedgerEntry, adminPlayer, slipRecords } from "./admin_records";
 import { idParam, nameField, noteField, pageQuery, phoneText, usernameField } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
@@ -25,6 +27,8 @@ export function registerAdminPlayerRoutes(
   context: ServiceContext,
   actions: AdminActions,
 ): void {
+  const slips = createSlipReads(context.db);
+  const slipsWithNumbers = slipRecords(slips);
   const playerOf = (params: unknown) => {
     const player = context.players.findById(idParam(params));
     if (!player) throw notFound("No such player");
@@ -61,11 +65,16 @@ export function registerAdminPlayerRoutes(
     if ((username === undefined) === (agentId === undefined)) {
       throw badRequest('Give one of "username" and "agentid"');
     }
-    const players =
+    const { limit, offset } = pageQuery(request.query);
+    const [players, count] =
       username === undefined
-        ? context.players.findByAgent(agentId!)
-        : context.players.findByUsernameAnyCase(username);
-    return { players: players.map(adminPlayer) };
+        ? [context.players.agentPage(agentId!, limit, offset), context.players.agentCount(agentId!)]
+        : [context.players.findByUsernameAnyCase(username), 1];
+    const page = username === undefined ? players : players.slice(offset, offset + limit);
+    return {
+      players: page.map(adminPlayer),
+      totalpage: totalPages(username === undefined ? count : players.length, limit),
+    };
   });
 
   admin.get("/players/:id", S.player, async (request) => ({
@@ -78,6 +87,17 @@ export function registerAdminPlayerRoutes(
     return {
       entries: context.ledger.page(player.id, limit, offset).map(adminLedgerEntry),
       totalpage: totalPages(context.ledger.count(player.id), limit),
+    };
+  });
+
+  admin.get("/players/:id/slips", S.playerSlips, async (request) => {
+    const player = playerOf(request.params);
+    const kind = optionalQueryText(request.query, "kind");
+    if (kind !== undefined && !isGameKind(kind)) throw badRequest('"kind" must be "2d" or "3d"');
+    const { limit, offset } = pageQuery(request.query);
+    return {
+      slips: slipsWithNumbers(slips.playerPage(player.id, kind, limit, offset)),
+      totalpage: totalPages(slips.playerCount(player.id, kind), limit),
     };
   });
 

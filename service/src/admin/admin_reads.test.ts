@@ -52,8 +52,12 @@ describe("reading players, agents and rounds", () => {
     };
     expect((await service.admin("GET", "/players?username=mg.MG")).json).toEqual({
       players: [record],
+      totalpage: 1,
     });
-    expect((await service.admin("GET", "/players?username=mg")).json).toEqual({ players: [] });
+    expect((await service.admin("GET", "/players?username=mg")).json).toEqual({
+      players: [],
+      totalpage: 0,
+    });
     const byAgent = (await service.admin("GET", `/players?agentid=${first}`)).json.players as {
       playerid: number;
     }[];
@@ -64,6 +68,16 @@ describe("reading players, agents and rounds", () => {
         { agentid: first, name: "First", phoneno: "09250000001" },
         { agentid: second, name: "Second", phoneno: "09250000001" },
       ],
+      totalpage: 1,
+    });
+    expect((await service.admin("GET", "/agents?limit=1&page=2")).json).toEqual({
+      agents: [{ agentid: second, name: "Second", phoneno: "09250000001" }],
+      totalpage: 2,
+    });
+    const byAgentPage = await service.admin("GET", `/players?agentid=${first}&limit=1&page=2`);
+    expect(byAgentPage.json).toMatchObject({
+      totalpage: 2,
+      players: [{ playerid: Math.max(mgmg, koko) }],
     });
   });
 
@@ -117,6 +131,12 @@ describe("reading players, agents and rounds", () => {
         { betnumber: "42", units: 200, limit: 5000 },
         { betnumber: "99", units: 0, limit: 300 },
       ],
+      totalpage: 1,
+    });
+    const second = await service.admin("GET", `/rounds/${open.roundid}/stakes?limit=2&page=2`);
+    expect(second.json).toEqual({
+      stakes: [{ betnumber: "99", units: 0, limit: 300 }],
+      totalpage: 2,
     });
     service.clock.set(new Date(2026, 11, 19, 11, 58, 0));
     const closed = (await service.admin("GET", "/rounds?kind=2d&limit=1")).json.rounds;
@@ -168,21 +188,29 @@ describe("the ledger of a player", () => {
         entries: entries.map(({ entryid: _entry, operationid: _operation, ...rest }) => rest),
       };
     };
+    const any = expect.any(String);
     const first = await page("?limit=3");
     expect(first.totalpage).toBe(2);
     expect(first.entries).toEqual([
-      { kind: "withdraw", amount: -200, balance: 1500, at: service.clock.now.toISOString() },
-      { kind: "withdraw", amount: -300, balance: 1700, at: expect.any(String) },
+      {
+        kind: "withdraw",
+        amount: -200,
+        balance: 1500,
+        at: service.clock.now.toISOString(),
+        localat: expect.any(String),
+      },
+      { kind: "withdraw", amount: -300, balance: 1700, at: any, localat: any },
       {
         kind: "topup",
         amount: 1500,
         balance: 2000,
-        at: expect.any(String),
+        at: any,
+        localat: any,
         note: "cash at the shop",
       },
     ]);
     expect((await page("?limit=3&page=2")).entries).toEqual([
-      { kind: "opening", amount: 500, balance: 500, at: expect.any(String) },
+      { kind: "opening", amount: 500, balance: 500, at: any, localat: any },
     ]);
     expect((await page("?page=3")).entries).toEqual([]);
   });

@@ -1,5 +1,8 @@
 // The JSON records of the admin API.
 import type { LedgerRow } from "../db/ledger_store";
+import type { AdminNumberRow, AdminSlipRow, SlipReads } from "../db/slip_reads";
+import { SLIP_VOID } from "../db/bet_store";
+import { toOffsetDateTime } from "../rules/local_time";
 import type { PlayerRow } from "../db/player_store";
 import type { RoundResultRow, RoundRow } from "../db/round_store";
 import { roundStatus, ROUND_OPEN, ROUND_SETTLED } from "../rules/rounds";
@@ -25,6 +28,7 @@ export function adminLedgerEntry(row: LedgerRow) {
     amount: row.amount,
     balance: row.balance,
     at: row.at,
+    localat: toOffsetDateTime(new Date(row.at)),
     ...(row.slip_id === null ? {} : { betslipid: row.slip_id }),
     ...(row.round_id === null ? {} : { roundid: row.round_id }),
     ...(row.note === null ? {} : { note: row.note }),
@@ -52,3 +56,37 @@ export function adminRound(round: RoundRow, now: Date) {
 export function adminRoundResult(row: RoundResultRow) {
   return { change: row.change, winningnumber: row.winning_number, at: row.at };
 }
+
+const SLIP_STATUS = ["pending", "settled", "void"] as const;
+
+function numberStatus(row: AdminNumberRow, voided: boolean): string {
+  if (voided) return "void";
+  if (row.status === null) return "pending";
+  return row.status === 1 ? "won" : "lost";
+}
+
+export function adminSlip(slip: AdminSlipRow, numbers: readonly AdminNumberRow[]) {
+  const voided = slip.status === SLIP_VOID;
+  return {
+    betslipid: slip.id,
+    playerid: slip.player_id,
+    roundid: slip.round_id,
+    kind: slip.kind,
+    betdate: slip.bet_at,
+    bettotalamount: slip.total_amount,
+    status: SLIP_STATUS[slip.status] ?? "pending",
+    numbers: numbers.map((row) => ({
+      betnumber: row.betnumber,
+      betamount: row.amount,
+      odds: row.odds,
+      status: numberStatus(row, voided),
+      payout: row.payout,
+    })),
+  };
+}
+
+/** The records of a page of slips, each with its numbers. */
+export const slipRecords = (reads: SlipReads) => (rows: readonly AdminSlipRow[]) => {
+  const numbers = reads.numbers(rows.map((row) => row.id));
+  return rows.map((row) => adminSlip(row, numbers.get(row.id) ?? []));
+};

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { createSlipReads } from "../db/slip_reads";
 import type { ServiceContext } from "../service_context";
 import { badRequest, conflict, notFound } from "../http/http_error";
 import { intField, jsonObject, queryText } from "../http/input";
@@ -8,7 +9,7 @@ import { openRound } from "../rules/rounds";
 import { correctResult, publishResult, voidRound } from "../rules/settlement";
 import { roundRecord, totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
-import { adminRound, adminRoundResult } from "./admin_records";
+import { adminRound, adminRoundResult, slipRecords } from "./admin_records";
 import { forceField, idParam, noteField, pageQuery } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
@@ -22,6 +23,8 @@ export function registerAdminRoundRoutes(
     if (!isGameKind(value)) throw badRequest('"kind" must be "2d" or "3d"');
     return context.games[value];
   };
+  const slips = createSlipReads(context.db);
+  const slipsWithNumbers = slipRecords(slips);
   const roundOf = (id: number) => {
     const round = context.rounds.findById(id);
     if (!round) throw notFound("No such round");
@@ -77,15 +80,28 @@ export function registerAdminRoundRoutes(
     };
   });
 
+  // At most 1000 numbers (3D): a page may hold them all.
   admin.get("/rounds/:id/stakes", S.stakes, async (request) => {
     const round = roundOf(idParam(request.params));
+    const { limit, offset } = pageQuery(request.query, { size: 100, max: 1000 });
     const defaultLimit = context.games[round.kind].defaultLimit;
+    const stakes = context.rounds.stakes(round.id);
     return {
-      stakes: context.rounds.stakes(round.id).map((row) => ({
+      stakes: stakes.slice(offset, offset + limit).map((row) => ({
         betnumber: row.betnumber,
         units: row.staked,
         limit: row.limit_amount ?? defaultLimit,
       })),
+      totalpage: totalPages(stakes.length, limit),
+    };
+  });
+
+  admin.get("/rounds/:id/slips", S.roundSlips, async (request) => {
+    const round = roundOf(idParam(request.params));
+    const { limit, offset } = pageQuery(request.query);
+    return {
+      slips: slipsWithNumbers(slips.roundPage(round.id, limit, offset)),
+      totalpage: totalPages(slips.roundCount(round.id), limit),
     };
   });
 

@@ -3,7 +3,9 @@ import type { ServiceContext } from "../service_context";
 import { addressKey, createAttemptCounter, tooMany } from "../http/attempt_limits";
 import { badRequest, HttpError } from "../http/http_error";
 import { arrayField, jsonObject, textField } from "../http/input";
-import { nameField, phoneText } from "./admin_input";
+import { totalPages } from "../views";
+import { nameField, pageQuery, phoneText } from "./admin_input";
+import { registerReportRoutes } from "./admin_report_routes";
 import { registerAdminPlayerRoutes } from "./admin_player_routes";
 import { registerAdminRoundRoutes } from "./admin_round_routes";
 import { registerAdminActions } from "./admin_actions";
@@ -91,15 +93,20 @@ export function registerAdminRoutes(
     });
   });
 
-  admin.get("/agents", S.agents, async () => ({
-    agents: context.players
-      .agents()
-      .map((agent) => ({ agentid: agent.id, name: agent.name, phoneno: agent.phoneno })),
-  }));
+  admin.get("/agents", S.agents, async (request) => {
+    const { limit, offset } = pageQuery(request.query);
+    return {
+      agents: context.players
+        .agentsPage(limit, offset)
+        .map((agent) => ({ agentid: agent.id, name: agent.name, phoneno: agent.phoneno })),
+      totalpage: totalPages(context.players.agentsCount(), limit),
+    };
+  });
 
   registerAdminPlayerRoutes(admin, context, actions);
   registerAdminRoundRoutes(admin, context, actions);
   registerAuditRoutes(admin, actions);
+  registerReportRoutes(admin, context);
 
   admin.put("/alert", S.alert, async (request, reply) => {
     const message = textField(jsonObject(request.body), "message", MAX_ALERT_LENGTH);

@@ -95,6 +95,11 @@ describe("the admin routes' schemas", () => {
     await call("round", "GET", url);
     await call("round", "GET", `/rounds/${roundid}`);
     await call("audit", "GET", "/audit?limit=100");
+    await call("playerSlips", "GET", `/players/${player.id}/slips`);
+    await call("roundSlips", "GET", `${url}/slips`);
+    await call("roundsReport", "GET", "/reports/rounds");
+    await call("daysReport", "GET", "/reports/days");
+    await call("agentsReport", "GET", "/reports/agents");
     await call("ledger", "GET", `/players/${player.id}/ledger`);
     await call("ledger", "GET", `/players/${id}/ledger`);
     await call("findPlayers", "GET", "/players?username=MGMG");

@@ -62,12 +62,13 @@ const ledgerEntry = object(
     amount: integer("what the entry added to the balance (negative takes units off)"),
     balance: integer("the balance after the entry", { minimum: 0 }),
     at: text("time of the entry, ISO 8601 in UTC"),
+    localat: text("the same moment in TIME_ZONE, with its offset: 2026-12-19T10:00:00+06:30"),
     betslipid: integer(),
     roundid: integer(),
     note: text(),
     reverses: integer("the entry a reversal takes back"),
   },
-  ["entryid", "operationid", "kind", "amount", "balance", "at"],
+  ["entryid", "operationid", "kind", "amount", "balance", "at", "localat"],
 );
 
 const round = object({
@@ -84,6 +85,54 @@ const settlement = {
   winners: integer("players paid"),
   credited: integer("units paid"),
 };
+
+const slip = object({
+  betslipid: integer(),
+  playerid: integer(),
+  roundid: integer(),
+  kind: kindSchema,
+  betdate: text("local yyyy-MM-ddTHH:mm:ss"),
+  bettotalamount: integer(),
+  status: text(undefined, { enum: ["pending", "settled", "void"] }),
+  numbers: {
+    type: "array",
+    items: object({
+      betnumber: text(),
+      betamount: integer(),
+      odds: integer(),
+      status: text(undefined, { enum: ["pending", "won", "lost", "void"] }),
+      payout: integer("units paid for it (0 unless won)"),
+    }),
+  },
+});
+
+const figures = {
+  bets: integer("bets placed (slips)"),
+  staked: integer("units staked"),
+  refunded: integer("stakes given back by voided rounds"),
+  paid: integer("payouts, net of their reversals"),
+  net: integer("staked - refunded - paid: what the house kept"),
+  topups: integer("units topped up"),
+  withdrawals: integer("units paid out by the operator"),
+  openings: integer("opening balances of new players"),
+};
+const dayRange = {
+  from: text("first day, local yyyy-MM-dd (default: 29 days before to)"),
+  to: text("last day, local yyyy-MM-dd (default: today)"),
+};
+const reportPaging = {
+  page: paging.page,
+  limit: integer("records per page (default 20, as CSV 100; at most 100)", {
+    minimum: 1,
+    maximum: 100,
+  }),
+  format: text("json (default) or csv; Accept: text/csv asks for CSV too", {
+    enum: ["json", "csv"],
+  }),
+};
+const CSV_NOTE =
+  " As CSV (format=csv or Accept: text/csv): the same records, the field names as the header " +
+  "line, the page count in X-Total-Pages.";
 
 interface RouteSchema {
   summary: string;
@@ -135,12 +184,14 @@ export const ADMIN_SCHEMAS = {
     answer: ok({ agentid: integer() }),
   }),
   agents: route({
-    summary: "Lists the agents",
+    summary: "Lists the agents, in pages",
+    querystring: object(paging, []),
     answer: object({
       agents: {
         type: "array",
         items: object({ agentid: integer(), name: text(), phoneno: text() }),
       },
+      totalpage: integer(),
     }),
   }),
   createPlayer: change({
@@ -156,9 +207,9 @@ export const ADMIN_SCHEMAS = {
     answer: ok({ playerid: integer() }),
   }),
   findPlayers: route({
-    summary: "Finds players by user name (any case) or by agent",
-    querystring: object({ username: text(), agentid: integer() }, []),
-    answer: object({ players: { type: "array", items: player } }),
+    summary: "Finds players by user name (any case) or by agent, in pages",
+    querystring: object({ username: text(), agentid: integer(), ...paging }, []),
+    answer: object({ players: { type: "array", items: player }, totalpage: integer() }),
   }),
   player: route({
     summary: "Reads a player",
@@ -232,11 +283,22 @@ export const ADMIN_SCHEMAS = {
   stakes: route({
     summary: "Units staked on each number of a round that has stakes or a limit of its own",
     params: idParams,
+    querystring: object(
+      {
+        page: paging.page,
+        limit: integer("numbers per page (default 100, at most 1000)", {
+          minimum: 1,
+          maximum: 1000,
+        }),
+      },
+      [],
+    ),
     answer: object({
       stakes: {
         type: "array",
         items: object({ betnumber: text(), units: integer(), limit: integer() }),
       },
+      totalpage: integer(),
     }),
   }),
   setLimit: change({
@@ -336,6 +398,78 @@ export const ADMIN_SCHEMAS = {
           ],
         ),
       },
+      totalpage: integer(),
+    }),
+  }),
+  playerSlips: route({
+    summary: "The player's slips with their numbers, latest bet first",
+    params: idParams,
+    querystring: object({ kind: kindSchema, ...paging }, []),
+    answer: object({ slips: { type: "array", items: slip }, totalpage: integer() }),
+  }),
+  roundSlips: route({
+    summary: "The round's slips with their numbers, latest first",
+    params: idParams,
+    querystring: object(paging, []),
+    answer: object({ slips: { type: "array", items: slip }, totalpage: integer() }),
+  }),
+  roundsReport: route({
+    summary: "The books of each round drawn in the range, latest draw first." + CSV_NOTE,
+    querystring: object(
+      {
+        kind: kindSchema,
+        from: text("first day of draws, local yyyy-MM-dd"),
+        to: text("last day of draws, local yyyy-MM-dd"),
+        ...reportPaging,
+      },
+      [],
+    ),
+    answer: object({
+      rounds: {
+        type: "array",
+        items: object({
+          ...round.properties,
+          slips: integer(),
+          players: integer("players who bet on it"),
+          staked: figures.staked,
+          refunded: figures.refunded,
+          paid: figures.paid,
+          net: figures.net,
+        }),
+      },
+      totalpage: integer(),
+    }),
+  }),
+  daysReport: route({
+    summary:
+      "The books of each day of TIME_ZONE in the range (at most 366 days), latest first." +
+      CSV_NOTE,
+    querystring: object({ ...dayRange, ...reportPaging }, []),
+    answer: object({
+      days: { type: "array", items: object({ day: text("local yyyy-MM-dd"), ...figures }) },
+      from: text(),
+      to: text(),
+      totals: object(figures),
+      totalpage: integer(),
+    }),
+  }),
+  agentsReport: route({
+    summary: "The books of each agent's players over the days of the range." + CSV_NOTE,
+    querystring: object({ ...dayRange, ...reportPaging }, []),
+    answer: object({
+      agents: {
+        type: "array",
+        items: object({
+          agentid: integer(),
+          name: text(),
+          phoneno: text(),
+          players: integer("the agent's players"),
+          ...figures,
+        }),
+      },
+      from: text(),
+      to: text(),
+      totals: object(figures),
       totalpage: integer(),
     }),
   }),

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { useBookFunctions } from "./books";
 
 // Ordered list: entry i brings the schema from version i to version i + 1. Append only.
 export const MIGRATIONS: readonly string[] = [
@@ -247,6 +248,33 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX ledger_by_round ON ledger(round_id, player_id) WHERE round_id IS NOT NULL;
   CREATE INDEX ledger_reversals ON ledger(reverses) WHERE reverses IS NOT NULL;
   `,
+  `
+  -- The books: units each agent's players moved each day of TIME_ZONE, by kind of entry (the
+  -- days' and agents' reports read them), kept with each posting. Filled here from the ledger
+  -- so far, by the service's local_day(at) (db/books.ts).
+  CREATE TABLE books (
+    day TEXT NOT NULL,
+    agent_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    entries INTEGER NOT NULL,
+    PRIMARY KEY (day, agent_id, kind)
+  );
+  INSERT INTO books (day, agent_id, kind, amount, entries)
+    SELECT local_day(l.at), p.agent_id, l.kind, SUM(l.amount), COUNT(*)
+    FROM ledger l JOIN players p ON p.id = l.player_id
+    WHERE l.player_id IS NOT NULL GROUP BY 1, 2, 3;
+  -- A round's slips, players and stakes from the index alone (its payouts and refunds come
+  -- from ledger_by_round).
+  CREATE INDEX slips_by_round_player ON slips(round_id, player_id, total_amount);
+  -- A round's slips, players and stakes, kept once no bet can change them any more.
+  CREATE TABLE round_books (
+    round_id INTEGER PRIMARY KEY REFERENCES rounds(id),
+    slips INTEGER NOT NULL,
+    players INTEGER NOT NULL,
+    staked INTEGER NOT NULL
+  );
+  `,
 ];
 
 /**
@@ -295,6 +323,7 @@ export function migrate(
   migrations: readonly string[] = MIGRATIONS,
   beforeChange?: (fromVersion: number) => void,
 ): void {
+  useBookFunctions(db);
   db.exec("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
   const row = db.prepare("SELECT version FROM schema_version").get();
   if (!row) db.prepare("INSERT INTO schema_version (version) VALUES (0)").run();

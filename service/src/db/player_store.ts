@@ -47,11 +47,15 @@ export function createPlayerStore(db: Database.Database) {
   const byUsernameAnyCase = db.prepare<[string], PlayerRow>(
     `${selectPlayer} WHERE p.username = ? COLLATE NOCASE ORDER BY p.id`,
   );
-  const byAgent = db.prepare<[number], PlayerRow>(
-    `${selectPlayer} WHERE p.agent_id = ? ORDER BY p.id`,
+  const agentPage = db.prepare<[number, number, number], PlayerRow>(
+    `${selectPlayer} WHERE p.agent_id = ? ORDER BY p.id LIMIT ? OFFSET ?`,
   );
-  const agents = db.prepare<[], { id: number; name: string; phoneno: string }>(
-    "SELECT id, name, phoneno FROM agents ORDER BY id",
+  const agentCount = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM players WHERE agent_id = ?",
+  );
+  const agentsCount = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM agents");
+  const agentsPage = db.prepare<[number, number], { id: number; name: string; phoneno: string }>(
+    "SELECT id, name, phoneno FROM agents ORDER BY id LIMIT ? OFFSET ?",
   );
   const updateDisabled = db.prepare("UPDATE players SET disabled = ? WHERE id = ?");
   const idTaken = db.prepare("SELECT 1 FROM players WHERE id = ? OR client_id = ?");
@@ -91,8 +95,12 @@ export function createPlayerStore(db: Database.Database) {
     findByUsername: (username: string) => byUsername.get(username),
     /** Players whose user name is this one, ignoring case. */
     findByUsernameAnyCase: (username: string) => byUsernameAnyCase.all(username),
-    findByAgent: (agentId: number) => byAgent.all(agentId),
-    agents: () => agents.all(),
+    /** The agent's players by id, a page of them. */
+    agentPage: (agentId: number, limit: number, offset: number) =>
+      agentPage.all(agentId, limit, offset),
+    agentCount: (agentId: number) => agentCount.get(agentId)!.n,
+    agentsPage: (limit: number, offset: number) => agentsPage.all(limit, offset),
+    agentsCount: () => agentsCount.get()!.n,
     setDisabled: (id: number, disabled: boolean) => void updateDisabled.run(disabled ? 1 : 0, id),
     /** Whether a player has this name, in any case ("Carol" takes "carol"). */
     usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,

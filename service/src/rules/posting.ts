@@ -96,6 +96,7 @@ export function post(context: ServiceContext, posting: Posting): Posted {
   });
   if (legs.length > 0) entries.push(...houseEntries({ ...posting, legs }, operationId));
   context.ledger.insert(entries);
+  context.books.add(entries);
   return { operationId, balances };
 }
 

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { checkInvariants, type Kind, type Ledger, type Line, type SentBet } from "./invariants";
+import { checkReports, readReports, type Reports } from "./report_check";
 import { startServiceChild, type ServiceChild } from "./service_child";
 
 export interface SoakOptions {
@@ -56,6 +57,7 @@ class ConnectionLost extends Error {
 interface Answer {
   status: number;
   json: Record<string, unknown>;
+  text: string;
 }
 
 /** The service as the players see it: its address changes when it is restarted. */
@@ -131,7 +133,7 @@ class Service {
     } catch {
       // reported through the status
     }
-    return { status: response.status, json };
+    return { status: response.status, json, text };
   }
 }
 
@@ -216,6 +218,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     return error.survived;
   };
 
+  let reports!: Reports;
   await service.start();
   try {
     const admin = async (method: "GET" | "POST" | "PUT", path: string, body?: unknown) => {
@@ -454,11 +457,16 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     };
 
     await Promise.all([operatorLoop(), ...players.map(playerLoop)]);
+    reports = await readReports(
+      (path) => admin("GET", path.replace(/^\/admin/, "")),
+      async (path) => (await service.request("GET", path, { admin: true })).text,
+    );
   } finally {
     await service.child.stop("SIGTERM");
   }
   try {
     report.violations.push(...checkInvariants(dbPath, ledger));
+    report.violations.push(...checkReports(dbPath, reports));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
