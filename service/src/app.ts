@@ -16,16 +16,15 @@ import {
   errorHandler,
   frameworkErrors,
   notFoundHandler,
-  schemaErrorFormatter,
 } from "./http/error_answers";
 import { closeWhenAnsweredEarly, limitConnections } from "./http/connection_limits";
 import { isListenerOrigin } from "./http/listener_origins";
-import { describeOnly } from "./http/api_schemas";
 import { describePlayerRoutes, registerAdminDocs } from "./http/openapi";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
 import { createMetrics, type ServiceMetrics } from "./http/metrics";
 import { securityHeaders } from "./http/security_headers";
+import { schemaErrorFormatter, validateBySchemas } from "./http/schema_validation";
 import { registerStaticFiles } from "./http/static_files";
 import { make2DGame, make3DGame } from "./rules/games";
 import { machineTimeZone, useTimeZone } from "./rules/local_time";
@@ -252,7 +251,10 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   };
   await app.register(
     async (api) => {
-      describeOnly(api);
+      validateBySchemas(api);
+      // Answers go out as the views build them, each of its schema's type; the contract test
+      // holds them to the served document.
+      api.setSerializerCompiler(() => (data) => JSON.stringify(data));
       // The admin listener's reference page tries player calls out on this listener.
       await registerApiCors(
         api,

@@ -1,20 +1,17 @@
-// The JSON records the client reads, built in one place so every call answers the same shape.
+// The JSON records the client reads, built in one place so every call answers the same shape;
+// each is of the type of its schema, so that a key the schema does not describe cannot be sent.
+import type { Static } from "typebox";
 import type { BetNumberRow, HistorySlipRow, SlipRow } from "./db/bet_store";
 import type { PlayerRow } from "./db/player_store";
 import type { RoundRow } from "./db/round_store";
 import type { BetOutcome } from "./rules/betting";
 import type { Game } from "./rules/games";
 import { clockTime12, clockTime24, dayMonthYear, toZonedDateTime } from "./rules/local_time";
-import { BETTING_CLOSES_BEFORE_MS, drawTime, roundStatus } from "./rules/rounds";
+import { BETTING_CLOSES_BEFORE_MS, drawTime, roundState } from "./rules/rounds";
+import { BET_NUMBER, RESULT, ROUND, SLIP } from "./rules/statuses";
+import type * as wire from "./http/api_schemas";
 
-/** Status of a bet number that has no result yet (0 lost and 1 won come from settlement). */
-export const NUMBER_PENDING = 2;
-/** Status of a slip whose round has no result yet. */
-export const SLIP_PENDING = 0;
-/** Status of a published winning number. */
-export const RESULT_PUBLISHED = 1;
-
-export function playerRecord(player: PlayerRow) {
+export function playerRecord(player: PlayerRow): Static<typeof wire.PLAYER> {
   return {
     success: true,
     player: {
@@ -30,19 +27,19 @@ export function playerRecord(player: PlayerRow) {
 }
 
 /** The record of no one, with no session: what the start-up call answers for an id it refuses. */
-export function noPlayerRecord() {
+export function noPlayerRecord(): Static<typeof wire.NO_PLAYER> {
   return {
     success: false,
     player: { name: "", phoneno: "", unitbalance: 0, session: 0, agent: { name: "", phoneno: "" } },
   };
 }
 
-export function roundRecord(game: Game, round: RoundRow, now: Date) {
+export function roundRecord(game: Game, round: RoundRow, now: Date): Static<typeof wire.ROUND> {
   return {
     roundid: round.id,
     roundname: game.roundName(round.session),
     roundwinningdate: round.draw_at,
-    status: roundStatus(round, now),
+    status: ROUND[roundState(round, now)].code,
     // The draw time above is a wall clock of the service's zone; a phone elsewhere counts to this.
     roundclosesat: toZonedDateTime(new Date(drawTime(round).getTime() - BETTING_CLOSES_BEFORE_MS)),
   };
@@ -51,17 +48,17 @@ export function roundRecord(game: Game, round: RoundRow, now: Date) {
 /** The service's clock with its zone's offset: the client's "today" and the zone it is read in. */
 export const serviceTime = (now: Date) => toZonedDateTime(now);
 
-export function winningNumberRecord(round: RoundRow) {
+export function winningNumberRecord(round: RoundRow): Static<typeof wire.WINNING_NUMBER> {
   return {
     winningnumber: round.winning_number ?? "",
     roundid: round.id,
-    status: RESULT_PUBLISHED,
+    status: RESULT.published.code,
     showTime: clockTime12(drawTime(round)),
     createdat: round.draw_at,
   };
 }
 
-export function dashboardItem(round: RoundRow) {
+export function dashboardItem(round: RoundRow): Static<typeof wire.DASHBOARD_ITEM> {
   const draw = drawTime(round);
   return {
     winningNumber: round.winning_number ?? "",
@@ -71,7 +68,7 @@ export function dashboardItem(round: RoundRow) {
   };
 }
 
-export function betAnswer(outcome: BetOutcome) {
+export function betAnswer(outcome: BetOutcome): Static<typeof wire.BET> {
   return {
     success: true,
     betslip: {
@@ -79,7 +76,7 @@ export function betAnswer(outcome: BetOutcome) {
       betdate: outcome.betAt,
       bettotalamount: outcome.acceptedTotal,
       roundid: outcome.roundId,
-      status: SLIP_PENDING,
+      status: SLIP.pending.code,
       betnumbercount: outcome.accepted.length,
     },
     unitbalance: outcome.unitBalance,
@@ -87,7 +84,7 @@ export function betAnswer(outcome: BetOutcome) {
   };
 }
 
-export function historySlip(slip: HistorySlipRow) {
+export function historySlip(slip: HistorySlipRow): Static<typeof wire.HISTORY_SLIP> {
   return {
     betslipid: slip.id,
     betdate: slip.bet_at,
@@ -101,7 +98,7 @@ export function historySlip(slip: HistorySlipRow) {
   };
 }
 
-export function detailSlip(slip: SlipRow) {
+export function detailSlip(slip: SlipRow): Static<typeof wire.DETAIL_SLIP> {
   return {
     betslipid: slip.id,
     betdate: slip.bet_at,
@@ -111,11 +108,11 @@ export function detailSlip(slip: SlipRow) {
   };
 }
 
-export function detailNumber(line: BetNumberRow) {
+export function detailNumber(line: BetNumberRow): Static<typeof wire.DETAIL_NUMBER> {
   return {
     betnumber: line.betnumber,
     betamount: line.amount,
-    status: line.status ?? NUMBER_PENDING,
+    status: line.status ?? BET_NUMBER.pending.code,
     potentialwinningamount: line.potential,
   };
 }

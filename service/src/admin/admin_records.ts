@@ -1,11 +1,11 @@
 // The JSON records of the admin API.
 import type { LedgerRow } from "../db/ledger_store";
 import type { AdminNumberRow, AdminSlipRow, SlipReads } from "../db/slip_reads";
-import { SLIP_VOID } from "../db/bet_store";
 import { toOffsetDateTime } from "../rules/local_time";
 import type { PlayerRow } from "../db/player_store";
 import type { RoundResultRow, RoundRow } from "../db/round_store";
-import { roundStatus, ROUND_OPEN, ROUND_SETTLED } from "../rules/rounds";
+import { roundState } from "../rules/rounds";
+import { BET_NUMBER, nameOf, SLIP } from "../rules/statuses";
 
 export function adminPlayer(player: PlayerRow) {
   return {
@@ -36,19 +36,16 @@ export function adminLedgerEntry(row: LedgerRow) {
   };
 }
 
-function statusName(round: RoundRow, now: Date): string {
-  if (round.voided_at !== null) return "void";
-  const status = roundStatus(round, now);
-  if (status === ROUND_SETTLED) return "settled";
-  return status === ROUND_OPEN ? "open" : "closed";
-}
+/** The round's state in the operator's words: the players' state, or void. */
+export const adminRoundState = (round: RoundRow, now: Date) =>
+  round.voided_at !== null ? "void" : roundState(round, now);
 
 export function adminRound(round: RoundRow, now: Date) {
   return {
     roundid: round.id,
     kind: round.kind,
     roundwinningdate: round.draw_at,
-    status: statusName(round, now),
+    status: adminRoundState(round, now),
     winningnumber: round.winning_number,
   };
 }
@@ -57,16 +54,14 @@ export function adminRoundResult(row: RoundResultRow) {
   return { change: row.change, winningnumber: row.winning_number, at: row.at };
 }
 
-const SLIP_STATUS = ["pending", "settled", "void"] as const;
-
-function numberStatus(row: AdminNumberRow, voided: boolean): string {
+/** A number's state in the operators' words; every number of a voided slip is void. */
+function numberState(row: AdminNumberRow, voided: boolean) {
   if (voided) return "void";
-  if (row.status === null) return "pending";
-  return row.status === 1 ? "won" : "lost";
+  return nameOf(BET_NUMBER, row.status ?? BET_NUMBER.pending.code) ?? "pending";
 }
 
 export function adminSlip(slip: AdminSlipRow, numbers: readonly AdminNumberRow[]) {
-  const voided = slip.status === SLIP_VOID;
+  const voided = slip.status === SLIP.void.code;
   return {
     betslipid: slip.id,
     playerid: slip.player_id,
@@ -74,12 +69,12 @@ export function adminSlip(slip: AdminSlipRow, numbers: readonly AdminNumberRow[]
     kind: slip.kind,
     betdate: slip.bet_at,
     bettotalamount: slip.total_amount,
-    status: SLIP_STATUS[slip.status] ?? "pending",
+    status: nameOf(SLIP, slip.status) ?? "pending",
     numbers: numbers.map((row) => ({
       betnumber: row.betnumber,
       betamount: row.amount,
       odds: row.odds,
-      status: numberStatus(row, voided),
+      status: numberState(row, voided),
       payout: row.payout,
     })),
   };

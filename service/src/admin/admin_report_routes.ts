@@ -14,7 +14,7 @@ import {
 } from "../rules/books";
 import { isGameKind } from "../rules/games";
 import { toLocalDate } from "../rules/local_time";
-import { roundStatus, ROUND_OPEN } from "../rules/rounds";
+import { roundState } from "../rules/rounds";
 import type { ServiceContext } from "../service_context";
 import { totalPages } from "../views";
 import { MAX_PAGE_SIZE, pageQuery } from "./admin_input";
@@ -106,7 +106,7 @@ export function registerReportRoutes(admin: FastifyInstance, context: ServiceCon
 
   const roundRecord = (round: RoundRow, now: Date) => {
     // Once betting is over a round's slips stay as they are; its payouts may still change.
-    const final = roundStatus(round, now) !== ROUND_OPEN || round.voided_at !== null;
+    const final = roundState(round, now) !== "open" || round.voided_at !== null;
     const figures = reports.roundFigures(round.id, final);
     return {
       ...adminRound(round, now),

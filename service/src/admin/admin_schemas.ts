@@ -1,5 +1,6 @@
 // JSON Schemas of the admin routes, for the interface's reference. The routes check their input
 // by hand, so that each refusal keeps its own message.
+import { BET_NUMBER, codesOf, meaningsOf, ROUND, SLIP } from "../rules/statuses";
 
 type Schema = Record<string, unknown>;
 
@@ -75,7 +76,9 @@ const round = object({
   roundid: integer(),
   kind: kindSchema,
   roundwinningdate: text("draw time, local yyyy-MM-ddTHH:mm:ss"),
-  status: text(undefined, { enum: ["open", "closed", "settled", "void"] }),
+  status: text("the players' state of the round, or void", {
+    enum: [...Object.keys(ROUND), "void"],
+  }),
   winningnumber: text("null until a result is published", { nullable: true }),
 });
 
@@ -93,14 +96,14 @@ const slip = object({
   kind: kindSchema,
   betdate: text("local yyyy-MM-ddTHH:mm:ss"),
   bettotalamount: integer(),
-  status: text(undefined, { enum: ["pending", "settled", "void"] }),
+  status: text(undefined, { enum: Object.keys(SLIP) }),
   numbers: {
     type: "array",
     items: object({
       betnumber: text(),
       betamount: integer(),
       odds: integer(),
-      status: text(undefined, { enum: ["pending", "won", "lost", "void"] }),
+      status: text(undefined, { enum: Object.keys(BET_NUMBER) }),
       payout: integer("units paid for it (0 unless won)"),
     }),
   },
@@ -275,7 +278,7 @@ export const ADMIN_SCHEMAS = {
         roundid: integer(),
         roundname: text(),
         roundwinningdate: text(),
-        status: integer("1 open, 2 closed, 3 settled"),
+        status: integer(meaningsOf(ROUND), { enum: codesOf(ROUND) }),
         roundclosesat: text("when betting closes, local time with the zone's offset"),
       }),
     }),

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { inParts, rowsStatement } from "./rows_statement";
 import type { GameKind } from "../rules/games";
+import { BET_NUMBER, SLIP, type StateCode } from "../rules/statuses";
 
 export interface StakeLine {
   betnumber: string;
@@ -23,7 +24,7 @@ export interface SlipRow {
   bet_at: string;
   total_amount: number;
   number_count: number;
-  status: number;
+  status: StateCode<typeof SLIP>;
   /** Won payouts plus the payouts still possible on unsettled numbers. */
   potential: number;
 }
@@ -36,7 +37,8 @@ export interface HistorySlipRow extends SlipRow {
 export interface BetNumberRow {
   betnumber: string;
   amount: number;
-  status: number | null;
+  /** Stored lost or won, null without a result; void for a number of a voided round. */
+  status: StateCode<typeof BET_NUMBER> | null;
   potential: number;
 }
 
@@ -51,13 +53,8 @@ export interface HistoryFilter {
 
 // A lost number, or one of a voided round, can win nothing; a won or unsettled one is worth
 // amount × odds.
-const POTENTIAL =
-  "CASE WHEN n.status = 0 OR r.voided_at IS NOT NULL THEN 0 ELSE n.amount * n.odds END";
-
-/** Status of a slip whose round was voided (0 pending and 1 settled are set at bet and result). */
-export const SLIP_VOID = 2;
-/** Status of a number of a voided round (0 lost, 1 won, null not settled). */
-export const NUMBER_VOID = 3;
+const POTENTIAL = `CASE WHEN n.status = ${BET_NUMBER.lost.code} OR r.voided_at IS NOT NULL
+  THEN 0 ELSE n.amount * n.odds END`;
 
 export function createBetStore(db: Database.Database) {
   const insertSlip = db.prepare<unknown[], { id: number }>(`
@@ -80,18 +77,22 @@ export function createBetStore(db: Database.Database) {
   const dropEmptyStakes = db.prepare("DELETE FROM number_stakes WHERE round_id = ? AND staked = 0");
   const settleNumbers = db.prepare(`
     UPDATE bet_numbers
-    SET status = (betnumber = @win), payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
+    SET status = CASE WHEN betnumber = @win THEN ${BET_NUMBER.won.code} ELSE ${BET_NUMBER.lost.code} END,
+      payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
     WHERE slip_id IN (SELECT id FROM slips WHERE round_id = @round)`);
   const payouts = db.prepare<[number], { player_id: number; payout: number }>(`
     SELECT s.player_id, SUM(n.payout) AS payout
     FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
     WHERE s.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
-  const settleSlips = db.prepare("UPDATE slips SET status = 1 WHERE round_id = ?");
+  const settleSlips = db.prepare(
+    `UPDATE slips SET status = ${SLIP.settled.code} WHERE round_id = ?`,
+  );
   const voidNumbers = db.prepare(`
     UPDATE bet_numbers SET status = NULL, payout = 0
     WHERE slip_id IN (SELECT id FROM slips WHERE round_id = ?)`);
   const voidSlips = db.prepare<[number], { id: number; player_id: number; total_amount: number }>(
-    `UPDATE slips SET status = ${SLIP_VOID} WHERE round_id = ? RETURNING id, player_id, total_amount`,
+    `UPDATE slips SET status = ${SLIP.void.code} WHERE round_id = ?
+      RETURNING id, player_id, total_amount`,
   );
   const historyWhere = `
     FROM slips s JOIN rounds r ON r.id = s.round_id
@@ -114,7 +115,7 @@ export function createBetStore(db: Database.Database) {
     FROM slips s WHERE s.id = ? AND s.player_id = ? AND s.kind = ?`);
   const numbersPage = db.prepare<[number, number, number], BetNumberRow>(`
     SELECT n.betnumber, n.amount,
-      CASE WHEN r.voided_at IS NULL THEN n.status ELSE ${NUMBER_VOID} END AS status,
+      CASE WHEN r.voided_at IS NULL THEN n.status ELSE ${BET_NUMBER.void.code} END AS status,
       CASE WHEN r.voided_at IS NULL THEN n.amount * n.odds ELSE 0 END AS potential
     FROM bet_numbers n JOIN rounds r ON r.id = n.round_id
     WHERE n.slip_id = ? ORDER BY n.id LIMIT ? OFFSET ?`);

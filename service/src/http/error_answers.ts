@@ -1,12 +1,6 @@
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
-import type {
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  FastifySchemaValidationError,
-} from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Refusal, type ClientReason, type RefusalReason } from "../rules/refusal";
 import { HttpError } from "./http_error";
 
@@ -84,33 +78,4 @@ export function clientErrorHandler(
     );
   }
   socket.destroy(error);
-}
-
-const DATA_NAMES: Record<string, string> = {
-  body: "The body",
-  querystring: "The query",
-  params: "The address",
-  headers: "The headers",
-};
-
-/**
- * A route's schema refusing a request: one message naming the first key at fault, in the words
- * of the service's own checks ('"amount" is required'), answered as a 400 by errorHandler.
- */
-export function schemaErrorFormatter(
-  errors: FastifySchemaValidationError[],
-  dataVar: string,
-): Error {
-  const [error] = errors;
-  const path = (error?.instancePath ?? "").split("/").filter(Boolean).join(".");
-  const params = (error?.params ?? {}) as Record<string, unknown>;
-  const inside = (key: string) => `"${path ? `${path}.${key}` : key}"`;
-  let message: string;
-  if (error?.keyword === "required")
-    message = `${inside(String(params.missingProperty))} is required`;
-  else if (error?.keyword === "additionalProperties") {
-    message = `${inside(String(params.additionalProperty))} is not expected`;
-  } else if (path) message = `"${path}" ${error?.message ?? "is not valid"}`;
-  else message = `${DATA_NAMES[dataVar] ?? dataVar} ${error?.message ?? "is not valid"}`;
-  return Object.assign(new Error(message), { statusCode: 400 });
 }

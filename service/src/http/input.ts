@@ -1,6 +1,7 @@
 import { badRequest } from "./http_error";
 
-// Strict readers of query parameters and JSON bodies: a wrong type or a missing key is a 400.
+// Strict readers of query parameters and JSON bodies of the admin routes, whose schemas only
+// describe them: a wrong type or a missing key is a 400.
 
 type Fields = Record<string, unknown>;
 
@@ -74,19 +75,4 @@ export function arrayField(object: Fields, key: string): unknown[] {
   const value = object[key];
   if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list`);
   return value;
-}
-
-/**
- * Whether JSON holds objects or lists nested more than `max` deep (the value itself is one
- * level). Walked without recursion, and no further than `max`, however deep the value goes.
- */
-export function nestedDeeperThan(value: unknown, max: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (item === null || typeof item !== "object") continue;
-    if (depth > max) return true;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
-  }
-  return false;
 }

@@ -75,7 +75,7 @@ describe("the admin listener's description of the interface", () => {
     }
   });
 
-  it("describes, and does not change, how the player API refuses bad input", async () => {
+  it("refuses bad input to the player API in the service's own words", async () => {
     const token = await service.token();
     const answer = await service.call("GET", "/api/player/2dbethistory", {
       token,

@@ -1,22 +1,23 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
 import { apiSchemas } from "../http/api_schemas";
 import { requirePlayer } from "../http/authenticate";
-import { readBetRequest } from "../http/bet_body";
+import { readBetRequest, refuseDeepBody } from "../http/bet_body";
 import { notFound } from "../http/http_error";
 import { readRequestKey } from "../http/idempotency_key";
 import type { ServiceMetrics } from "../http/metrics";
-import { queryInt } from "../http/input";
 import { placeBet } from "../rules/betting";
 import { GAME_KINDS } from "../rules/games";
 import { openRound } from "../rules/rounds";
 import { betAnswer, roundRecord, serviceTime } from "../views";
 
 export function registerBetRoutes(
-  api: FastifyInstance,
+  scope: FastifyInstance,
   context: ServiceContext,
   metrics?: ServiceMetrics,
 ): void {
+  const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   for (const kind of GAME_KINDS) {
     const game = context.games[kind];
 
@@ -28,7 +29,8 @@ export function registerBetRoutes(
       };
     });
 
-    api.post(`/player/bet${kind}`, { schema: apiSchemas.bet(kind) }, async (request, reply) => {
+    const betRoute = { schema: apiSchemas.bet(kind), preValidation: refuseDeepBody };
+    api.post(`/player/bet${kind}`, betRoute, async (request, reply) => {
       const bet = readBetRequest(request.body);
       const playerid = requirePlayer(request.caller, bet.playerid);
       const key = readRequestKey(request, bet);
@@ -40,7 +42,7 @@ export function registerBetRoutes(
   }
 
   api.get("/player/unitbalance", { schema: apiSchemas.unitBalance }, async (request) => {
-    const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
+    const playerId = requirePlayer(request.caller, request.query.playerid);
     const player = context.players.findById(playerId);
     if (!player) throw notFound("No such player");
     return { success: true, unitbalance: player.unit_balance };

@@ -1,7 +1,7 @@
 import { Ajv } from "ajv";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { misfits, type Shape } from "../testing/shape";
+import { BET_NUMBER, SLIP } from "../rules/statuses";
 import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
 
 // The client's own decoders: an answer they cannot read fails here, not on a phone. They are
@@ -103,91 +103,15 @@ type Document = {
   >;
 };
 
-// Every call of the client, answered in the keys and JSON types its models read.
-
-const PLAYER: Shape = {
-  success: "boolean",
-  player: {
-    playerid: "integer",
-    name: "text",
-    username: "text",
-    phoneno: "text",
-    unitbalance: "integer",
-    session: "integer",
-    agent: { name: "text", phoneno: "text" },
-  },
-};
-const ROUND: Shape = {
-  round: {
-    roundid: "integer",
-    roundname: "text",
-    roundwinningdate: "localDateTime",
-    status: "integer",
-    roundclosesat: "zonedDateTime",
-  },
-  servicetime: "zonedDateTime",
-};
-const BET: Shape = {
-  success: "boolean",
-  betslip: {
-    betslipid: "integer",
-    betdate: "localDateTime",
-    bettotalamount: "integer",
-    roundid: "integer",
-    status: "integer",
-    betnumbercount: "integer",
-  },
-  unitbalance: "integer",
-  failednumbers: [{ betnumber: "text", betamount: "integer", availableamount: "integer" }],
-};
-const HISTORY_ITEM: Shape = { winningNumber: "text", date: "text", time: "text", showTime: "text" };
-const WINNING_NUMBERS: Shape = {
-  success: "boolean",
-  winningnumbers: [
-    {
-      winningnumber: "text",
-      roundid: "integer",
-      status: "integer",
-      showTime: "text",
-      createdat: "localDateTime",
-    },
-  ],
-};
-const BET_HISTORY: Shape = {
-  success: "boolean",
-  totalpage: "integer",
-  betslips: [
-    {
-      betslipid: "integer",
-      betdate: "localDateTime",
-      bettotalamount: "integer",
-      potentialwinningamount: "integer",
-      roundid: "integer",
-      betnumbercount: "integer",
-      status: "integer",
-      winningamount: "integer",
-    },
-  ],
-  servicetime: "zonedDateTime",
-};
-const BET_DETAIL: Shape = {
-  betslip: {
-    betslipid: "integer",
-    betdate: "localDateTime",
-    bettotalamount: "integer",
-    roundid: "integer",
-    status: "integer",
-  },
-  totalpage: "integer",
-  betnumbers: [
-    {
-      betnumber: "text",
-      betamount: "integer",
-      status: "integer",
-      potentialwinningamount: "integer",
-    },
-  ],
-};
+/** Where `json` holds an empty list, whose entries no schema or decoder would then have seen. */
+function emptyLists(json: unknown, path = "$"): string[] {
+  if (Array.isArray(json)) {
+    if (json.length === 0) return [path];
+    return json.flatMap((item, index) => emptyLists(item, `${path}[${index}]`));
+  }
+  if (json === null || typeof json !== "object") return [];
+  return Object.entries(json).flatMap(([key, value]) => emptyLists(value, `${path}.${key}`));
+}
 
 describe("answers of every call", () => {
   let service: TestService;
@@ -234,19 +158,9 @@ describe("answers of every call", () => {
     () =>
       service.call("GET", url, { token, query: query() });
 
-  it.each<[string, () => Promise<{ status: number; json: unknown }>, Shape, Decode]>([
-    [
-      "token",
-      () => service.call("GET", "/api/getToken"),
-      { success: "boolean", token: "text" },
-      decoders.token,
-    ],
-    [
-      "player information",
-      get("/api/player/userInfo", () => ({ playerid })),
-      PLAYER,
-      decoders.player,
-    ],
+  it.each<[string, () => Promise<{ status: number; json: unknown }>, Decode]>([
+    ["token", () => service.call("GET", "/api/getToken"), decoders.token],
+    ["player information", get("/api/player/userInfo", () => ({ playerid })), decoders.player],
     [
       "start-up call for an id it does not sign in",
       async () =>
@@ -254,54 +168,17 @@ describe("answers of every call", () => {
           token: await service.token(),
           query: { playerid: 12345 },
         }),
-      {
-        success: "boolean",
-        player: {
-          name: "text",
-          phoneno: "text",
-          unitbalance: "integer",
-          session: "integer",
-          agent: { name: "text", phoneno: "text" },
-        },
-      },
       decoders.player,
     ],
-    ["contact list", get("/api/player/contact"), { phoneno: ["text"] }, decoders.contact],
-    ["open 2D round", get("/api/player/2dround"), ROUND, decoders.round],
-    ["open 3D round", get("/api/player/3dround"), ROUND, decoders.round],
-    ["2D bet", bet("2d"), BET, decoders.bet],
-    ["3D bet", bet("3d"), BET, decoders.bet],
-    [
-      "unit balance",
-      get("/api/player/unitbalance", () => ({ playerid })),
-      { success: "boolean", unitbalance: "integer" },
-      decoders.balance,
-    ],
-    [
-      "dashboard",
-      get("/api/player/home"),
-      {
-        "2dWinningNumber": "text",
-        "3dWinningNumber": "text",
-        "2dHistory": [HISTORY_ITEM],
-        "3dHistory": [HISTORY_ITEM],
-        alertMessage: "text",
-        servicetime: "zonedDateTime",
-      },
-      decoders.dashboard,
-    ],
-    [
-      "2D winning numbers",
-      get("/api/player/2dwinningnumbers"),
-      WINNING_NUMBERS,
-      decoders.winningNumbers,
-    ],
-    [
-      "3D winning numbers",
-      get("/api/player/3dwinningnumbers"),
-      WINNING_NUMBERS,
-      decoders.winningNumbers,
-    ],
+    ["contact list", get("/api/player/contact"), decoders.contact],
+    ["open 2D round", get("/api/player/2dround"), decoders.round],
+    ["open 3D round", get("/api/player/3dround"), decoders.round],
+    ["2D bet", bet("2d"), decoders.bet],
+    ["3D bet", bet("3d"), decoders.bet],
+    ["unit balance", get("/api/player/unitbalance", () => ({ playerid })), decoders.balance],
+    ["dashboard", get("/api/player/home"), decoders.dashboard],
+    ["2D winning numbers", get("/api/player/2dwinningnumbers"), decoders.winningNumbers],
+    ["3D winning numbers", get("/api/player/3dwinningnumbers"), decoders.winningNumbers],
     [
       "2D bet history",
       get("/api/player/2dbethistory", () => ({
@@ -311,13 +188,11 @@ describe("answers of every call", () => {
         date: today,
         round: 0,
       })),
-      BET_HISTORY,
       decoders.history,
     ],
     [
       "3D bet history",
       get("/api/player/3dbethistory", () => ({ playerid, page: 1, limit: 10 })),
-      BET_HISTORY,
       decoders.history,
     ],
     [
@@ -334,7 +209,6 @@ describe("answers of every call", () => {
           query: { id: slip.betslipid, type: "3d", page: 1 },
         });
       },
-      BET_DETAIL,
       decoders.detail,
     ],
     [
@@ -344,7 +218,6 @@ describe("answers of every call", () => {
         newpassword: "demo-pass-2",
         playerid,
       })),
-      { success: "boolean", message: "text" },
       decoders.password,
     ],
     [
@@ -359,13 +232,12 @@ describe("answers of every call", () => {
         const renewed = (again.json.player as { playerid: number }).playerid;
         return get("/api/player/logout", () => ({ playerid: renewed }))();
       },
-      PLAYER,
       decoders.player,
     ],
-  ])("%s", async (_name, send, shape, decode) => {
+  ])("%s", async (_name, send, decode) => {
     const answer = await send();
     expect(answer.status).toBe(200);
-    expect(misfits(answer.json, shape)).toEqual([]);
+    expect(emptyLists(answer.json)).toEqual([]);
     expect(() => decode(answer.json)).not.toThrow();
   });
 
@@ -376,7 +248,6 @@ describe("answers of every call", () => {
       body: {},
     });
     expect(answer.status).toBe(200);
-    expect(misfits(answer.json, PLAYER)).toEqual([]);
     expect(() => decoders.player(answer.json)).not.toThrow();
   });
 
@@ -402,6 +273,36 @@ describe("answers of every call", () => {
       { success: false, message: expect.any(String) },
       { success: false, message: expect.any(String), reason: "signed_out" },
     ]);
+  });
+
+  it("of a slip whose round was voided", async () => {
+    const { roundid } = await service.openRound("2d");
+    const placed = await service.call("POST", "/api/player/bet2d", {
+      token,
+      body: betBody(roundid, playerid, [["21", 100]]),
+    });
+    const betslipid = (placed.json.betslip as { betslipid: number }).betslipid;
+    expect((await service.admin("POST", `/rounds/${roundid}/void`, {})).status).toBe(200);
+    const history = await get("/api/player/2dbethistory", () => ({
+      playerid,
+      page: 1,
+      limit: 10,
+    }))();
+    const detail = await get("/api/player/betdetail", () => ({
+      id: betslipid,
+      type: "2d",
+      page: 1,
+    }))();
+    const slip = (history.json.betslips as { betslipid: number; status: number }[]).find(
+      (entry) => entry.betslipid === betslipid,
+    );
+    expect(slip?.status).toBe(SLIP.void.code);
+    expect((detail.json.betslip as { status: number }).status).toBe(SLIP.void.code);
+    expect(detail.json.betnumbers).toMatchObject([
+      { betnumber: "21", status: BET_NUMBER.void.code },
+    ]);
+    expect(() => decoders.history(history.json)).not.toThrow();
+    expect(() => decoders.detail(detail.json)).not.toThrow();
   });
 
   // Each reason a client can choose its words by, with what those words need.

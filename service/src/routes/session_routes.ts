@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from "../auth/passwords";
 import { endSession, issueToken, resumeSession, signIn, WRONG_CREDENTIALS } from "../auth/sessions";
@@ -8,7 +9,6 @@ import { apiSchemas } from "../http/api_schemas";
 import { notSignedIn, requirePlayer } from "../http/authenticate";
 import { failure } from "../http/error_answers";
 import { HttpError, notFound } from "../http/http_error";
-import { queryInt, queryText } from "../http/input";
 import { noPlayerRecord, playerRecord } from "../views";
 import { sessionLimits, tokenLimits, type SessionLimitOptions } from "./session_limits";
 
@@ -49,10 +49,11 @@ export function registerTokenRoute(
 }
 
 export function registerSessionRoutes(
-  api: FastifyInstance,
+  scope: FastifyInstance,
   context: ServiceContext,
   options: SessionRouteOptions,
 ): void {
+  const api = scope.withTypeProvider<TypeBoxTypeProvider>();
   const player = (id: number) => {
     const row = context.players.findById(id);
     if (!row) throw notFound("No such player");
@@ -67,8 +68,7 @@ export function registerSessionRoutes(
       onRequest: limitAttempts(limits.signIn, context.now),
     },
     async (request) => {
-      const username = queryText(request.query, "username");
-      const password = queryText(request.query, "password");
+      const { username, password } = request.query;
       const found = context.players.findByUsername(username);
       // An unknown name costs the same check as a wrong password.
       const valid = await verifyPassword(password, found?.password_hash ?? UNUSABLE_HASH);
@@ -93,7 +93,7 @@ export function registerSessionRoutes(
     },
     async (request) => {
       const { caller } = request;
-      const clientId = queryInt(request.query, "playerid");
+      const clientId = request.query.playerid;
       if (caller.playerId !== null) return playerRecord(player(requirePlayer(caller, clientId)));
       const row = context.players.findByClientId(clientId);
       if (!row) limits.unknownId(request, context.now().getTime());
@@ -109,7 +109,7 @@ export function registerSessionRoutes(
   }
 
   api.get("/player/logout", { ...GET_ONLY, schema: apiSchemas.logout }, async (request) => {
-    const playerId = requirePlayer(request.caller, queryInt(request.query, "playerid"));
+    const playerId = requirePlayer(request.caller, request.query.playerid);
     context.db.transaction(() => endSession(context, playerId, context.now(), "logged_out"))();
     return playerRecord(player(playerId));
   });
@@ -125,9 +125,8 @@ export function registerSessionRoutes(
     },
     async (request) => {
       const { caller } = request;
-      const oldPassword = queryText(request.query, "oldpassword");
-      const newPassword = queryText(request.query, "newpassword");
-      const playerId = requirePlayer(caller, queryInt(request.query, "playerid"));
+      const { oldpassword: oldPassword, newpassword: newPassword } = request.query;
+      const playerId = requirePlayer(caller, request.query.playerid);
       if (!(await verifyPassword(oldPassword, player(playerId).password_hash))) {
         return failure("The old password is wrong", { reason: "old_password_wrong" });
       }

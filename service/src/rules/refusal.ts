@@ -10,10 +10,17 @@ export type RefusalReason =
   | "reused";
 
 /** Why a session ended, where the service knows it. */
-export type SignedOutWhy = "password_changed" | "account_disabled" | "logged_out" | "expired";
+export const SIGNED_OUT_WHYS = [
+  "password_changed",
+  "account_disabled",
+  "logged_out",
+  "expired",
+] as const;
+export type SignedOutWhy = (typeof SIGNED_OUT_WHYS)[number];
 
 /** A rule a new password breaks. */
-export type PasswordRule = "min_length" | "max_length";
+export const PASSWORD_RULES = ["min_length", "max_length"] as const;
+export type PasswordRule = (typeof PASSWORD_RULES)[number];
 
 /**
  * Why a request was refused, as a code the client chooses its own words by, with what those
@@ -35,6 +42,19 @@ export type ClientReason =
   | { reason: "signed_out"; why?: SignedOutWhy };
 
 export type ClientReasonCode = ClientReason["reason"];
+
+/** Every reason code, for the interface's description (the contract test sends each). */
+export const CLIENT_REASON_CODES = [
+  "wrong_credentials",
+  "account_disabled",
+  "too_many_attempts",
+  "insufficient_units",
+  "betting_closed",
+  "round_not_open",
+  "old_password_wrong",
+  "password_rule",
+  "signed_out",
+] as const satisfies readonly ClientReasonCode[];
 
 export class Refusal extends Error {
   constructor(

@@ -2,13 +2,10 @@ import type { OpenRound, ServiceContext } from "../service_context";
 import type { RoundRow } from "../db/round_store";
 import type { Game } from "./games";
 import { parseLocalDateTime, toLocalDateTime } from "./local_time";
+import type { ROUND, StateName } from "./statuses";
 
 /** Betting on a round closes this long before its draw. */
 export const BETTING_CLOSES_BEFORE_MS = 5 * 60 * 1000;
-
-export const ROUND_OPEN = 1;
-export const ROUND_CLOSED = 2;
-export const ROUND_SETTLED = 3;
 
 /**
  * Adds the next regular round of the game that has no result yet and is not void, unless it is
@@ -77,8 +74,9 @@ export function bettingClosed(round: RoundRow, now: Date): boolean {
   return drawTime(round).getTime() - now.getTime() <= BETTING_CLOSES_BEFORE_MS;
 }
 
-export function roundStatus(round: RoundRow, now: Date): number {
-  if (round.winning_number !== null) return ROUND_SETTLED;
-  if (round.voided_at !== null) return ROUND_CLOSED;
-  return bettingClosed(round, now) ? ROUND_CLOSED : ROUND_OPEN;
+/** The round's state as the players see it: a voided round is closed to them. */
+export function roundState(round: RoundRow, now: Date): StateName<typeof ROUND> {
+  if (round.winning_number !== null) return "settled";
+  if (round.voided_at !== null) return "closed";
+  return bettingClosed(round, now) ? "closed" : "open";
 }

@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { checkInvariants, type Kind, type Ledger, type Line, type SentBet } from "./invariants";
 import { checkReports, readReports, type Reports } from "./report_check";
 import { startServiceChild, type ServiceChild } from "./service_child";
+import { ROUND } from "../rules/statuses";
 
 export interface SoakOptions {
   seconds: number;
@@ -234,7 +235,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           const { round } = (await admin("GET", `/rounds/open?kind=${kind}`)) as {
             round: { roundid: number; status: number };
           };
-          if (round.status === 1) break;
+          if (round.status === ROUND.open.code) break;
           await admin("POST", `/rounds/${round.roundid}/result`, {
             winningnumber: numberOf(kind, 0),
             force: true,
