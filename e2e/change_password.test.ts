@@ -159,6 +159,31 @@ test.describe("change password", () => {
     await expect(page.getByText(signInMy.passwordChanged)).toHaveCount(0);
   });
 
+  test("in Myanmar, digits typed as Myanmar digits are the passwords' digits", async ({
+    page,
+    openSignedIn,
+    player,
+    service,
+  }) => {
+    const myanmarDigits = (text: string) =>
+      text.replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
+    await openSignedIn({ locale: "my" });
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: settingMy.changePassword, exact: true }).click();
+    await field(page, settingMy.oldPassword).fill(myanmarDigits(player.password));
+    await field(page, settingMy.newPassword).fill("pin၁၂၃၄၅၆");
+    // The same password, typed with the other digits.
+    await field(page, settingMy.confirmPassword).fill("pin123456");
+    await page.getByRole("button", { name: settingMy.changePasswordButton, exact: true }).click();
+    await expect(passwordChangedNotice(page)).toHaveText(signInMy.passwordChanged);
+
+    await field(page, signInMy.username).fill(myanmarDigits(player.username));
+    await field(page, signInMy.password).fill("pin၁၂၃၄၅၆");
+    await page.getByRole("button", { name: signInMy.login, exact: true }).click();
+    await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
+    expect(await loginStatus(service.baseUrl, player.username, "pin123456")).toBe(200);
+  });
+
   test("reads in Myanmar, the confirmation labelled apart", async ({ page, openSignedIn }) => {
     await openSignedIn({ locale: "my" });
     await page.getByRole("button", { name: "Profile" }).click();

@@ -44,6 +44,9 @@ describe("TextBoxWidget", () => {
     expect(input.placeholder).toBe("");
     fireEvent.change(input, { target: { value: "12" } });
     expect(onChange).toHaveBeenCalledWith("12");
+    // Myanmar digits are the same digits.
+    fireEvent.change(input, { target: { value: "၁၂၀" } });
+    expect(onChange).toHaveBeenLastCalledWith("120");
   });
 
   it("without a label shows none and takes its name from ariaLabel", () => {

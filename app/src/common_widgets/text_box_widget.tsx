@@ -2,6 +2,7 @@ import { useId, type Ref } from "react";
 import "./text_box_widget.css";
 import { languageOfText } from "@/util/text_language";
 import { useTexts } from "@/util/local_provider";
+import { readWithWesternDigits } from "./western_digits_input";
 
 export interface TextBoxWidgetProps {
   /** Visible label above the box; "" leaves the label out. */
@@ -57,7 +58,7 @@ export function TextBoxWidget({
           aria-invalid={showError || undefined}
           aria-describedby={shown !== "" ? messageId : undefined}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(readWithWesternDigits(event.currentTarget))}
           onFocus={onFocus}
           onBlur={onBlur}
           style={{ paddingBottom: bottomPadding }}

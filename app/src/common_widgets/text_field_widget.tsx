@@ -2,6 +2,7 @@ import { Eye, EyeOff } from "lucide-react";
 import { useId, useState } from "react";
 import { languageOfText } from "@/util/text_language";
 import "./text_field_widget.css";
+import { readWithWesternDigits } from "./western_digits_input";
 
 export interface TextFieldWidgetProps {
   label: string;
@@ -51,7 +52,7 @@ export function TextFieldWidget({
           aria-invalid={message !== undefined || undefined}
           aria-describedby={message !== undefined ? messageId : undefined}
           enterKeyHint={onSubmit ? "go" : undefined}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(readWithWesternDigits(event.currentTarget))}
           onKeyDown={(event) => {
             if (event.key === "Enter" && onSubmit && !event.nativeEvent.isComposing) onSubmit();
           }}

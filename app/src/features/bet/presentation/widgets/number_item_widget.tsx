@@ -2,6 +2,7 @@ import { memo } from "react";
 import type { BetLine } from "../../domain/entities/bet_number";
 import "./bet_table.css";
 import { useTexts } from "@/util/local_provider";
+import { readWithWesternDigits } from "@/common_widgets/western_digits_input";
 
 /** The open amount edit of a table: the line it belongs to and the text typed so far. */
 export interface AmountEdit<L extends BetLine> {
@@ -67,7 +68,7 @@ function NumberItem<L extends BetLine>({
           autoComplete="off"
           ref={focusWhenShown}
           value={editText}
-          onChange={(event) => onEditText(event.target.value)}
+          onChange={(event) => onEditText(readWithWesternDigits(event.currentTarget))}
           onKeyDown={(event) => {
             if (event.key === "Enter" && betNumber) onEditTap(betNumber);
           }}
