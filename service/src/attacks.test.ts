@@ -1,6 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lowerPasswordCostForTests } from "./auth/passwords";
-import { ADMIN_KEY, betBody, PASSWORD, startService, type TestService } from "./testing/fixture";
+import {
+  ADMIN_KEY,
+  betBody,
+  PASSWORD,
+  startService,
+  type Answer,
+  type TestService,
+} from "./testing/fixture";
 
 // What a determined attacker tries against accounts, limits and the API's answers, each over
 // the service's own HTTP handling with a real (in-memory) database.
@@ -368,6 +375,70 @@ describe("user names", () => {
       });
     },
   );
+});
+
+describe("texts an operator stores", () => {
+  async function withPlayer() {
+    const service = await serve();
+    const player = await service.player();
+    return { service, player };
+  }
+  type Send = (service: TestService, playerId: number, text: string) => Promise<Answer>;
+  const fields: [string, Send][] = [
+    [
+      "name",
+      (service, _id, text) =>
+        service.admin("POST", "/agents", { name: text, phoneno: "09250000001" }),
+    ],
+    [
+      "name",
+      (service, _id, text) =>
+        service.admin("POST", "/players", {
+          username: `someone${Math.random().toString(36).slice(2, 8)}`,
+          password: PASSWORD,
+          name: text,
+          phoneno: "09250000100",
+          agentid: 1,
+          unitbalance: 0,
+        }),
+    ],
+    [
+      "note",
+      (service, id, text) =>
+        service.admin("POST", `/players/${id}/topup`, { amount: 5, note: text }),
+    ],
+    ["message", (service, _id, text) => service.admin("PUT", "/alert", { message: text })],
+  ];
+  const cases = fields.flatMap(([field, send]) =>
+    [
+      ["NUL", "a\u0000b"],
+      ["a C1 control (CSI)", "a\u009b31mb"],
+      ["a tab", "a\tb"],
+      ["a line end", "a\nb"],
+      ["U+2028", "a\u2028b"],
+      ["U+2029", "a\u2029b"],
+      ["U+202E", "evil\u202Etxt.exe"],
+      ["U+2066", "a\u2066b"],
+      ["U+200F", "a\u200Fb"],
+    ].map(([what, text]) => [field, what, text, send] as const),
+  );
+
+  it.each(cases)("refuse in %s %s with 400 naming the field", async (field, _what, text, send) => {
+    const { service, player } = await withPlayer();
+    const answer = await send(service, player.id, text);
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toMatch(new RegExp(`^"${field}" must not hold control characters`));
+  });
+
+  it.each(fields)("refuse Zawgyi in %s, saying so, and take Unicode", async (field, send) => {
+    const { service, player } = await withPlayer();
+    const zawgyi = await send(service, player.id, "ေဒၚခင္ျမင့္");
+    expect([zawgyi.status, zawgyi.json.message]).toEqual([
+      400,
+      `"${field}" is written in Zawgyi, not in Unicode: convert it to Unicode, then send it again`,
+    ]);
+    expect((await send(service, player.id, "ဒေါ်ခင်မြင့်")).status).toBe(200);
+  });
 });
 
 describe("sign-in names", () => {

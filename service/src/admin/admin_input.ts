@@ -1,4 +1,5 @@
 import { badRequest } from "../http/http_error";
+import { plainText } from "../http/plain_text";
 import { optionalQueryInt, textField } from "../http/input";
 
 type Fields = Record<string, unknown>;
@@ -9,7 +10,7 @@ const USERNAME = /^[A-Za-z0-9_.-]{3,32}$/;
 export function nameField(object: Fields, key = "name"): string {
   const value = textField(object, key, 100).trim();
   if (value === "") throw badRequest(`"${key}" must not be empty`);
-  return value;
+  return plainText(key, value);
 }
 
 export function phoneText(value: unknown, key = "phoneno"): string {
@@ -36,18 +37,16 @@ export function idParam(params: unknown): number {
 }
 
 const NOTE_LENGTH = 200;
-// Tabs, line ends and the other control characters would garble a ledger read in a terminal.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The optional note of a change, trimmed; undefined when absent or blank. */
 export function noteField(object: Fields): string | undefined {
   if (object.note === undefined) return undefined;
   const value = object.note;
-  if (typeof value !== "string" || value.length > NOTE_LENGTH || CONTROL.test(value)) {
+  if (typeof value !== "string" || value.length > NOTE_LENGTH) {
     throw badRequest(`"note" must be a text of at most ${NOTE_LENGTH} characters on one line`);
   }
-  return value.trim() || undefined;
+  // Tabs, line ends and the other controls would garble a ledger read in a terminal.
+  return plainText("note", value).trim() || undefined;
 }
 
 /** The optional `force` flag of a call that is refused without it. */

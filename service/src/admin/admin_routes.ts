@@ -3,6 +3,7 @@ import type { ServiceContext } from "../service_context";
 import { addressKey, createAttemptCounter, tooMany } from "../http/attempt_limits";
 import { badRequest, HttpError } from "../http/http_error";
 import { arrayField, jsonObject, textField } from "../http/input";
+import { plainText } from "../http/plain_text";
 import { totalPages } from "../views";
 import { nameField, pageQuery, phoneText } from "./admin_input";
 import { registerReportRoutes } from "./admin_report_routes";
@@ -109,7 +110,10 @@ export function registerAdminRoutes(
   registerReportRoutes(admin, context);
 
   admin.put("/alert", S.alert, async (request, reply) => {
-    const message = textField(jsonObject(request.body), "message", MAX_ALERT_LENGTH);
+    const message = plainText(
+      "message",
+      textField(jsonObject(request.body), "message", MAX_ALERT_LENGTH),
+    );
     return actions.commit(request, reply, () => {
       context.notices.setAlert(message);
       return { success: true };
