@@ -1,7 +1,7 @@
 import { Ajv } from "ajv";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BET_NUMBER, SLIP } from "../rules/statuses";
+import { BET_NUMBER, RESULT, ROUND, SLIP, type StateSet } from "../rules/statuses";
 import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
 
 // The client's own decoders: an answer they cannot read fails here, not on a phone. They are
@@ -273,6 +273,19 @@ describe("answers of every call", () => {
       { success: false, message: expect.any(String) },
       { success: false, message: expect.any(String), reason: "signed_out" },
     ]);
+  });
+
+  it("name each state by the code the client names it by", async () => {
+    const file = "core/statuses";
+    const client = (await import(/* @vite-ignore */ `@/${file}`)) as Record<string, unknown>;
+    const codes = (set: StateSet) =>
+      Object.fromEntries(Object.entries(set).map(([name, state]) => [name, state.code]));
+    expect([
+      client.SLIP_STATUS,
+      client.BET_NUMBER_STATUS,
+      client.ROUND_STATUS,
+      client.RESULT_STATUS,
+    ]).toEqual([codes(SLIP), codes(BET_NUMBER), codes(ROUND), codes(RESULT)]);
   });
 
   it("of a slip whose round was voided", async () => {

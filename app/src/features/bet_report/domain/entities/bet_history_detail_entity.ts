@@ -7,7 +7,7 @@ export interface BetSlipInHistory {
   status?: number;
 }
 
-/** One bet number of a slip with its outcome (status 0 lost, 1 won, else open). */
+/** One bet number of a slip with its outcome (`status`: a `BET_NUMBER_STATUS`). */
 export interface BetNumberInHistory {
   betnumber?: string;
   betamount?: number;

@@ -6,7 +6,7 @@ export interface BetSlip {
   potentialwinningamount?: number;
   roundid?: number;
   betnumbercount?: number;
-  /** 0 no result yet, 1 settled, 2 cancelled (its round voided, the stake refunded). */
+  /** A `SLIP_STATUS`: no result yet, settled, or void (its round voided, the stake refunded). */
   status?: number;
   /** Units the slip's numbers won. */
   winningamount?: number;

@@ -1,3 +1,4 @@
+import { BET_NUMBER_STATUS } from "@/core/statuses";
 import type { BetNumberInHistory } from "../../domain/entities/bet_history_detail_entity";
 
 export interface BetNumberOutcome {
@@ -9,15 +10,16 @@ export interface BetNumberOutcome {
 }
 
 /**
- * Mark, third label and third value of a bet number by its status (0 lost, 1 won, else open).
+ * Mark, third label and third value of a bet number by its status (lost, won, else open).
  * A number that lost won nothing: it shows 0 winning units, not a potential.
  */
 export function betNumberOutcome(number: BetNumberInHistory): BetNumberOutcome {
   const potential =
     number.potentialwinningamount === undefined ? "-" : String(number.potentialwinningamount);
-  if (number.status === 0) {
+  if (number.status === BET_NUMBER_STATUS.lost) {
     return { mark: "lost", label: "winningUnit", value: "0" };
   }
-  if (number.status === 1) return { mark: "won", label: "winningUnit", value: potential };
+  if (number.status === BET_NUMBER_STATUS.won)
+    return { mark: "won", label: "winningUnit", value: potential };
   return { mark: "unsettled", label: "potentialWinningUnit", value: potential };
 }
