@@ -171,10 +171,10 @@ function snapshot(): string {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all() as { name: string }[];
   const rows = tables.map(({ name }) => {
-    const all = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() as Record<
-      string,
-      unknown
-    >[];
+    // In one order whatever the table's key (some have no rowid).
+    const all = (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).sort(
+      (a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1),
+    );
     // The caller may change his own password (to the very text he sent), which gives his
     // client a new id.
     const stable = all.map((row) =>

@@ -1,4 +1,5 @@
 import { hashPassword, passwordProblem } from "./auth/passwords";
+import type { RoundRow } from "./db/round_store";
 import type { ServiceContext } from "./service_context";
 import type { Game } from "./rules/games";
 import { toLocalDateTime } from "./rules/local_time";
@@ -67,7 +68,8 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
     context.notices.setContacts(DEMO_CONTACTS);
     context.notices.setAlert("");
 
-    const slip = (game: Game, roundId: number, betAt: Date, numbers: Set<string>) => {
+    const slip = (game: Game, round: RoundRow, betAt: Date, numbers: Set<string>) => {
+      const roundId = round.id;
       const lines = [...numbers].map((betnumber) => ({
         betnumber,
         amount: pick([100, 200, 500, 1000]),
@@ -78,6 +80,8 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         playerId,
         roundId,
         kind: game.kind,
+        session: round.session,
+        historyByDay: game.historyByDay,
         betAt: toLocalDateTime(betAt),
         totalAmount,
         numbers: lines,
@@ -98,11 +102,12 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         if (!round) return;
         const numbers = new Set([numberOf(game), numberOf(game)]);
         if (index === 1) numbers.add(round.winningNumber); // one slip that won
-        slip(game, round.id, new Date(round.draw.getTime() - 2 * 60 * 60 * 1000), numbers);
+        const row = context.rounds.findById(round.id);
+        if (row) slip(game, row, new Date(round.draw.getTime() - 2 * 60 * 60 * 1000), numbers);
       });
       for (const round of past) publishResult(context, round.id, round.winningNumber, round.draw);
       const open = openRound(context, game, now);
-      slip(game, open.id, now, new Set([numberOf(game), numberOf(game)]));
+      slip(game, open, now, new Set([numberOf(game), numberOf(game)]));
     };
 
     const game2D = context.games["2d"];

@@ -66,8 +66,8 @@ export const MAX_PAGE_SIZE = 100;
 export function pageQuery(
   query: unknown,
   { size = DEFAULT_PAGE_SIZE, max = MAX_PAGE_SIZE } = {},
-): { limit: number; offset: number } {
+): { page: number; limit: number; offset: number } {
   const page = optionalQueryInt(query, "page", { min: 1, max: MAX_PAGE }) ?? 1;
   const limit = optionalQueryInt(query, "limit", { min: 1, max }) ?? size;
-  return { limit, offset: (page - 1) * limit };
+  return { page, limit, offset: (page - 1) * limit };
 }

@@ -82,12 +82,10 @@ export function registerAdminPlayerRoutes(
   }));
 
   admin.get("/players/:id/ledger", S.ledger, async (request) => {
-    const { limit, offset } = pageQuery(request.query);
+    const { page, limit } = pageQuery(request.query);
     const player = playerOf(request.params);
-    return {
-      entries: context.ledger.page(player.id, limit, offset).map(adminLedgerEntry),
-      totalpage: totalPages(context.ledger.count(player.id), limit),
-    };
+    const { count, rows } = context.ledger.page(player.id, page, limit);
+    return { entries: rows.map(adminLedgerEntry), totalpage: totalPages(count, limit) };
   });
 
   admin.get("/players/:id/slips", S.playerSlips, async (request) => {

@@ -12,6 +12,10 @@ export interface NewSlip {
   playerId: number;
   roundId: number;
   kind: GameKind;
+  /** The round's session. */
+  session: number;
+  /** Whether the game's history is read by day and session too, not only whole. */
+  historyByDay: boolean;
   betAt: string;
   totalAmount: number;
   numbers: readonly StakeLine[];
@@ -40,6 +44,15 @@ export interface BetNumberRow {
   /** Stored lost or won, null without a result; void for a number of a voided round. */
   status: StateCode<typeof BET_NUMBER> | null;
   potential: number;
+}
+
+/** One list of a player's history: of one day (or '' for a history not read by day), of
+ * every session (0) or one. */
+interface HistoryList {
+  playerId: number;
+  kind: GameKind;
+  session: number;
+  day: string;
 }
 
 export interface HistoryFilter {
@@ -94,22 +107,55 @@ export function createBetStore(db: Database.Database) {
     `UPDATE slips SET status = ${SLIP.void.code} WHERE round_id = ?
       RETURNING id, player_id, total_amount`,
   );
-  const historyWhere = `
-    FROM slips s JOIN rounds r ON r.id = s.round_id
-    WHERE s.player_id = @playerId AND s.kind = @kind
-      AND (@day IS NULL OR s.bet_day = @day) AND (@session = 0 OR r.session = @session)`;
-  const historyCount = db.prepare<HistoryFilter, { n: number }>(
-    `SELECT COUNT(*) AS n ${historyWhere}`,
-  );
-  const historyPage = db.prepare<
-    HistoryFilter & { limit: number; offset: number },
-    HistorySlipRow
-  >(`
+  // The slip's place in each list of its player's history it belongs to: the next after the
+  // last one there.
+  const placeSlip = (lists: string) =>
+    db.prepare(`
+      INSERT INTO history_positions (player_id, kind, session, day, position, slip_id)
+      SELECT @playerId, @kind, list.session, list.day,
+        COALESCE((SELECT position FROM history_positions
+                  WHERE player_id = @playerId AND kind = @kind AND session = list.session
+                    AND day = list.day
+                  ORDER BY position DESC LIMIT 1), 0) + 1,
+        @slipId
+      FROM (${lists}) list`);
+  const placeWhole = placeSlip("SELECT 0 AS session, '' AS day");
+  const placeByDay = placeSlip("SELECT 0 AS session, @day AS day UNION ALL SELECT @session, @day");
+  // The length of a list is its last place.
+  const listLength = db.prepare<HistoryList, { n: number }>(`
+    SELECT position AS n FROM history_positions
+    WHERE player_id = @playerId AND kind = @kind AND session = @session AND day = @day
+    ORDER BY position DESC LIMIT 1`);
+  // The latest day before `before` with slips in the session, and its length.
+  const dayBefore = db.prepare<HistoryList & { before: string }, { day: string; n: number }>(`
+    SELECT day, position AS n FROM history_positions
+    WHERE player_id = @playerId AND kind = @kind AND session = @session AND day < @before
+    ORDER BY day DESC, position DESC LIMIT 1`);
+  const listPlaces = db.prepare<HistoryList & { from: number; to: number }, HistorySlipRow>(`
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status,
       (SELECT COALESCE(SUM(${POTENTIAL}), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS potential,
       (SELECT COALESCE(SUM(n.payout), 0) FROM bet_numbers n WHERE n.slip_id = s.id) AS won
-    ${historyWhere}
-    ORDER BY s.bet_at DESC, s.id DESC LIMIT @limit OFFSET @offset`);
+    FROM history_positions h
+    JOIN slips s ON s.id = h.slip_id JOIN rounds r ON r.id = s.round_id
+    WHERE h.player_id = @playerId AND h.kind = @kind AND h.session = @session AND h.day = @day
+      AND h.position BETWEEN @from AND @to
+    ORDER BY h.position DESC`);
+
+  /** The lists a history is read from, newest first, with their lengths. */
+  const listsOf = (filter: HistoryFilter, byDay: boolean): { list: HistoryList; n: number }[] => {
+    const base = { playerId: filter.playerId, kind: filter.kind, session: filter.session };
+    if (!byDay || filter.day !== null) {
+      const list = { ...base, day: filter.day ?? "" };
+      return [{ list, n: listLength.get(list)?.n ?? 0 }];
+    }
+    // Every day: the day lists one after the other, a step per day with slips.
+    const lists: { list: HistoryList; n: number }[] = [];
+    for (let day = dayBefore.get({ ...base, day: "", before: "~" }); day;) {
+      lists.push({ list: { ...base, day: day.day }, n: day.n });
+      day = dayBefore.get({ ...base, day: "", before: day.day });
+    }
+    return lists;
+  };
   const slipOfPlayer = db.prepare<[number, number, GameKind], SlipRow>(`
     SELECT s.id, s.round_id, s.bet_at, s.total_amount, s.number_count, s.status, 0 AS potential
     FROM slips s WHERE s.id = ? AND s.player_id = ? AND s.kind = ?`);
@@ -159,6 +205,12 @@ export function createBetStore(db: Database.Database) {
           part.flatMap((line) => [id, slip.roundId, line.betnumber, line.amount, slip.odds]),
         );
       }
+      const list = { playerId: slip.playerId, kind: slip.kind, slipId: id };
+      if (slip.historyByDay) {
+        placeByDay.run({ ...list, day: slip.betAt.slice(0, 10), session: slip.session });
+      } else {
+        placeWhole.run(list);
+      }
       return id;
     },
     /** Marks every number of the round won or lost and returns each winner's payout. */
@@ -183,9 +235,34 @@ export function createBetStore(db: Database.Database) {
         amount: row.total_amount,
       }));
     },
-    historyCount: (filter: HistoryFilter) => historyCount.get(filter)!.n,
-    historyPage: (filter: HistoryFilter, limit: number, offset: number) =>
-      historyPage.all({ ...filter, limit, offset }),
+    /**
+     * A page of the player's slips, newest first, with the count of them all. Read by place, so
+     * the last page of a long history costs what the first does; a 2D history of every day takes
+     * a step more for each day with slips.
+     */
+    historyPage(
+      filter: HistoryFilter,
+      byDay: boolean,
+      page: number,
+      limit: number,
+    ): { count: number; slips: HistorySlipRow[] } {
+      const lists = listsOf(filter, byDay);
+      const count = lists.reduce((sum, { n }) => sum + n, 0);
+      const slips: HistorySlipRow[] = [];
+      let skip = (page - 1) * limit;
+      for (const { list, n } of lists) {
+        if (slips.length === limit) break;
+        if (skip >= n) {
+          skip -= n;
+          continue;
+        }
+        const to = n - skip;
+        const from = Math.max(1, to - (limit - slips.length) + 1);
+        slips.push(...listPlaces.all({ ...list, from, to }));
+        skip = 0;
+      }
+      return { count, slips };
+    },
     slipOfPlayer: (slipId: number, playerId: number, kind: GameKind) =>
       slipOfPlayer.get(slipId, playerId, kind),
     numbersPage: (slipId: number, limit: number, offset: number) =>

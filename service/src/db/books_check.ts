@@ -22,6 +22,17 @@ const CHECKS: readonly Check[] = [
     say: (row) => `entry ${row.id} of player ${row.player_id} shows a wrong balance`,
   },
   {
+    sql: `SELECT p.id FROM players p LEFT JOIN (
+            SELECT player_id, COUNT(*) AS n, MAX(position) AS last,
+              SUM(position != places) AS misplaced
+            FROM (SELECT player_id, position,
+                    ROW_NUMBER() OVER (PARTITION BY player_id ORDER BY id) AS places
+                  FROM ledger WHERE player_id IS NOT NULL)
+            GROUP BY player_id) l ON l.player_id = p.id
+          WHERE COALESCE(l.n, 0) != p.ledger_entries OR l.last != l.n OR l.misplaced > 0`,
+    say: (row) => `player ${row.id}: his entries are not numbered 1 to his count of them`,
+  },
+  {
     sql: `SELECT operation_id, SUM(amount) AS total FROM ledger
           GROUP BY operation_id HAVING total != 0`,
     say: (row) => `operation ${row.operation_id} sums to ${row.total}, not 0`,
@@ -65,6 +76,26 @@ const CHECKS: readonly Check[] = [
     say: (row) =>
       `player ${row.player_id} round ${row.round_id}: ${row.paid_total} paid, ${row.won_total} won`,
   },
+  // Not money, but how pages of the history are found: each slip has its place in each list
+  // it belongs to, the places of a list numbered 1 to its length in the order of betting.
+  {
+    sql: `SELECT s.id FROM slips s
+          LEFT JOIN history_positions h ON h.slip_id = s.id
+          GROUP BY s.id HAVING COUNT(h.slip_id) != CASE s.kind WHEN '2d' THEN 2 ELSE 1 END
+            OR SUM(h.player_id != s.player_id OR h.kind != s.kind
+              OR h.day != CASE s.kind WHEN '2d' THEN s.bet_day ELSE '' END) > 0`,
+    say: (row) => `slip ${row.id} is not in each list of its player's history once`,
+  },
+  {
+    sql: `SELECT player_id, kind, day, session FROM (
+            SELECT player_id, kind, day, session, position,
+              ROW_NUMBER() OVER (PARTITION BY player_id, kind, session, day ORDER BY slip_id) AS n
+            FROM history_positions)
+          WHERE position != n GROUP BY player_id, kind, session, day`,
+    say: (row) =>
+      `the history list ${row.kind} "${row.day}" ${row.session} of player ${row.player_id} ` +
+      "is not numbered 1 to its length in the order of betting",
+  },
 ];
 
 const MAX_FAULTS = 50;
@@ -73,7 +104,8 @@ const MAX_FAULTS = 50;
  * What is wrong with the books, nothing when they hold: each balance is the sum of its player's
  * entries and each entry shows the balance after it; each operation sums to zero; each reversal
  * takes back one payout of the same player and round; each slip was charged once, and refunded
- * once if its round was voided; each player was paid what his numbers won.
+ * once if its round was voided; each player was paid what his numbers won. And the places by
+ * which pages of ledgers and histories are read are whole.
  */
 export function bookViolations(db: Database.Database): string[] {
   const faults: string[] = [];

@@ -23,6 +23,8 @@ export interface LedgerEntry {
   note?: string;
   /** The entry this one takes back. */
   reverses?: number;
+  /** Its place in the player's ledger, from 1; null for the house. */
+  position: number | null;
 }
 
 export interface LedgerRow {
@@ -50,16 +52,16 @@ export function createLedgerStore(db: Database.Database) {
   const nextId = db.prepare<[], { id: number }>("SELECT IFNULL(MAX(id), 0) + 1 AS id FROM ledger");
   const insert = rowsStatement(
     db,
-    "(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+    "(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
     (rows) => `INSERT INTO ledger (operation_id, player_id, kind, amount, balance, at, slip_id,
-      round_id, note, reverses) VALUES ${rows}`,
+      round_id, note, reverses, position) VALUES ${rows}`,
   );
   const count = db.prepare<[number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM ledger WHERE player_id = ?",
+    "SELECT ledger_entries AS n FROM players WHERE id = ?",
   );
-  const page = db.prepare<[number, number, number], LedgerRow>(`
+  const places = db.prepare<[number, number, number], LedgerRow>(`
     SELECT id, operation_id, kind, amount, balance, at, slip_id, round_id, note, reverses
-    FROM ledger WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
+    FROM ledger WHERE player_id = ? AND position BETWEEN ? AND ? ORDER BY position DESC`);
   const standingPayouts = db.prepare<[number], StandingPayout>(`
     SELECT id, player_id, amount FROM ledger p
     WHERE round_id = ? AND player_id IS NOT NULL AND kind = 'payout'
@@ -84,13 +86,21 @@ export function createLedgerStore(db: Database.Database) {
             entry.roundId ?? null,
             entry.note ?? null,
             entry.reverses ?? null,
+            entry.position,
           ]),
         );
       }
     },
-    count: (playerId: number) => count.get(playerId)!.n,
-    /** The player's entries, newest first. */
-    page: (playerId: number, limit: number, offset: number) => page.all(playerId, limit, offset),
+    /**
+     * A page of the player's entries, newest first, with the count of them all. Read by place,
+     * so the last page costs what the first does.
+     */
+    page(playerId: number, page: number, limit: number): { count: number; rows: LedgerRow[] } {
+      const n = count.get(playerId)?.n ?? 0;
+      const newest = n - (page - 1) * limit;
+      const rows = newest < 1 ? [] : places.all(playerId, Math.max(1, newest - limit + 1), newest);
+      return { count: n, rows };
+    },
     /** The players' payouts of the round that no reversal has taken back yet. */
     standingPayouts: (roundId: number) => standingPayouts.all(roundId),
   };

@@ -275,6 +275,42 @@ export const MIGRATIONS: readonly string[] = [
     staked INTEGER NOT NULL
   );
   `,
+  `
+  -- Pages of a history or a ledger are ranges of places, not rows skipped: every slip has its
+  -- place in its player's list of the day and in his list of the day's session (2D), or in his
+  -- one list (3D, whose history has no filter), numbered from 1 in the order of betting; every
+  -- entry of a player has its place in his ledger, of which he keeps the count.
+  CREATE TABLE history_positions (
+    player_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    session INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    slip_id INTEGER NOT NULL REFERENCES slips(id),
+    PRIMARY KEY (player_id, kind, session, day, position)
+  ) WITHOUT ROWID;
+  INSERT INTO history_positions (player_id, kind, session, day, position, slip_id)
+    SELECT player_id, kind, 0, '', ROW_NUMBER() OVER (PARTITION BY player_id, kind ORDER BY id), id
+    FROM slips WHERE kind = '3d';
+  INSERT INTO history_positions (player_id, kind, session, day, position, slip_id)
+    SELECT player_id, kind, 0, bet_day,
+      ROW_NUMBER() OVER (PARTITION BY player_id, kind, bet_day ORDER BY id), id
+    FROM slips WHERE kind = '2d';
+  INSERT INTO history_positions (player_id, kind, session, day, position, slip_id)
+    SELECT s.player_id, s.kind, r.session, s.bet_day,
+      ROW_NUMBER() OVER (PARTITION BY s.player_id, s.kind, r.session, s.bet_day ORDER BY s.id),
+      s.id
+    FROM slips s JOIN rounds r ON r.id = s.round_id WHERE s.kind = '2d';
+  ALTER TABLE ledger ADD COLUMN position INTEGER;
+  UPDATE ledger SET position = places.n
+    FROM (SELECT id, ROW_NUMBER() OVER (PARTITION BY player_id ORDER BY id) AS n FROM ledger
+          WHERE player_id IS NOT NULL) places
+    WHERE ledger.id = places.id;
+  ALTER TABLE players ADD COLUMN ledger_entries INTEGER NOT NULL DEFAULT 0;
+  UPDATE players SET ledger_entries = (SELECT COUNT(*) FROM ledger WHERE player_id = players.id);
+  DROP INDEX ledger_by_player;
+  CREATE INDEX ledger_by_player ON ledger(player_id, position) WHERE player_id IS NOT NULL;
+  `,
 ];
 
 /**

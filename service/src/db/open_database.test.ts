@@ -150,6 +150,60 @@ describe("opening the database", () => {
     ]);
   });
 
+  it("places an older database's slips and entries for reading pages by place", () => {
+    const path = join(dir, "service.db");
+    const old = new Database(path);
+    migrate(old, MIGRATIONS.slice(0, 8));
+    // Slips 1 to 4 of player 7: 2D on two days in both sessions, and one 3D.
+    old.exec(`
+      INSERT INTO agents (id, name, phoneno, created_at) VALUES (1, 'A', '0911', 'x');
+      INSERT INTO players (id, client_id, agent_id, username, name, phoneno, password_hash,
+                           unit_balance, created_at)
+      VALUES (7, 7, 1, 'a', 'A', '0911', 'h', 600, 'x');
+      INSERT INTO rounds (id, kind, draw_at, session) VALUES
+        (1, '2d', '2026-12-19T12:01:00', 1), (2, '2d', '2026-12-19T16:30:00', 2),
+        (3, '3d', '2027-01-01T16:30:00', 0);
+      INSERT INTO slips (id, player_id, round_id, kind, bet_at, bet_day, total_amount,
+                         number_count)
+      VALUES (1, 7, 1, '2d', '2026-12-18T20:00:00', '2026-12-18', 100, 1),
+             (2, 7, 2, '2d', '2026-12-19T13:00:00', '2026-12-19', 100, 1),
+             (3, 7, 3, '3d', '2026-12-19T13:05:00', '2026-12-19', 100, 1),
+             (4, 7, 1, '2d', '2026-12-19T09:00:00', '2026-12-19', 100, 1);
+      INSERT INTO bet_numbers (slip_id, round_id, betnumber, amount, odds) VALUES
+        (1, 1, '11', 100, 80), (2, 2, '22', 100, 80), (3, 3, '333', 100, 500),
+        (4, 1, '44', 100, 80);
+      INSERT INTO ledger (id, operation_id, player_id, kind, amount, balance, at, slip_id)
+      VALUES (1, 1, 7, 'opening', 1000, 1000, 't', NULL), (2, 1, NULL, 'opening', -1000, NULL, 't', NULL),
+             (3, 3, 7, 'bet', -100, 900, 't', 1), (4, 3, NULL, 'bet', 100, NULL, 't', 1),
+             (5, 5, 7, 'bet', -100, 800, 't', 2), (6, 5, NULL, 'bet', 100, NULL, 't', 2),
+             (7, 7, 7, 'bet', -100, 700, 't', 3), (8, 7, NULL, 'bet', 100, NULL, 't', 3),
+             (9, 9, 7, 'bet', -100, 600, 't', 4), (10, 9, NULL, 'bet', 100, NULL, 't', 4);`);
+    old.close();
+
+    const db = openDatabase(path);
+    expect(bookViolations(db)).toEqual([]);
+    const list = (kind: string, session: number, day: string) =>
+      db
+        .prepare(
+          `SELECT slip_id FROM history_positions
+           WHERE player_id = 7 AND kind = ? AND session = ? AND day = ? ORDER BY position`,
+        )
+        .all(kind, session, day)
+        .map((row) => (row as { slip_id: number }).slip_id);
+    expect(list("2d", 0, "2026-12-18")).toEqual([1]);
+    expect(list("2d", 1, "2026-12-18")).toEqual([1]);
+    expect(list("2d", 0, "2026-12-19")).toEqual([2, 4]);
+    expect(list("2d", 1, "2026-12-19")).toEqual([4]);
+    expect(list("2d", 2, "2026-12-19")).toEqual([2]);
+    expect(list("3d", 0, "")).toEqual([3]);
+    const entries = db
+      .prepare("SELECT position FROM ledger WHERE player_id = 7 ORDER BY id")
+      .all()
+      .map((row) => (row as { position: number }).position);
+    expect(entries).toEqual([1, 2, 3, 4, 5]);
+    db.close();
+  });
+
   it("makes no copy of a new database", () => {
     openDatabase(join(dir, "new.db")).close();
     expect(copiesIn(dir)).toEqual([]);

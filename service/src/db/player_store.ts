@@ -71,9 +71,14 @@ export function createPlayerStore(db: Database.Database) {
   const updateClientId = db.prepare("UPDATE players SET client_id = ? WHERE id = ?");
   const updateSession = db.prepare("UPDATE players SET session = ? WHERE id = ?");
   const updatePassword = db.prepare("UPDATE players SET password_hash = ? WHERE id = ?");
-  const changeBalance = db.prepare<{ id: number; amount: number }, { unit_balance: number }>(`
-    UPDATE players SET unit_balance = unit_balance + @amount
-    WHERE id = @id AND unit_balance + @amount >= 0 RETURNING unit_balance`);
+  // Each change is an entry of the player's ledger: its place there is his count of entries.
+  const changeBalance = db.prepare<
+    { id: number; amount: number; floor: number },
+    { unit_balance: number; ledger_entries: number }
+  >(`
+    UPDATE players SET unit_balance = unit_balance + @amount, ledger_entries = ledger_entries + 1
+    WHERE id = @id AND unit_balance + @amount >= @floor
+    RETURNING unit_balance, ledger_entries`);
   const balance = db.prepare<[number], { unit_balance: number }>(
     "SELECT unit_balance FROM players WHERE id = ?",
   );
@@ -123,12 +128,18 @@ export function createPlayerStore(db: Database.Database) {
     setSession: (id: number, session: 0 | 1) => void updateSession.run(session, id),
     setPasswordHash: (id: number, hash: string) => void updatePassword.run(hash, id),
     /**
-     * Adds `amount` (negative takes units off) and returns the new balance; undefined, changing
-     * nothing, when the balance would go below zero or there is no such player. Only the
-     * ledger's posting calls it, so that every change is an entry.
+     * Adds `amount` (negative takes units off) and returns the new balance with the place of its
+     * entry in his ledger; undefined, changing nothing, when the balance would go below `floor`
+     * or there is no such player. Only the ledger's posting calls it, so that every change is an
+     * entry.
      */
-    changeBalance(id: number, amount: number): number | undefined {
-      return changeBalance.get({ id, amount })?.unit_balance;
+    changeBalance(
+      id: number,
+      amount: number,
+      floor = 0,
+    ): { balance: number; position: number } | undefined {
+      const row = changeBalance.get({ id, amount, floor });
+      return row && { balance: row.unit_balance, position: row.ledger_entries };
     },
     balance: (id: number) => balance.get(id)?.unit_balance,
     isEmpty: () => countAll.get()!.n === 0,

@@ -67,6 +67,45 @@ describe("2D history", () => {
     expect(ids(pages[3])).toEqual([]);
   });
 
+  it("pages every list by place: each filter's pages hold its slips once, newest first", async () => {
+    // Three days of bets on morning and evening rounds: (day, hour) in the order placed.
+    const placed: { id: number; day: string; session: number }[] = [];
+    for (const [day, hour] of [
+      [19, 9],
+      [19, 10],
+      [19, 13],
+      [20, 8],
+      [20, 14],
+      [21, 9],
+      [21, 11],
+      [21, 15],
+    ]) {
+      const id = await betAt(new Date(2026, 11, day, hour, 0), "2d", [["20", 100]]);
+      const session = hour < 12 ? 1 : 2;
+      placed.push({ id, day: `2026-12-${day}`, session });
+    }
+    for (const [date, round] of [
+      [undefined, 0],
+      [undefined, 2],
+      ["2026-12-21", 0],
+      ["2026-12-21", 1],
+      ["2026-12-20", 2],
+    ] as const) {
+      const expected = placed
+        .filter(
+          (slip) => (date === undefined || slip.day === date) && (!round || slip.session === round),
+        )
+        .map((slip) => slip.id)
+        .reverse();
+      const query = { ...(date === undefined ? {} : { date }), round, limit: 2 };
+      const pages = await Promise.all(
+        [1, 2, 3, 4, 5].map((page) => history("2d", { ...query, page })),
+      );
+      expect(pages[0].json.totalpage).toBe(Math.ceil(expected.length / 2));
+      expect(pages.flatMap(ids)).toEqual(expected);
+    }
+  });
+
   it.each([
     [{ date: "2026-13-01" }],
     [{ date: "19-12-2026" }],

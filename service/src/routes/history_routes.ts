@@ -16,12 +16,16 @@ export function registerHistoryRoutes(scope: FastifyInstance, context: ServiceCo
     filter: HistoryFilter,
     page: number,
     limit: number,
-  ): Static<typeof HISTORY> => ({
-    success: true,
-    totalpage: totalPages(context.bets.historyCount(filter), limit),
-    betslips: context.bets.historyPage(filter, limit, (page - 1) * limit).map(historySlip),
-    servicetime: serviceTime(context.now()),
-  });
+  ): Static<typeof HISTORY> => {
+    const byDay = context.games[filter.kind].historyByDay;
+    const { count, slips } = context.bets.historyPage(filter, byDay, page, limit);
+    return {
+      success: true,
+      totalpage: totalPages(count, limit),
+      betslips: slips.map(historySlip),
+      servicetime: serviceTime(context.now()),
+    };
+  };
 
   api.get("/player/2dbethistory", { schema: apiSchemas.betHistory2D }, async (request) => {
     const { playerid, page, limit, date, round } = request.query;

@@ -169,6 +169,8 @@ function acceptNumbers(
     playerId: request.playerid,
     roundId: open.id,
     kind: game.kind,
+    session: open.session,
+    historyByDay: game.historyByDay,
     betAt,
     totalAmount: acceptedTotal,
     numbers: accepted.map((line) => ({ betnumber: line.betnumber, amount: line.betamount })),

@@ -20,6 +20,8 @@ export interface Game {
   schedule: DrawSchedule;
   /** How many published results the winning-number list returns. */
   resultListSize: number;
+  /** Whether the history is read by the day of the bet and the session of the round. */
+  historyByDay: boolean;
   /** Session of a draw at this local time (the 2D history filters by it). */
   sessionOf(draw: Date): number;
   roundName(session: number): string;
@@ -50,6 +52,7 @@ export function make2DGame(settings: GameSettings): Game {
       [16, 30],
     ]),
     resultListSize: 60,
+    historyByDay: true,
     sessionOf: (draw) => {
       const { hours, minutes } = localParts(draw);
       return hours * 60 + minutes < MORNING_ENDS_MINUTES ? SESSION_MORNING : SESSION_EVENING;
@@ -67,6 +70,7 @@ export function make3DGame(settings: GameSettings): Game {
     defaultLimit: settings.limit,
     schedule: monthlyAt([1, 16], [16, 30]),
     resultListSize: 24,
+    historyByDay: false,
     sessionOf: () => SESSION_NONE,
     roundName: () => "3D",
     isNumber: digitsPattern(3),

@@ -71,6 +71,7 @@ function houseEntries(posting: Posting, operationId: number): LedgerEntry[] {
       slipId: common(legs, (leg) => leg.slipId),
       roundId: common(legs, (leg) => leg.roundId),
       note: posting.note,
+      position: null,
     });
   }
   return entries;
@@ -87,12 +88,13 @@ export function post(context: ServiceContext, posting: Posting): Posted {
   const legs = [...posting.legs].sort((a, b) => Number(a.amount < 0) - Number(b.amount < 0));
   const balances = new Map<number, number>();
   const entries: LedgerEntry[] = legs.map((leg) => {
-    const balance = context.players.changeBalance(leg.playerId, leg.amount);
-    if (balance === undefined) {
+    const changed = context.players.changeBalance(leg.playerId, leg.amount);
+    if (changed === undefined) {
       throw new PostingRefused(leg.playerId, context.players.balance(leg.playerId), leg.amount);
     }
+    const { balance, position } = changed;
     balances.set(leg.playerId, balance);
-    return { ...leg, operationId, balance, at: posting.at, note: posting.note };
+    return { ...leg, operationId, balance, position, at: posting.at, note: posting.note };
   });
   if (legs.length > 0) entries.push(...houseEntries({ ...posting, legs }, operationId));
   context.ledger.insert(entries);
