@@ -22,6 +22,6 @@ Settings are environment variables; the README's settings table lists them all. 
   TIME_ZONE               IANA zone of draw times and "today" (the machine's zone)
   LOG_LEVEL, LOG_FORMAT   info; auto, json or pretty
 
-Operating:
+Operating (in a checkout; on an installation: node service/dist/commands/backup.js FILE, ...):
   npm run backup -- FILE [--force]   a consistent copy while the service runs
   npm run restore -- FILE            puts a copy in place of DB_PATH (the service stopped)`;

@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -154,7 +154,11 @@ describe("npm run backup", () => {
   }, 120_000);
 
   it.each([
-    [["backup"], {}, /usage: npm run backup -- FILE/],
+    [
+      ["backup"],
+      {},
+      /usage: npm run backup -- FILE .*\n +or: node service\/dist\/commands\/backup.js FILE/,
+    ],
     [
       ["backup", "--", "x.db"],
       { DB_PATH: "/nowhere/service.db" },
@@ -194,6 +198,37 @@ describe("npm run backup and restore", () => {
     const { stdout } = await npmRun("backup", "--", "kept.db", "--force");
     expect(stdout).toContain("integrity ok");
   });
+
+  it("makes the folder of FILE, or names it when it cannot", async () => {
+    const { stdout } = await npmRun("backup", "--", "backups/2026/12-19.db");
+    expect(stdout).toContain(`to ${join(dir, "backups", "2026", "12-19.db")} (`);
+    writeFileSync(join(dir, "a-file"), "");
+    await expect(npmRun("backup", "--", "a-file/x.db")).rejects.toMatchObject({
+      stderr: expect.stringContaining(`cannot make the folder ${join(dir, "a-file")} for the copy`),
+    });
+  });
+
+  it("empties the write-ahead log that grew while it read, as the compiled command too", async () => {
+    // A reader holding its snapshot keeps the log from being reused, as a backup's does.
+    const reader = new Database(dbPath, { readonly: true });
+    reader.exec("BEGIN");
+    reader.prepare("SELECT COUNT(*) FROM notices").get();
+    for (let n = 0; n < 600; n++) await setAlert(`alert ${n} ${"x".repeat(900)}`);
+    reader.exec("COMMIT");
+    reader.close();
+    const log = `${dbPath}-wal`;
+    expect(statSync(log).size).toBeGreaterThan(1024 * 1024);
+
+    await promisify(execFile)("npm", ["--prefix", repoRoot, "run", "build:service"]);
+    const { stdout } = await promisify(execFile)(
+      "node",
+      [join(repoRoot, "service/dist/commands/backup.js"), "compiled.db"],
+      { cwd: dir, env: { ...process.env, DB_PATH: dbPath } },
+    );
+    expect(stdout).toContain("the write-ahead log is folded into the database and emptied");
+    expect(statSync(log).size).toBe(0);
+    expect(existsSync(join(dir, "compiled.db"))).toBe(true);
+  }, 120_000);
 
   it("restore refuses while the service runs, then puts the copy back once it is stopped", async () => {
     await setAlert("before the backup");

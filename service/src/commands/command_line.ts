@@ -12,14 +12,26 @@ export function fail(message: string, code = 1): never {
   process.exit(code);
 }
 
-/** FILE and the flags given after it; exits with the usage on anything else. */
-export function readArguments(usage: string, flags: readonly string[]) {
+/**
+ * FILE and the flags given after it; exits with the usage on anything else. The usage names the
+ * npm script of a checkout and the compiled command of an installation.
+ */
+export function readArguments(command: string, args: string, flags: readonly string[]) {
   const given = process.argv.slice(2);
   const files = given.filter((arg) => !arg.startsWith("--"));
   const unknown = given.filter((arg) => arg.startsWith("--") && !flags.includes(arg));
-  if (files.length !== 1 || unknown.length > 0) fail(`usage: ${usage}`, 2);
-  // A relative FILE counts from where npm was started, not from the repository root.
-  const file = resolve(process.env.INIT_CWD ?? process.cwd(), files[0]);
+  if (files.length !== 1 || unknown.length > 0) {
+    fail(
+      `usage: npm run ${command} -- ${args}\n` +
+        `   or: node service/dist/commands/${command}.js ${args}`,
+      2,
+    );
+  }
+  // A relative FILE counts from where npm was started when this command's npm script runs it
+  // (npm runs scripts in the repository root), else from the working folder.
+  const byScript = process.env.npm_lifecycle_event === command;
+  const from = byScript ? process.env.INIT_CWD : undefined;
+  const file = resolve(from ?? process.cwd(), files[0]);
   return { file, has: (flag: string) => given.includes(flag) };
 }
 

@@ -1,10 +1,11 @@
-// `npm run restore -- FILE`: puts a copy made by `npm run backup` in place of the service's
-// database (DB_PATH), with the service stopped. The replaced file is kept beside it.
+// `npm run restore -- FILE` (compiled: `node service/dist/commands/restore.js FILE`): puts a copy
+// made by the backup in place of the service's database (DB_PATH), with the service stopped. The
+// replaced file is kept beside it.
 import { existsSync } from "node:fs";
 import { RestoreRefused, restoreDatabase } from "../db/restore";
 import { databaseFile, fail, readArguments, reason } from "./command_line";
 
-const { file } = readArguments("npm run restore -- FILE", []);
+const { file } = readArguments("restore", "FILE", []);
 const dbPath = databaseFile();
 if (!existsSync(file)) fail(`no file at ${file}`);
 if (file === dbPath) fail("FILE is the database itself");

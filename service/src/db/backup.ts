@@ -27,6 +27,15 @@ export function backupDatabase(db: Database.Database, file: string): { bytes: nu
   return { bytes: statSync(file).size };
 }
 
+/**
+ * Folds the write-ahead log into the database and empties it (a truncating checkpoint); false
+ * when a reader or writer keeps it from finishing, in which case the next checkpoint does it.
+ */
+export function truncateLog(db: Database.Database): boolean {
+  const [result] = db.pragma("wal_checkpoint(TRUNCATE)") as { busy: number }[];
+  return result?.busy === 0;
+}
+
 /** "service.db.v1-20261219T100000Z.bak": the copy kept before the schema leaves version 1. */
 export function copyBeforeMigration(path: string, version: number, now = new Date()): string {
   const stamp = now.toISOString().replace(/[-:]/g, "").replace(/\.\d+/, "");

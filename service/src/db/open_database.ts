@@ -5,6 +5,8 @@ import { backupDatabase, copyBeforeMigration } from "./backup";
 import { migrate } from "./migrations";
 
 export const MEMORY = ":memory:";
+/** Bytes the write-ahead log keeps once a checkpoint has emptied it. */
+export const JOURNAL_SIZE_LIMIT = 64 * 1024 * 1024;
 
 /**
  * How commits reach the disk. FULL syncs the write-ahead log at every commit, so an answered
@@ -57,7 +59,12 @@ export function openDatabase(path: string, options: OpenOptions = {}): Database.
   try {
     if (path !== MEMORY) makeFolders(dirname(path));
     db = new Database(path);
-    if (path !== MEMORY) db.pragma("journal_mode = WAL");
+    if (path !== MEMORY) {
+      db.pragma("journal_mode = WAL");
+      // A log grown while a reader held an old snapshot (a backup) is cut back to this size
+      // at the next checkpoint that empties it, instead of keeping its largest size for good.
+      db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+    }
     db.pragma(`synchronous = ${options.synchronous === "normal" ? "NORMAL" : "FULL"}`);
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
