@@ -169,7 +169,7 @@ async function sessionAtService(baseUrl: string, playerid: number): Promise<numb
 }
 
 test.describe("logout", () => {
-  test("after an automatic sign-in: sign-in screen, back shows the splash, a restart asks to sign in", async ({
+  test("after an automatic sign-in: sign-in screen, which back keeps, a restart asks to sign in", async ({
     page,
     openSignedIn,
     player,
@@ -182,10 +182,10 @@ test.describe("logout", () => {
     expect(await storedUserId(page)).toBe("0");
     expect(await sessionAtService(service.baseUrl, player.playerid)).toBe(0);
 
-    // Settings and landing are gone: back from the sign-in screen shows the bare splash screen.
+    // Settings and landing are gone; only the bare splash logo lies beneath, so back stays here.
     await page.goBack();
-    await expect(page.getByLabel("Username", { exact: true })).toHaveCount(0);
-    await expect(page.getByRole("button")).toHaveCount(0);
+    await expectSignInScreen(page);
+    await expect(page.getByRole("button", { name: "Login" })).toBeEnabled();
 
     await page.reload();
     await expectSignInScreen(page);

@@ -90,6 +90,22 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(0);
   });
 
+  test("back on the first sign-in screen keeps it, and the sign-in goes on", async ({
+    page,
+    player,
+  }) => {
+    await openSignIn(page);
+    await username(page).fill(player.username);
+    // Beneath lies only the splash logo: back stays here, twice as well, with what was typed.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    await expect(username(page)).toHaveValue(player.username);
+    await password(page).fill(player.password);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
+  });
+
   test("a token refused at sign-in is replaced by a fresh one, and the sign-in goes on", async ({
     page,
     player,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useLayoutEffect, useRef } from "react";
 import { appNavigator } from "./navigator";
 
 /** The stack entry a screen or dialog is drawn in. */
@@ -14,12 +14,15 @@ export function useCloseOverlay(): (result?: unknown) => void {
   return (result?: unknown) => appNavigator.close(id, result);
 }
 
-/** Lets a screen take the back action; the handler answers true when it handled it. */
+/**
+ * Lets a screen take the back action; the handler answers true when it handled it. It is in place
+ * as soon as the screen is drawn, so a back right after it appears reaches it too.
+ */
 export function useBackHandler(handler: () => boolean): void {
   const id = useEntryId();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     appNavigator.setBackHandler(id, () => latest.current());
     return () => appNavigator.setBackHandler(id, undefined);
   }, [id]);

@@ -1,10 +1,10 @@
-import { Capacitor } from "@capacitor/core";
 import { useEffect, type ReactNode } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ProfileButton } from "@/common_widgets/profile_button";
 import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { useScreenState } from "@/core/use_screen_state";
+import { leaveApp } from "@/platform/leave_app";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 import { statusBarIcons, useStatusBarIcons } from "@/platform/status_bar";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
@@ -29,17 +29,6 @@ const tabs: { icon: string; label: (t: AppLocalizations) => string }[] = [
 /** The report tab draws its own top. */
 const reportTab = 4;
 
-/**
- * On Android, leaving the landing screen through the quit dialog ends the app. iOS lets no app
- * end itself, and no back action reaches the landing screen there (no back button, no swipe
- * back in the web view), so the dialog is not offered.
- */
-async function exitApp(): Promise<void> {
-  if (Capacitor.getPlatform() !== "android") return;
-  const { App } = await import("@capacitor/app");
-  await App.exitApp();
-}
-
 export interface LandingScreenProps {
   /** A new instance of a tab's screen; nothing for an index outside the bar. */
   getPage: (index: number) => ReactNode;
@@ -55,9 +44,11 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
       new _LandingScreenState({
         ...host,
         showQuitDialog: (onResult) => void logoutDialog(onResult),
+        // On Android, leaving through the quit dialog ends the app. No back action reaches the
+        // landing screen on iOS (no back button, no swipe back in the web view).
         leave: () => {
           appNavigator.close(entryId);
-          void exitApp();
+          void leaveApp();
         },
       }),
   );

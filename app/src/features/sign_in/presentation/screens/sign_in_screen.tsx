@@ -3,7 +3,9 @@ import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
+import { useBackHandler } from "@/core/navigator/entry_context";
 import { useScreenState } from "@/core/use_screen_state";
+import { leaveApp } from "@/platform/leave_app";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 import { statusBarIcons, useStatusBarIcons } from "@/platform/status_bar";
 import { useTexts } from "@/util/local_provider";
@@ -36,6 +38,12 @@ export function SignInScreen({ onSigningIn, onSignedIn, passwordChanged }: SignI
       }),
     () => new SignInBloc(),
   );
+  // Beneath lies only the splash logo, which would stay up for ever: back leaves the app in the
+  // shells and keeps the sign-in screen in a browser.
+  useBackHandler(() => {
+    void leaveApp();
+    return true;
+  });
   useEffect(registerServiceWorkerOnce, []);
   useStatusBarIcons(statusBarIcons.signIn);
   const validator = (text: string) => (isMissing(text) ? t.signIn.required : undefined);
