@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, presetStore, storePrefix, test, userIdKey } from "./fixtures";
 
 const stored = (page: Page, key: string) =>
@@ -94,6 +94,27 @@ test.describe("start-up", () => {
       "page",
     );
     expect(await stored(page, "auto_login")).toBe("true");
+  });
+
+  test("an offline start offers to try again, which works once the network is back", async ({
+    page,
+    openSignedIn,
+  }) => {
+    const offline = (route: Route) => route.abort("internetdisconnected");
+    await page.route("**/api/**", offline);
+    await openSignedIn();
+    const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
+    const tryAgain = page.getByRole("button", { name: "Try again" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expectSplashWithoutSpinner(page);
+    // Still offline: the same message, and the way on stays.
+    await tryAgain.click();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(tryAgain).toBeVisible();
+    await page.unroute("**/api/**", offline);
+    await tryAgain.click();
+    await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
   });
 
   test("the first call waits about half a second after the start", async ({ page }) => {

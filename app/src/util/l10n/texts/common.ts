@@ -27,6 +27,8 @@ export const commonEn = {
   // The service's names of the two 2D rounds of a day.
   roundMorning: "Morning",
   roundEvening: "Evening",
+  // The splash screen's way on after a start that failed.
+  tryAgain: "Try again",
 };
 
 export const commonMy: typeof commonEn = {
@@ -54,4 +56,5 @@ export const commonMy: typeof commonEn = {
   noMoreData: "နောက်ထပ် မရှိတော့ပါ",
   roundMorning: "မနက်ပိုင်း",
   roundEvening: "ညနေပိုင်း",
+  tryAgain: "ပြန်လည် ကြိုးစားမည်",
 };

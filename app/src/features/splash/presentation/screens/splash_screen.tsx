@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { ButtonWidget } from "@/common_widgets/button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { TokenHelper } from "@/helper/token_helper";
@@ -23,12 +24,15 @@ export interface SplashScreenProps {
 
 /**
  * The first screen: fetches a fresh token, then signs the last player in again when his
- * session is live, else asks for a sign-in. It stays at the bottom of the stack.
+ * session is live, else asks for a sign-in. It stays at the bottom of the stack. After a failed
+ * call it offers to start again.
  */
 export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: SplashScreenProps) {
   const t = useTexts();
   const bloc = useBloc(() => new SplashScreenBloc());
   const [loading, setLoading] = useState(true);
+  // A start whose call failed (offline, the service down) is not a dead end: it can start again.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.add({ type: "GetTokenEvent" }), firstCallDelayMs);
@@ -54,6 +58,7 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
     switch (state.type) {
       case "GetTokenLoading":
       case "GetUserInfoLoading":
+        setFailed(false);
         setLoading(true);
         break;
       case "GetTokenLoaded":
@@ -75,11 +80,16 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
       case "GetUserInfoError":
         setLoading(false);
         // The kept player's session is over: he signs in again.
-        if (state.description.reason === "signedOut") askForSignIn();
-        else void errorMessage(state.description);
+        if (state.description.reason === "signedOut") {
+          askForSignIn();
+        } else {
+          setFailed(true);
+          void errorMessage(state.description);
+        }
         break;
       case "GetTokenError":
         setLoading(false);
+        setFailed(true);
         void errorMessage(state.description);
         break;
     }
@@ -98,6 +108,15 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
       <div className="splash-space" />
       {loading && (
         <div className="spinner splash-spinner" role="progressbar" aria-label={t.common.loading} />
+      )}
+      {failed && (
+        <div className="splash-retry">
+          <ButtonWidget
+            text={t.common.tryAgain}
+            tone="white"
+            onPressed={() => bloc.add({ type: "GetTokenEvent" })}
+          />
+        </div>
       )}
     </div>
   );
