@@ -17,7 +17,7 @@ const installableWebApp = VitePWA({
   injectRegister: false,
   manifest: webAppManifest,
   workbox: {
-    globPatterns: ["**/*.{js,css,html,woff2,png,svg,webp,ico}"],
+    globPatterns: ["**/*.{js,css,html,woff2,png,svg,webp,ico,txt}"],
     navigateFallback: "index.html",
     navigateFallbackDenylist: [/\/api(\/|$)/, /\/admin(\/|$)/],
     runtimeCaching: [],

@@ -75,3 +75,19 @@ export function englishLeftInMyanmar(page: Page): Promise<string[]> {
     return problems;
   }, englishIconNames);
 }
+
+/** Myanmar text set justified: its phrase gaps stretch, and a reader loses the phrases. */
+export function justifiedMyanmar(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !/[\u1000-\u109f]/.test(node.textContent ?? "")) continue;
+      if (getComputedStyle(parent).textAlign === "justify") {
+        problems.push(`"${(node.textContent ?? "").slice(0, 30)}" is justified`);
+      }
+    }
+    return problems;
+  });
+}

@@ -78,8 +78,8 @@ test.describe("Myanmar font", () => {
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
     expect(await facesWhenMyanmarShown(page)).toBe(2);
     expect(asked.sort()).toEqual([
-      expect.stringMatching(/myanmar-400-normal/),
-      expect.stringMatching(/myanmar-700-normal/),
+      expect.stringMatching(/myanmar-burmese-400/),
+      expect.stringMatching(/myanmar-burmese-700/),
     ]);
   });
 
@@ -96,7 +96,11 @@ test.describe("Myanmar font", () => {
 
     await page.getByRole("button", { name: "Language" }).click();
     await page.getByRole("checkbox", { name: "Myanmar" }).click();
+    // The wait shows the busy spinner over the screen, still in English.
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(page.locator(".sign-in-button button")).toHaveText("Login");
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
     expect(await facesWhenMyanmarShown(page)).toBe(2);
     expect(asked).toHaveLength(2);
   });
@@ -116,12 +120,24 @@ test.describe("Myanmar font", () => {
     expect(await facesWhenMyanmarShown(page)).toBe(2);
   });
 
-  test("a Myanmar start with the font unreachable still draws, after a short wait", async ({
+  test("a font that cannot be fetched is tried once more, then the system's font draws", async ({
     page,
     openFresh,
   }) => {
-    await page.route(/\.woff2$/, (route) => route.abort());
+    const asked: string[] = [];
+    await page.route(/\.woff2$/, async (route) => {
+      asked.push(new URL(route.request().url()).pathname.split("/").pop()!);
+      await route.abort();
+    });
     await openFresh({ locale: "my" });
     await expect(page.getByRole("button", { name: "ဝင်မည်" })).toBeVisible();
+    expect(asked.filter((file) => file.includes("burmese-400"))).toHaveLength(2);
+    expect(asked.filter((file) => file.includes("burmese-700"))).toHaveLength(2);
+    // No face was left that failed: the text is drawn with the system's fonts.
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>).map((face) => face.status),
+      ),
+    ).not.toContain("error");
   });
 });

@@ -85,6 +85,11 @@ test.describe("settings screen", () => {
       await expectTitle(page, t.about);
       await expect(page.getByRole("heading", { name: t.aboutHeading })).toBeVisible();
       await expect(page.getByText(t.aboutText)).toBeVisible();
+      // The font's licence, among the notices, opens in full.
+      await page.locator(".about-licence summary").click();
+      await expect(page.locator(".about-licence-text")).toContainText(
+        "SIL OPEN FONT LICENSE Version 1.1",
+      );
       await page.getByRole("button", { name: "Back" }).click();
       await expectTitle(page, t.title);
     });

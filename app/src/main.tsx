@@ -4,7 +4,8 @@ import { appNavigator } from "@/core/navigator/navigator";
 import { firstScreen } from "@/app_flow";
 import { LanguageLocaleHelper } from "@/helper/language_locale_helper";
 import { MyApp } from "@/my_app";
-import { afterMyanmarFont } from "@/util/myanmar_font";
+import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { afterMyanmarFont, showWhileMyanmarFontLoads } from "@/util/myanmar_font";
 import { attachNativeBackButton } from "@/platform/native_back_button";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
 
@@ -16,6 +17,14 @@ function start(localeCode: string): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
   createRoot(root).render(<MyApp localeCode={localeCode} />);
+  // Before this the splash's own spinner shows the wait.
+  showWhileMyanmarFontLoads(() => {
+    const busy = new ProgressDialog(false);
+    const shown = busy.show();
+    return () => {
+      if (shown) busy.hide();
+    };
+  });
 }
 
 // The page shows the splash from its own markup until the app draws. The app waits for the saved

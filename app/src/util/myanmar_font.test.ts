@@ -1,12 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalProvider } from "./local_provider";
-import { afterMyanmarFont, loadMyanmarFont, useFontHostForTesting } from "./myanmar_font";
+import {
+  afterMyanmarFont,
+  loadMyanmarFont,
+  showWhileMyanmarFontLoads,
+  useFontHostForTesting,
+} from "./myanmar_font";
 
 // A font set whose faces load when the test says so.
 let pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
 const fonts = { add: vi.fn(), delete: vi.fn() };
+let made: { descriptors: FontFaceDescriptors }[] = [];
 
 class FakeFontFace {
+  constructor(
+    _family: string,
+    _source: string,
+    readonly descriptors: FontFaceDescriptors,
+  ) {
+    made.push(this);
+  }
   load() {
     return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
   }
@@ -20,50 +33,84 @@ const settleAll = async (how: "resolve" | "reject") => {
   await vi.advanceTimersByTimeAsync(0);
 };
 
+// The busy spinner, as the app shows it while Myanmar text waits.
+const spinner = { shown: 0, hidden: 0 };
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal("FontFace", FakeFontFace);
   pending = [];
+  made = [];
   fonts.add.mockClear();
   fonts.delete.mockClear();
   useFontHostForTesting(fonts);
+  Object.assign(spinner, { shown: 0, hidden: 0 });
+  showWhileMyanmarFontLoads(() => {
+    spinner.shown++;
+    return () => spinner.hidden++;
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   useFontHostForTesting(undefined);
+  showWhileMyanmarFontLoads(undefined);
 });
 
 describe("afterMyanmarFont", () => {
-  it("draws once both faces are there, then at once ever after", async () => {
+  it("draws behind the spinner once both faces are there, then at once ever after", async () => {
     const draw = vi.fn();
     afterMyanmarFont(draw);
     expect(fonts.add).toHaveBeenCalledTimes(2);
-    expect(draw).not.toHaveBeenCalled();
+    expect(made.map((face) => face.descriptors.unicodeRange)).toEqual([
+      "U+1000-104F, U+200C-200D, U+25CC",
+      "U+1000-104F, U+200C-200D, U+25CC",
+    ]);
+    expect(made.every((face) => face.descriptors.display === "swap")).toBe(true);
+    expect([draw.mock.calls.length, spinner.shown, spinner.hidden]).toEqual([0, 1, 0]);
     await settleAll("resolve");
-    expect(draw).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(5000);
+    expect([draw.mock.calls.length, spinner.shown, spinner.hidden]).toEqual([1, 1, 1]);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(draw).toHaveBeenCalledOnce();
 
     const later = vi.fn();
     afterMyanmarFont(later);
     expect(later).toHaveBeenCalledOnce();
     expect(fonts.add).toHaveBeenCalledTimes(2);
+    expect(spinner.shown).toBe(1);
   });
 
-  it("draws anyway when the faces are late, and fetches again after a failure", async () => {
+  it("tries a failed fetch once more, then draws with the system's fonts", async () => {
+    const draw = vi.fn();
+    afterMyanmarFont(draw);
+    await settleAll("reject");
+    expect(fonts.delete).toHaveBeenCalledTimes(2);
+    expect(fonts.add).toHaveBeenCalledTimes(4);
+    expect(draw).not.toHaveBeenCalled();
+    await settleAll("reject");
+    expect(fonts.delete).toHaveBeenCalledTimes(4);
+    expect([draw.mock.calls.length, spinner.hidden]).toEqual([1, 1]);
+
+    // From then on nothing waits; the faces are asked for again quietly and take over if they come.
+    const later = vi.fn();
+    afterMyanmarFont(later);
+    expect([later.mock.calls.length, spinner.shown]).toEqual([1, 1]);
+    expect(fonts.add).toHaveBeenCalledTimes(6);
+    await settleAll("resolve");
+    void loadMyanmarFont();
+    expect(fonts.add).toHaveBeenCalledTimes(6);
+  });
+
+  it("draws anyway when the faces are late, and the spinner goes", async () => {
     const draw = vi.fn();
     afterMyanmarFont(draw, 1500);
     await vi.advanceTimersByTimeAsync(1499);
     expect(draw).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect([draw.mock.calls.length, spinner.hidden]).toEqual([1, 1]);
+    await settleAll("resolve");
     expect(draw).toHaveBeenCalledOnce();
-
-    await settleAll("reject");
-    expect(fonts.delete).toHaveBeenCalledTimes(2);
-    void loadMyanmarFont();
-    expect(fonts.add).toHaveBeenCalledTimes(4);
   });
 });
 

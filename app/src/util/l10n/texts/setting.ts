@@ -6,6 +6,10 @@ export const settingEn = {
   contactUs: "Contact Us",
   about: "About",
   aboutHeading: "About Zembrova",
+  // The notices of the about screen; "{name}" stands for a name written as it is.
+  notices: "Notices",
+  fontNotice: "Myanmar text is set in {name}.",
+  licensedUnder: "Licensed under the {name}.",
   changePassword: "Change Password",
   version: "Version",
   aboutText:
@@ -28,6 +32,9 @@ export const settingMy: typeof settingEn = {
   contactUs: "ဆက်သွယ်ရန်",
   about: "အကြောင်း",
   aboutHeading: "Zembrova အကြောင်း",
+  notices: "အသိပေးချက်များ",
+  fontNotice: "မြန်မာစာများကို {name} ဖောင့်ဖြင့် ပြသထားပါသည်။",
+  licensedUnder: "{name} အရ အသုံးပြုခွင့် ရထားပါသည်။",
   changePassword: "လျှို့ဝှက်ကုဒ် ပြောင်းရန်",
   version: "ဗားရှင်း",
   aboutText:

@@ -56,7 +56,12 @@ describe("_BetRemoteDataSource", () => {
   it.each<[string, (s: _BetRemoteDataSource) => Promise<unknown>, string, unknown]>([
     ["get2DRound", (s) => s.get2DRound(), "/api/player/2dround", { round: { roundid: 4 } }],
     ["get3DRound", (s) => s.get3DRound(), "/api/player/3dround", { round: { roundid: 5 } }],
-    ["updateBalance", (s) => s.updateBalance(7), "/api/player/unitbalance?playerid=7", { unitbalance: 9 }],
+    [
+      "updateBalance",
+      (s) => s.updateBalance(7),
+      "/api/player/unitbalance?playerid=7",
+      { unitbalance: 9 },
+    ],
   ])("%s sends a GET without body and decodes the answer", async (_, call, url, json) => {
     answer = json;
     await expect(call(source())).resolves.toMatchObject(json as object);
@@ -80,7 +85,9 @@ describe("_BetRemoteDataSource", () => {
     const betList = [new Bet2DNumber("12", 100), new Bet2DNumber("21", 200)];
     const body = await new GenerateBetBody().generate2DBetBody(15, betList);
     answer = { success: true, betslip: { betslipid: 1 }, unitbalance: 700, failednumbers: [] };
-    await expect(source()[call](body, "Kx3_-q9AbCdEfGhIjKlMnO")).resolves.toMatchObject({ unitbalance: 700 });
+    await expect(source()[call](body, "Kx3_-q9AbCdEfGhIjKlMnO")).resolves.toMatchObject({
+      unitbalance: 700,
+    });
     const expected =
       '{"roundid":15,"bettotalamount":300,"playerid":7,"betnumbers":' +
       '[{"betnumber":"12","betamount":100},{"betnumber":"21","betamount":200}]}';

@@ -1,5 +1,8 @@
 import type { ApiClient } from "@/core/logger";
-import { decodeBalanceResponseModel, type BalanceResponseModel } from "../models/balance_response_model";
+import {
+  decodeBalanceResponseModel,
+  type BalanceResponseModel,
+} from "../models/balance_response_model";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import { betBodyModelToJson } from "../models/bet_body_json";
 import { decodeBetResponseModel, type BetResponseModel } from "../models/bet_response_model";

@@ -16,17 +16,32 @@ describe("answers that convert", () => {
     [
       "a round with its draw time",
       () =>
-        round({ round: { roundid: 15, roundname: "M", roundwinningdate: "2024-05-01T12:01:00", status: 1 } }),
+        round({
+          round: {
+            roundid: 15,
+            roundname: "M",
+            roundwinningdate: "2024-05-01T12:01:00",
+            status: 1,
+          },
+        }),
       { roundId: 15, roundWinningDate: "2024-05-01T12:01:00", roundName: "M" },
     ],
     [
       "a round with the service's close",
       () =>
         round({
-          round: { roundid: 15, roundwinningdate: "2027-01-03T16:30:00", roundclosesat: "2027-01-03T16:25:00+06:30" },
+          round: {
+            roundid: 15,
+            roundwinningdate: "2027-01-03T16:30:00",
+            roundclosesat: "2027-01-03T16:25:00+06:30",
+          },
           servicetime: "2027-01-03T09:26:05+06:30",
         }),
-      { roundId: 15, roundWinningDate: "2027-01-03T16:30:00", closesAt: new Date("2027-01-03T09:55:00Z") },
+      {
+        roundId: 15,
+        roundWinningDate: "2027-01-03T16:30:00",
+        closesAt: new Date("2027-01-03T09:55:00Z"),
+      },
     ],
     [
       "a round whose close has no zone",
@@ -34,19 +49,36 @@ describe("answers that convert", () => {
       { roundId: 15 },
     ],
     ["a round without draw time", () => round({ round: { roundid: 15 } }), { roundId: 15 }],
-    ["a round with a null draw time", () => round({ round: { roundid: 15, roundwinningdate: null } }), { roundId: 15 }],
+    [
+      "a round with a null draw time",
+      () => round({ round: { roundid: 15, roundwinningdate: null } }),
+      { roundId: 15 },
+    ],
     [
       "a bet with refused numbers, in order",
       () =>
-        bet({ success: true, betslip: slip, unitbalance: 700, failednumbers: [refused, { betnumber: "21" }] }),
+        bet({
+          success: true,
+          betslip: slip,
+          unitbalance: 700,
+          failednumbers: [refused, { betnumber: "21" }],
+        }),
       { unitBalance: 700, failedNumbers: [refused, { betnumber: "21" }] },
     ],
     [
       "a bet with the whole slip",
       () => bet({ betslip: { ...slip, betnumbercount: 2 }, unitbalance: 700, failednumbers: [] }),
-      { unitBalance: 700, failedNumbers: [], placedSlip: { betSlipId: 3, numberCount: 2, totalAmount: 300 } },
+      {
+        unitBalance: 700,
+        failedNumbers: [],
+        placedSlip: { betSlipId: 3, numberCount: 2, totalAmount: 300 },
+      },
     ],
-    ["a bet refusing nothing", () => bet({ betslip: {}, unitbalance: 0, failednumbers: [] }), { unitBalance: 0, failedNumbers: [] }],
+    [
+      "a bet refusing nothing",
+      () => bet({ betslip: {}, unitbalance: 0, failednumbers: [] }),
+      { unitBalance: 0, failedNumbers: [] },
+    ],
     ["a bet without balance or list", () => bet({ betslip: slip }), {}],
     ["a balance", () => balance({ success: true, unitbalance: 1234567 }), { unitBalance: 1234567 }],
     ["a balance without the amount", () => balance({ success: true }), {}],

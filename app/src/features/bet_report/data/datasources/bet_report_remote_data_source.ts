@@ -1,5 +1,8 @@
 import type { ApiClient } from "@/core/logger";
-import { decodeBetHistoryDetailModel, type BetHistoryDetailModel } from "../models/bet_history_detail_model";
+import {
+  decodeBetHistoryDetailModel,
+  type BetHistoryDetailModel,
+} from "../models/bet_history_detail_model";
 import type { GameType } from "../../domain/entities/game_type";
 import { decodeBetHistoryModel, type BetHistoryModel } from "../models/bet_history_model";
 

@@ -13,7 +13,13 @@ function toHistory(model: BetHistoryModel) {
 export class BetReportRepositoryImpl implements BetReportRepository {
   constructor(private readonly remote: BetReportRemoteDataSource) {}
 
-  async get2DBetSlip(playerId: number, page: number, pageSize: number, date: string, round: number) {
+  async get2DBetSlip(
+    playerId: number,
+    page: number,
+    pageSize: number,
+    date: string,
+    round: number,
+  ) {
     return toHistory(await this.remote.get2DHistory(playerId, page, pageSize, date, round));
   }
 

@@ -1,8 +1,9 @@
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { useTexts } from "@/util/local_provider";
+import { FontNoticeWidget } from "../widgets/font_notice_widget";
 import "./setting_screens.css";
 
-/** A plain page about the company. */
+/** A plain page about the company, and the notices of what the app is made with. */
 export function AboutScreen() {
   const t = useTexts();
   return (
@@ -18,6 +19,7 @@ export function AboutScreen() {
         />
         <h2 className="about-heading">{t.setting.aboutHeading}</h2>
         <p className="about-text">{t.setting.aboutText}</p>
+        <FontNoticeWidget />
       </main>
     </>
   );
