@@ -40,8 +40,8 @@ const pathOf = (request: FastifyRequest) => request.url.split("?")[0].slice(0, 5
 /** The player, round and agent the call named or made. */
 function touched(request: FastifyRequest, answer?: Record<string, unknown>) {
   const route = request.routeOptions.url ?? "";
-  const idText = (request.params as Record<string, unknown> | undefined)?.id;
-  const id = typeof idText === "string" && /^[0-9]{1,15}$/.test(idText) ? Number(idText) : null;
+  // The route's schema has read the id as a number; one it refused is left as it was sent.
+  const id = wholeNumber((request.params as Record<string, unknown> | undefined)?.id);
   const body = (request.body ?? {}) as Record<string, unknown>;
   return {
     playerId: route.startsWith("/admin/players/:id") ? id : wholeNumber(answer?.playerid),

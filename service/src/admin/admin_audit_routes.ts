@@ -1,11 +1,11 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { AdminActionRow } from "../db/admin_action_store";
 import { badRequest } from "../http/http_error";
-import { optionalQueryInt, optionalQueryText } from "../http/input";
 import { parseMoment, toOffsetDateTime } from "../rules/local_time";
 import { totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
-import { pageQuery } from "./admin_input";
+import { pageOf } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 const parsed = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
@@ -39,12 +39,11 @@ function auditRecord(row: AdminActionRow) {
 }
 
 /** The record of admin actions. */
-export function registerAuditRoutes(admin: FastifyInstance, actions: AdminActions): void {
+export function registerAuditRoutes(scope: FastifyInstance, actions: AdminActions): void {
+  const admin = scope.withTypeProvider<TypeBoxTypeProvider>();
   admin.get("/audit", S.audit, async (request) => {
-    const { limit, offset } = pageQuery(request.query);
-    const playerId = optionalQueryInt(request.query, "player", { min: 1 });
-    const roundId = optionalQueryInt(request.query, "round", { min: 1 });
-    const sinceText = optionalQueryText(request.query, "since");
+    const { limit, offset } = pageOf(request.query);
+    const { player: playerId, round: roundId, since: sinceText } = request.query;
     const since = sinceText === undefined ? undefined : parseMoment(sinceText);
     if (sinceText !== undefined && since === undefined) {
       throw badRequest(

@@ -1,98 +1,97 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { hashPassword, passwordProblem } from "../auth/passwords";
 import { endSession } from "../auth/sessions";
 import type { ServiceContext } from "../service_context";
 import { badRequest, conflict, HttpError, notFound } from "../http/http_error";
-import {
-  intField,
-  jsonObject,
-  optionalQueryInt,
-  optionalQueryText,
-  textField,
-} from "../http/input";
 import { createSlipReads } from "../db/slip_reads";
 import { immediately } from "../db/transactions";
-import { isGameKind } from "../rules/games";
 import { postLeg } from "../rules/posting";
 import { openAccount } from "../rules/units";
 import { totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
 import { adminLedgerEntry, adminPlayer, slipRecords } from "./admin_records";
-import { idParam, nameField, noteField, pageQuery, phoneText, usernameField } from "./admin_input";
+import { nameText, noteText, pageOf } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
 
 /** Players: creating, finding and reading them, their units and their accounts. */
 export function registerAdminPlayerRoutes(
-  admin: FastifyInstance,
+  scope: FastifyInstance,
   context: ServiceContext,
   actions: AdminActions,
 ): void {
+  const admin = scope.withTypeProvider<TypeBoxTypeProvider>();
   const slips = createSlipReads(context.db);
   const slipsWithNumbers = slipRecords(slips);
-  const playerOf = (params: unknown) => {
-    const player = context.players.findById(idParam(params));
+  const playerOf = (id: number) => {
+    const player = context.players.findById(id);
     if (!player) throw notFound("No such player");
     return player;
   };
 
   admin.post("/players", S.createPlayer, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const username = usernameField(body);
-    const password = textField(body, "password", 1000);
+    const {
+      username,
+      password,
+      phoneno,
+      agentid: agentId,
+      unitbalance: unitBalance,
+    } = request.body;
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem.message);
-    const name = nameField(body);
-    const phoneno = phoneText(body.phoneno);
-    const agentId = intField(body, "agentid", { min: 1 });
-    const unitBalance = intField(body, "unitbalance", { min: 0 });
-    return actions.perform(request, reply, async (record) => {
-      const passwordHash = await hashPassword(password);
-      return immediately(context.db, () => {
-        if (!context.players.agentExists(agentId)) throw badRequest("No such agent");
-        if (context.players.usernameTaken(username)) throw conflict("That username is taken");
-        const player = { username, name, phoneno, passwordHash, agentId, unitBalance };
-        const playerid = openAccount(context, player, context.now().toISOString());
-        const answer = { success: true, playerid };
-        record(answer, passwordHash);
-        return answer;
-      });
-    });
+    const name = nameText(request.body.name);
+    return actions.perform<{ success: boolean; playerid: number }>(
+      request,
+      reply,
+      async (record) => {
+        const passwordHash = await hashPassword(password);
+        return immediately(context.db, () => {
+          if (!context.players.agentExists(agentId)) throw badRequest("No such agent");
+          if (context.players.usernameTaken(username)) throw conflict("That username is taken");
+          const player = { username, name, phoneno, passwordHash, agentId, unitBalance };
+          const playerid = openAccount(context, player, context.now().toISOString());
+          const answer = { success: true, playerid };
+          record(answer, passwordHash);
+          return answer;
+        });
+      },
+    );
   });
 
   admin.get("/players", S.findPlayers, async (request) => {
-    const username = optionalQueryText(request.query, "username");
-    const agentId = optionalQueryInt(request.query, "agentid", { min: 1 });
-    if ((username === undefined) === (agentId === undefined)) {
+    const { username, agentid: agentId } = request.query;
+    const { limit, offset } = pageOf(request.query);
+    if (username !== undefined && agentId === undefined) {
+      const players = context.players.findByUsernameAnyCase(username);
+      return {
+        players: players.slice(offset, offset + limit).map(adminPlayer),
+        totalpage: totalPages(players.length, limit),
+      };
+    }
+    if (agentId === undefined || username !== undefined) {
       throw badRequest('Give one of "username" and "agentid"');
     }
-    const { limit, offset } = pageQuery(request.query);
-    const [players, count] =
-      username === undefined
-        ? [context.players.agentPage(agentId!, limit, offset), context.players.agentCount(agentId!)]
-        : [context.players.findByUsernameAnyCase(username), 1];
-    const page = username === undefined ? players : players.slice(offset, offset + limit);
     return {
-      players: page.map(adminPlayer),
-      totalpage: totalPages(username === undefined ? count : players.length, limit),
+      players: context.players.agentPage(agentId, limit, offset).map(adminPlayer),
+      totalpage: totalPages(context.players.agentCount(agentId), limit),
     };
   });
 
   admin.get("/players/:id", S.player, async (request) => ({
-    player: adminPlayer(playerOf(request.params)),
+    player: adminPlayer(playerOf(request.params.id)),
   }));
 
   admin.get("/players/:id/ledger", S.ledger, async (request) => {
-    const { page, limit } = pageQuery(request.query);
-    const player = playerOf(request.params);
+    const { page, limit } = pageOf(request.query);
+    const player = playerOf(request.params.id);
     const { count, rows } = context.ledger.page(player.id, page, limit);
     return { entries: rows.map(adminLedgerEntry), totalpage: totalPages(count, limit) };
   });
 
   admin.get("/players/:id/slips", S.playerSlips, async (request) => {
-    const player = playerOf(request.params);
-    const kind = optionalQueryText(request.query, "kind");
-    if (kind !== undefined && !isGameKind(kind)) throw badRequest('"kind" must be "2d" or "3d"');
-    const { limit, offset } = pageQuery(request.query);
+    const player = playerOf(request.params.id);
+    const { kind } = request.query;
+    const { limit, offset } = pageOf(request.query);
     return {
       slips: slipsWithNumbers(slips.playerPage(player.id, kind, limit, offset)),
       totalpage: totalPages(slips.playerCount(player.id, kind), limit),
@@ -117,21 +116,19 @@ export function registerAdminPlayerRoutes(
 
   // A negative amount pays units out; the balance never goes below zero.
   admin.post("/players/:id/topup", S.topUp, async (request, reply) => {
-    const playerId = idParam(request.params);
-    const body = jsonObject(request.body);
-    const amount = intField(body, "amount", { min: -1e12, max: 1e12 });
+    const playerId = request.params.id;
+    const { amount } = request.body;
     if (amount === 0) throw badRequest('"amount" must not be 0');
-    const note = noteField(body);
+    const note = noteText(request.body.note);
     return actions.commit(request, reply, () =>
       moveByOperator(playerId, amount, note, () => badRequest("The balance would go below zero")),
     );
   });
 
   admin.post("/players/:id/withdraw", S.withdraw, async (request, reply) => {
-    const playerId = idParam(request.params);
-    const body = jsonObject(request.body);
-    const amount = intField(body, "amount", { min: 1, max: 1e12 });
-    const note = noteField(body);
+    const playerId = request.params.id;
+    const { amount } = request.body;
+    const note = noteText(request.body.note);
     return actions.commit(request, reply, () =>
       moveByOperator(playerId, -amount, note, (balance) =>
         conflict(`The balance is ${balance}: ${amount} cannot be paid out`),
@@ -140,8 +137,8 @@ export function registerAdminPlayerRoutes(
   });
 
   admin.post("/players/:id/password", S.setPassword, async (request, reply) => {
-    const playerId = playerOf(request.params).id;
-    const password = textField(jsonObject(request.body), "password", 1000);
+    const playerId = playerOf(request.params.id).id;
+    const { password } = request.body;
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem.message);
     return actions.perform(request, reply, async (record) => {
@@ -165,12 +162,12 @@ export function registerAdminPlayerRoutes(
     ["enable", false],
   ] as const) {
     admin.post(`/players/:id/${action}`, S[action], async (request, reply) => {
-      const playerId = idParam(request.params);
+      const playerId = request.params.id;
       return actions.commit(request, reply, () => {
-        playerOf(request.params);
+        playerOf(playerId);
         context.players.setDisabled(playerId, disabled);
         if (disabled) endSession(context, playerId, context.now(), "account_disabled");
-        return { success: true, player: adminPlayer(playerOf(request.params)) };
+        return { success: true, player: adminPlayer(playerOf(playerId)) };
       });
     });
   }

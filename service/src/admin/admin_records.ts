@@ -38,7 +38,7 @@ export function adminLedgerEntry(row: LedgerRow) {
 
 /** The round's state in the operator's words: the players' state, or void. */
 export const adminRoundState = (round: RoundRow, now: Date) =>
-  round.voided_at !== null ? "void" : roundState(round, now);
+  round.voided_at !== null ? ("void" as const) : roundState(round, now);
 
 export function adminRound(round: RoundRow, now: Date) {
   return {

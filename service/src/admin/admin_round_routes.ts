@@ -1,28 +1,34 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { createSlipReads } from "../db/slip_reads";
 import type { ServiceContext } from "../service_context";
 import { badRequest, conflict, notFound } from "../http/http_error";
-import { intField, jsonObject, queryText } from "../http/input";
-import { isGameKind } from "../rules/games";
 import { parseLocalDateTime, toLocalDateTime } from "../rules/local_time";
 import { openRound } from "../rules/rounds";
-import { correctResult, publishResult, voidRound } from "../rules/settlement";
+import {
+  correctResult,
+  publishResult,
+  voidRound,
+  type Correction,
+  type Settlement,
+  type Voiding,
+} from "../rules/settlement";
 import { roundRecord, totalPages } from "../views";
 import type { AdminActions } from "./admin_actions";
 import { adminRound, adminRoundResult, slipRecords } from "./admin_records";
-import { forceField, idParam, noteField, pageQuery } from "./admin_input";
+import { noteText, pageOf } from "./admin_input";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
+
+/** The answer of a change of a round: its outcome, as a record of its keys. */
+type Answer<T> = { [K in keyof T | "success"]: K extends keyof T ? T[K] : boolean };
 
 /** Rounds: adding and reading them, their limits, results, corrections and voiding. */
 export function registerAdminRoundRoutes(
-  admin: FastifyInstance,
+  scope: FastifyInstance,
   context: ServiceContext,
   actions: AdminActions,
 ): void {
-  const kindOf = (value: unknown) => {
-    if (!isGameKind(value)) throw badRequest('"kind" must be "2d" or "3d"');
-    return context.games[value];
-  };
+  const admin = scope.withTypeProvider<TypeBoxTypeProvider>();
   const slips = createSlipReads(context.db);
   const slipsWithNumbers = slipRecords(slips);
   const roundOf = (id: number) => {
@@ -32,12 +38,12 @@ export function registerAdminRoundRoutes(
   };
 
   admin.post("/rounds", S.createRound, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const game = kindOf(body.kind);
-    const draw =
-      typeof body.roundwinningdate === "string" && parseLocalDateTime(body.roundwinningdate);
+    const { body } = request;
+    const game = context.games[body.kind];
+    // Its form is checked by the schema, with this same reading.
+    const draw = parseLocalDateTime(body.roundwinningdate);
     if (!draw) throw badRequest('"roundwinningdate" must be a local date-time yyyy-MM-ddTHH:mm:ss');
-    const force = forceField(body);
+    const force = body.force === true;
     const drawAt = toLocalDateTime(draw);
     return actions.commit(request, reply, () => {
       // A round drawn in the past takes no bets; adding one is a typo more often than not.
@@ -57,8 +63,8 @@ export function registerAdminRoundRoutes(
   });
 
   admin.get("/rounds", S.rounds, async (request) => {
-    const game = kindOf(queryText(request.query, "kind"));
-    const { limit, offset } = pageQuery(request.query);
+    const game = context.games[request.query.kind];
+    const { limit, offset } = pageOf(request.query);
     const now = context.now();
     return {
       rounds: context.rounds.page(game.kind, limit, offset).map((round) => adminRound(round, now)),
@@ -67,13 +73,13 @@ export function registerAdminRoundRoutes(
   });
 
   admin.get("/rounds/open", S.openRound, async (request) => {
-    const game = kindOf(queryText(request.query, "kind"));
+    const game = context.games[request.query.kind];
     const now = context.now();
     return { round: roundRecord(game, openRound(context, game, now), now) };
   });
 
   admin.get("/rounds/:id", S.round, async (request) => {
-    const round = roundOf(idParam(request.params));
+    const round = roundOf(request.params.id);
     return {
       round: adminRound(round, context.now()),
       results: context.rounds.results(round.id).map(adminRoundResult),
@@ -82,8 +88,8 @@ export function registerAdminRoundRoutes(
 
   // At most 1000 numbers (3D): a page may hold them all.
   admin.get("/rounds/:id/stakes", S.stakes, async (request) => {
-    const round = roundOf(idParam(request.params));
-    const { limit, offset } = pageQuery(request.query, { size: 100, max: 1000 });
+    const round = roundOf(request.params.id);
+    const { limit, offset } = pageOf(request.query, 100);
     const defaultLimit = context.games[round.kind].defaultLimit;
     const stakes = context.rounds.stakes(round.id);
     return {
@@ -97,8 +103,8 @@ export function registerAdminRoundRoutes(
   });
 
   admin.get("/rounds/:id/slips", S.roundSlips, async (request) => {
-    const round = roundOf(idParam(request.params));
-    const { limit, offset } = pageQuery(request.query);
+    const round = roundOf(request.params.id);
+    const { limit, offset } = pageOf(request.query);
     return {
       slips: slipsWithNumbers(slips.roundPage(round.id, limit, offset)),
       totalpage: totalPages(slips.roundCount(round.id), limit),
@@ -106,14 +112,12 @@ export function registerAdminRoundRoutes(
   });
 
   admin.put("/rounds/:id/limit", S.setLimit, async (request, reply) => {
-    const roundId = idParam(request.params);
+    const roundId = request.params.id;
     const game = context.games[roundOf(roundId).kind];
-    const body = jsonObject(request.body);
-    if (typeof body.betnumber !== "string" || !game.isNumber(body.betnumber)) {
+    const { betnumber, limit } = request.body;
+    if (!game.isNumber(betnumber)) {
       throw badRequest(`"betnumber" must be a ${game.digits}-digit number`);
     }
-    const limit = intField(body, "limit", { min: 0 });
-    const betnumber = body.betnumber;
     return actions.commit(request, reply, () => {
       const round = roundOf(roundId);
       if (round.winning_number !== null) throw conflict("This round is already settled");
@@ -123,17 +127,11 @@ export function registerAdminRoundRoutes(
     });
   });
 
-  const winningNumberOf = (body: Record<string, unknown>) => {
-    if (typeof body.winningnumber !== "string") throw badRequest('"winningnumber" must be a text');
-    return body.winningnumber;
-  };
-
   admin.post("/rounds/:id/result", S.result, async (request, reply) => {
-    const roundId = idParam(request.params);
-    const body = jsonObject(request.body);
-    const winningNumber = winningNumberOf(body);
-    const force = forceField(body);
-    return actions.perform(request, reply, (record) => {
+    const roundId = request.params.id;
+    const { winningnumber: winningNumber } = request.body;
+    const force = request.body.force === true;
+    return actions.perform<Answer<Settlement>>(request, reply, (record) => {
       const settled = publishResult(context, roundId, winningNumber, context.now(), {
         force,
         record: (outcome) => record({ success: true, ...outcome }),
@@ -143,11 +141,10 @@ export function registerAdminRoundRoutes(
   });
 
   admin.post("/rounds/:id/correction", S.correction, async (request, reply) => {
-    const roundId = idParam(request.params);
-    const body = jsonObject(request.body);
-    const winningNumber = winningNumberOf(body);
-    const note = noteField(body);
-    return actions.perform(request, reply, (record) => {
+    const roundId = request.params.id;
+    const { winningnumber: winningNumber } = request.body;
+    const note = noteText(request.body.note);
+    return actions.perform<Answer<Correction>>(request, reply, (record) => {
       const corrected = correctResult(context, roundId, winningNumber, context.now(), {
         note,
         record: (outcome) => record({ success: true, ...outcome }),
@@ -157,10 +154,10 @@ export function registerAdminRoundRoutes(
   });
 
   admin.post("/rounds/:id/void", S.void, async (request, reply) => {
-    const roundId = idParam(request.params);
+    const roundId = request.params.id;
     // No body at all is an empty one: the note is optional.
-    const note = noteField(jsonObject(request.body ?? {}));
-    return actions.perform(request, reply, (record) => {
+    const note = noteText(request.body?.note);
+    return actions.perform<Answer<Voiding>>(request, reply, (record) => {
       const voided = voidRound(context, roundId, context.now(), {
         note,
         record: (outcome) => record({ success: true, ...outcome }),

@@ -354,3 +354,100 @@ describe("admin operations", () => {
     expect(topup.json.unitbalance).toBe(1001);
   });
 });
+
+describe("bad input to the admin API", () => {
+  const agent = { name: "A", phoneno: "09250000001" };
+  const player = {
+    username: "mgmg",
+    password: PASSWORD,
+    name: "Mg Mg",
+    phoneno: "09250000100",
+    agentid: 1,
+    unitbalance: 0,
+  };
+  const round = { kind: "2d", roundwinningdate: "2026-12-25T12:01:00" };
+  it.each<[string, string, unknown, string]>([
+    [
+      "POST",
+      "/agents",
+      { ...agent, phoneno: "12" },
+      '"phoneno" must be a phone number of 6 to 15 digits',
+    ],
+    ["POST", "/agents", { ...agent, name: "  " }, '"name" must not be empty'],
+    ["POST", "/agents", { phoneno: "09250000001" }, '"name" is required'],
+    [
+      "POST",
+      "/players",
+      { ...player, username: "mg mg" },
+      '"username" must be 3 to 32 letters, digits, "_", "." or "-"',
+    ],
+    ["POST", "/players", { ...player, agentid: 0 }, '"agentid" must be from 1 to 9007199254740991'],
+    [
+      "POST",
+      "/players",
+      { ...player, password: "12345" },
+      "The password must have at least 6 characters",
+    ],
+    ["POST", "/players/x/topup", { amount: 5 }, '"id" must be a whole number'],
+    ["POST", "/players/1/topup", { amount: 0 }, '"amount" must not be 0'],
+    ["POST", "/players/1/topup", { amount: "5" }, '"amount" must be an integer'],
+    [
+      "POST",
+      "/players/1/topup",
+      { amount: 5, note: "x".repeat(201) },
+      '"note" must be a text of at most 200 characters on one line',
+    ],
+    ["POST", "/players/1/withdraw", { amount: 1.5 }, '"amount" must be an integer'],
+    ["POST", "/rounds", { ...round, kind: "4d" }, '"kind" must be 2d or 3d'],
+    [
+      "POST",
+      "/rounds",
+      { ...round, roundwinningdate: "2026-02-30T12:01:00" },
+      '"roundwinningdate" must be a local date-time yyyy-MM-ddTHH:mm:ss',
+    ],
+    ["POST", "/rounds", { ...round, force: "yes" }, '"force" must be true or false'],
+    [
+      "PUT",
+      "/contacts",
+      { phoneno: Array(21).fill("09250000011") },
+      '"phoneno" has more than 20 entries',
+    ],
+    [
+      "PUT",
+      "/contacts",
+      { phoneno: ["09250000011", "x"] },
+      '"phoneno[1]" must be a phone number of 6 to 15 digits',
+    ],
+    ["PUT", "/alert", { message: 5 }, '"message" must be a text'],
+    ["GET", "/rounds?kind=2d&page=0", undefined, '"page" must be from 1 to 1000000'],
+    ["GET", "/rounds", undefined, '"kind" is required'],
+    ["GET", "/players?agentid=1&username=mgmg", undefined, 'Give one of "username" and "agentid"'],
+    ["GET", "/reports/days?format=xml", undefined, '"format" must be json or csv'],
+    ["GET", "/reports/days?from=2026-02-30", undefined, '"from" must be a date as yyyy-MM-dd'],
+  ])("%s %s %j is a 400 saying %s", async (method, url, body, message) => {
+    service = await startService();
+    const answer = await service.admin(method as "GET", url, body);
+    expect([answer.status, answer.json]).toEqual([400, { success: false, message }]);
+  });
+
+  it("names a malformed Idempotency-Key, and takes one in either form", async () => {
+    service = await startService();
+    const send = (key: string) =>
+      service.adminCall("POST", "/admin/agents", {
+        body: agent,
+        headers: { "x-admin-key": ADMIN_KEY, "idempotency-key": key },
+      });
+    expect((await send("short")).json).toEqual({
+      success: false,
+      message: 'The Idempotency-Key must be 16 to 128 letters, digits, "-", "_", "." or ":", once',
+    });
+    const key = "0123456789abcdef0123";
+    const bare = await send(key);
+    const quoted = await send(`"${key}"`);
+    expect([bare.status, quoted.status, quoted.headers["idempotent-replayed"]]).toEqual([
+      200,
+      200,
+      "true",
+    ]);
+  });
+});

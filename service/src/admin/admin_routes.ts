@@ -1,11 +1,11 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../service_context";
 import { addressKey, createAttemptCounter, tooMany } from "../http/attempt_limits";
-import { badRequest, HttpError } from "../http/http_error";
-import { arrayField, jsonObject, textField } from "../http/input";
+import { HttpError } from "../http/http_error";
 import { plainText } from "../http/plain_text";
 import { totalPages } from "../views";
-import { nameField, pageQuery, phoneText } from "./admin_input";
+import { nameText, pageOf } from "./admin_input";
 import { registerReportRoutes } from "./admin_report_routes";
 import { registerAdminPlayerRoutes } from "./admin_player_routes";
 import { registerAdminRoundRoutes } from "./admin_round_routes";
@@ -13,11 +13,10 @@ import { registerAdminActions } from "./admin_actions";
 import { registerAuditRoutes } from "./admin_audit_routes";
 import type { AdminKeyring } from "./admin_keys";
 import { ADMIN_SCHEMAS as S } from "./admin_schemas";
+import { validateBySchemas } from "../http/schema_validation";
 
-const MAX_CONTACTS = 20;
 /** Wrong admin keys per address a minute before they are answered 429. */
 export const ADMIN_KEY_FAILURES = 10;
-const MAX_ALERT_LENGTH = 1000;
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -41,10 +40,11 @@ function acceptEmptyJson(admin: FastifyInstance): void {
 
 /** The operators' API; registered only when an admin key is set. */
 export function registerAdminRoutes(
-  admin: FastifyInstance,
+  scope: FastifyInstance,
   context: ServiceContext,
   keys: AdminKeyring,
 ): void {
+  const admin = scope.withTypeProvider<TypeBoxTypeProvider>();
   // The right key is checked first and always served, so that no one can lock the operator out
   // by sending wrong keys from his address. Only wrong keys are counted, per address; past the
   // limit they are refused with 429 instead of 401. The log gets a line when an address first
@@ -76,18 +76,17 @@ export function registerAdminRoutes(
     throw new HttpError(401, "A valid X-Admin-Key is required");
   });
 
-  // The schemas describe the routes; each route checks its input itself and answers every
-  // refusal with its own message, and answers are written as they are built.
-  admin.setValidatorCompiler(() => () => true);
+  // Each route's schema checks its input; answers are written as the routes build them, which
+  // the admin schemas' test holds to the schemas.
+  validateBySchemas(admin);
   admin.setSerializerCompiler(() => (data) => JSON.stringify(data));
   acceptEmptyJson(admin);
 
   const actions = registerAdminActions(admin, context);
 
   admin.post("/agents", S.createAgent, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const name = nameField(body);
-    const phoneno = phoneText(body.phoneno);
+    const name = nameText(request.body.name);
+    const { phoneno } = request.body;
     return actions.commit(request, reply, () => {
       const agentid = context.players.createAgent(name, phoneno, context.now().toISOString());
       return { success: true, agentid };
@@ -95,7 +94,7 @@ export function registerAdminRoutes(
   });
 
   admin.get("/agents", S.agents, async (request) => {
-    const { limit, offset } = pageQuery(request.query);
+    const { limit, offset } = pageOf(request.query);
     return {
       agents: context.players
         .agentsPage(limit, offset)
@@ -110,10 +109,7 @@ export function registerAdminRoutes(
   registerReportRoutes(admin, context);
 
   admin.put("/alert", S.alert, async (request, reply) => {
-    const message = plainText(
-      "message",
-      textField(jsonObject(request.body), "message", MAX_ALERT_LENGTH),
-    );
+    const message = plainText("message", request.body.message);
     return actions.commit(request, reply, () => {
       context.notices.setAlert(message);
       return { success: true };
@@ -121,9 +117,7 @@ export function registerAdminRoutes(
   });
 
   admin.put("/contacts", S.contacts, async (request, reply) => {
-    const list = arrayField(jsonObject(request.body), "phoneno");
-    if (list.length > MAX_CONTACTS) throw badRequest(`At most ${MAX_CONTACTS} numbers`);
-    const numbers = list.map((entry) => phoneText(entry));
+    const numbers = request.body.phoneno;
     return actions.commit(request, reply, () => {
       context.notices.setContacts(numbers);
       return { success: true };

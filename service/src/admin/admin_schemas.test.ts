@@ -4,7 +4,6 @@ import { betBody, PASSWORD, startService, type TestService } from "../testing/fi
 import { ADMIN_SCHEMAS } from "./admin_schemas";
 
 type Name = keyof typeof ADMIN_SCHEMAS;
-type Schema = Record<string, unknown>;
 
 /** The schema with no properties but the declared ones, at every level that does not say. */
 function closed(schema: unknown): unknown {
@@ -22,7 +21,7 @@ const checker = Fastify({
   ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
 });
 for (const [name, route] of Object.entries(ADMIN_SCHEMAS)) {
-  const response = route.schema.response as Record<string, Schema>;
+  const response: Record<string, unknown> = route.schema.response;
   for (const status of ["200", "4xx"]) {
     checker.post(`/${name}/${status}`, { schema: { body: closed(response[status]) } }, () => ({}));
   }

@@ -8,6 +8,7 @@ import { BET_NUMBER, RESULT, ROUND as ROUND_STATES, SLIP } from "../rules/status
 import { SESSION_EVENING } from "../rules/games";
 import {
   flag,
+  idempotencyKeyHeader,
   integer,
   list,
   localDateTime,
@@ -252,11 +253,7 @@ export const apiSchemas = {
       BET,
       {
         body: BET_BODY,
-        headers: Type.Object({
-          "idempotency-key": Type.Optional(
-            text("16 to 128 characters; a repeat with the same key is placed once"),
-          ),
-        }),
+        headers: idempotencyKeyHeader("a repeat with the same key is placed once"),
       },
       [409, 422],
     ),

@@ -1,6 +1,6 @@
 import { Ajv, type ErrorObject } from "ajv";
 import type { FastifyInstance, FastifySchemaValidationError } from "fastify";
-import { parseLocalDate } from "../rules/local_time";
+import { parseLocalDate, parseLocalDateTime } from "../rules/local_time";
 
 // Every route's request schema is its validator, compiled here. A JSON body is taken as it
 // is sent: no type is coerced, no key dropped, no default filled in. The texts of a query and
@@ -17,7 +17,12 @@ const ajv = new Ajv({
   strictTypes: false,
   strictRequired: false,
 });
+// The service's own readings of a day and of a wall-clock time.
 ajv.addFormat("date", { type: "string", validate: (value) => parseLocalDate(value) !== undefined });
+ajv.addFormat("local-date-time", {
+  type: "string",
+  validate: (value) => parseLocalDateTime(value) !== undefined,
+});
 // Interface documentation that OpenAPI tools read; it checks nothing.
 ajv.addKeyword({ keyword: "x-message", schemaType: "string" });
 
@@ -93,7 +98,10 @@ function alternatives(values: readonly unknown[]): string {
     : `${words.slice(0, -1).join(", ")} or ${words[words.length - 1]}`;
 }
 
-const FORMAT_WORDS: Record<string, string> = { date: "a date as yyyy-MM-dd" };
+const FORMAT_WORDS: Record<string, string> = {
+  date: "a date as yyyy-MM-dd",
+  "local-date-time": "a local date-time yyyy-MM-ddTHH:mm:ss",
+};
 
 interface Fault {
   keyword: string;
@@ -141,6 +149,10 @@ function faultWords(fault: Fault, dataVar: string): string {
   }
 }
 
+/** A header as it is written: "Idempotency-Key" of "idempotency-key". */
+const headerName = (name: string) =>
+  name.replace(/(^|-)([a-z])/g, (_, dash, c: string) => dash + c.toUpperCase());
+
 /** "betnumbers[0].betamount" of "/betnumbers/0/betamount". */
 function keyPath(instancePath: string, key?: string): string {
   const steps = instancePath.split("/").filter(Boolean);
@@ -177,7 +189,11 @@ export function schemaErrorFormatter(
     message = `"${keyPath(instancePath, String(fault.params.additionalProperty))}" is not expected`;
   } else {
     const path = keyPath(instancePath);
-    const subject = path ? `"${path}"` : (DATA_NAMES[dataVar] ?? dataVar);
+    const subject = !path
+      ? (DATA_NAMES[dataVar] ?? dataVar)
+      : dataVar === "headers"
+        ? `The ${headerName(path)}`
+        : `"${path}"`;
     message = `${subject} ${faultWords(fault, dataVar)}`;
   }
   return Object.assign(new Error(message), { statusCode: 400 });

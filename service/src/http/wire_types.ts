@@ -1,7 +1,8 @@
 // The pieces the route schemas are built of (TypeBox, so that each schema is also the type of
 // what it describes). Request schemas are the routes' validators; answer schemas describe what
 // the views build, which the compiler holds them to.
-import { Type, type TProperties, type TSchema } from "typebox";
+import type { FastifyTypeProvider } from "fastify";
+import { Type, type Static, type TProperties, type TSchema } from "typebox";
 import { codesOf, meaningsOf, type StateCode, type StateSet } from "../rules/statuses";
 
 /** An object of exactly these keys; `Type.Optional` marks the ones that may be left out. */
@@ -48,3 +49,34 @@ export const zonedDateTime = (
     pattern: "^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}[+-]\\d{2}:\\d{2}$",
     description,
   });
+
+/** Page and page size of a paged list; the route fills in what is left out. */
+export const paging = (
+  limitDescription = "entries per page (default 20, at most 100)",
+  maxSize = 100,
+) => ({
+  page: Type.Optional(wholeNumber("page number, from 1 (default 1)", 1, 1_000_000)),
+  limit: Type.Optional(wholeNumber(limitDescription, 1, maxSize)),
+});
+
+/** The header that makes a change safe to send again. */
+export const idempotencyKeyHeader = (description: string) =>
+  Type.Object({
+    "idempotency-key": Type.Optional(
+      Type.String({
+        // A Structured Field String ("…"), or the key bare as payment APIs take it.
+        pattern: '^(?:"[A-Za-z0-9_.:-]{16,128}"|[A-Za-z0-9_.:-]{16,128})$',
+        "x-message": 'must be 16 to 128 letters, digits, "-", "_", "." or ":", once',
+        description,
+      }),
+    ),
+  });
+
+/**
+ * Types a route's request by its schema and leaves its answer to the route: for the routes that
+ * answer in more than one form (JSON or CSV).
+ */
+export interface RequestTypeProvider extends FastifyTypeProvider {
+  validator: this["schema"] extends TSchema ? Static<this["schema"]> : unknown;
+  serializer: unknown;
+}
