@@ -1,11 +1,12 @@
 import type { Page, Request } from "@playwright/test";
-import { settingMy } from "../app/src/util/l10n/texts/setting";
+import { refusalEn, refusalMy } from "../app/src/util/l10n/texts/refusal";
+import { settingEn, settingMy } from "../app/src/util/l10n/texts/setting";
 import { signInEn, signInMy } from "../app/src/util/l10n/texts/sign_in";
 import { expect, test } from "./fixtures";
 import { expectOverlayUp, tapBarrier } from "./overlays";
 
 /** The sign-in screen's word after a change of password, in a live region. */
-const passwordChangedNotice = (page: Page) => page.locator(".password-changed-notice[aria-live]");
+const passwordChangedNotice = (page: Page) => page.locator(".signed-out-notice[aria-live]");
 
 /** The top bar's title of the screen in front (covered screens are hidden from the reader). */
 const expectTitle = (page: Page, title: string | RegExp) =>
@@ -118,22 +119,39 @@ test.describe("change password", () => {
     await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
   });
 
-  test("a refused change keeps the screen and its inputs", async ({
-    page,
-    openSignedIn,
-    player,
-    service,
-  }) => {
-    const sent = await openChangePassword(page, openSignedIn);
-    const answer = page.waitForResponse((r) => r.url().includes("/api/player/changepassword"));
-    await submit(page, "not-the-password", "fresh-pass", "fresh-pass");
-    expect(((await (await answer).json()) as { success: boolean }).success).toBe(false);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expectTitle(page, "Change Password");
-    await expect(field(page, "Old Password")).toHaveValue("not-the-password");
-    expect(sent).toHaveLength(1);
-    expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(200);
-  });
+  // The refusal says why, in the player's language, and the screen keeps what he typed.
+  for (const [locale, texts, refusal] of [
+    ["en", settingEn, refusalEn],
+    ["my", settingMy, refusalMy],
+  ] as const) {
+    for (const [refused, oldPassword, newPassword, says] of [
+      ["a wrong old password", "not-the-password", "fresh-pass", refusal.oldPasswordWrong],
+      ["a new password too short", "right", "abc", refusal.passwordTooShort(6)],
+    ] as const) {
+      test(`${refused} (${locale}): says so and keeps the screen and its inputs`, async ({
+        page,
+        openSignedIn,
+        player,
+        service,
+      }) => {
+        await openSignedIn({ locale });
+        await page.getByRole("button", { name: "Profile" }).click();
+        await page.getByRole("button", { name: texts.changePassword, exact: true }).click();
+        const typedOld = oldPassword === "right" ? player.password : oldPassword;
+        await field(page, texts.oldPassword).fill(typedOld);
+        await page.getByLabel(texts.newPassword, { exact: true }).fill(newPassword);
+        await page.getByLabel(texts.confirmPassword, { exact: true }).fill(newPassword);
+        await page.getByRole("button", { name: texts.changePasswordButton, exact: true }).click();
+        const dialog = page.getByRole("dialog", { name: says });
+        await expect(dialog).toBeVisible();
+        await dialog.getByRole("button", { name: locale === "en" ? "OK" : "အိုကေ" }).click();
+        await expect(dialog).toHaveCount(0);
+        await expectTitle(page, texts.changePassword);
+        await expect(field(page, texts.oldPassword)).toHaveValue(typedOld);
+        expect(await loginStatus(service.baseUrl, player.username, player.password)).toBe(200);
+      });
+    }
+  }
 
   test("in Myanmar, the sign-in screen says the password was changed, and only then", async ({
     page,

@@ -76,7 +76,7 @@ test.describe("landing", () => {
     });
   }
 
-  test("Logout in the quit dialog leaves the landing screen without a call; the session stays", async ({
+  test("Logout in the quit dialog sends nothing, but signs out on the device", async ({
     page,
     openSignedIn,
     player,
@@ -86,19 +86,21 @@ test.describe("landing", () => {
     await openLanding(page, openSignedIn);
     await dashboard;
     const before = await page.evaluate(() => ({ ...localStorage }));
+    expect(before[storePrefix + userIdKey]).toBe(String(player.playerid));
     const calls: string[] = [];
     page.on("request", (r) => void (r.url().includes("/api/") && calls.push(r.url())));
     await page.goBack();
     await quitDialog(page).getByRole("button", { name: "Logout" }).click();
+    // The next person at this phone meets the sign-in screen, not the player's balance.
     await expect(topBar(page)).toHaveCount(0);
-    await expect(page.getByRole("img", { name: "Zembrova" })).toBeVisible();
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
     expect(calls).toEqual([]);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
-    expect(before[storePrefix + userIdKey]).toBe(String(player.playerid));
-    // The next start signs him in again by himself.
+    const after = await page.evaluate(() => ({ ...localStorage }));
+    expect(after[storePrefix + userIdKey]).toBe("0");
+    expect(after[storePrefix + "auth_token"]).toBe("");
     await page.reload();
-    await expect(topBar(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    await expect(topBar(page)).toHaveCount(0);
   });
 
   test("the labels follow the language; the title does not", async ({ page, openSignedIn }) => {

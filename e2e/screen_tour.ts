@@ -303,7 +303,7 @@ export const tourParts: TourPart[] = [
       await fields.nth(1).fill("fresh-pass");
       await fields.nth(2).fill("fresh-pass");
       await frontScreen(page).locator(".app-button").click();
-      await page.locator(".password-changed-notice:not(:empty)").waitFor();
+      await page.locator(".signed-out-notice:not(:empty)").waitFor();
       await stop(page, visit, "sign-in after a change of password");
     },
   },

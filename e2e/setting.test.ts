@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, storePrefix, test, userIdKey } from "./fixtures";
 import { expectOverlayUp } from "./overlays";
 
@@ -215,20 +215,23 @@ test.describe("logout", () => {
     await expectSignInScreen(page);
   });
 
-  test("a failed logout keeps the player signed in on the settings", async ({
-    page,
-    openSignedIn,
-    player,
-  }) => {
-    await openSignedIn();
-    await openSettings(page);
-    await page.route("**/api/player/logout*", (route) =>
-      route.fulfill({ status: 500, body: "{}" }),
-    );
-    await page.getByRole("button", { name: "Logout", exact: true }).click();
-    await expect(page.getByText("Something went wrong. Please try again later")).toBeVisible();
-    await page.getByRole("button", { name: "OK" }).click();
-    await expectTitle(page, texts.en.title);
-    expect(await storedUserId(page)).toBe(String(player.playerid));
-  });
+  for (const [failure, answer] of [
+    ["refused", (route: Route) => route.fulfill({ status: 500, body: "{}" })],
+    ["unanswered", (route: Route) => route.abort("connectionrefused")],
+  ] as const) {
+    test(`a logout the service ${failure} still signs out on the device`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openSignedIn();
+      await openSettings(page);
+      await page.route("**/api/player/logout*", answer);
+      await page.getByRole("button", { name: "Logout", exact: true }).click();
+      await expectSignInScreen(page);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      expect(await storedUserId(page)).toBe("0");
+      await page.reload();
+      await expectSignInScreen(page);
+    });
+  }
 });

@@ -81,13 +81,14 @@ test.describe("sign-in", () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), storePrefix + userIdKey)).toBe(
       String(player.playerid),
     );
-    // The back action on the landing screen asks to quit; leaving uncovers the splash screen.
+    // The back action on the landing screen asks to quit; leaving signs out on the device and
+    // does not lead back to the landing screen.
     await page.goBack();
     const quit = page.getByRole("dialog", { name: "Are you sure to quit?" });
     await quit.getByRole("button", { name: "Logout" }).click();
     await expect(page.getByRole("heading", { name: "Zembrova" })).toHaveCount(0);
-    await expect(page.getByRole("img", { name: "Zembrova" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    await expect(username(page)).toHaveValue("");
   });
 
   test("back on the first sign-in screen keeps it, and the sign-in goes on", async ({

@@ -38,12 +38,11 @@ test.describe("start-up", () => {
     ["no stored user", undefined],
     ["the stored user 0 (after a logout)", "0"],
   ] as const) {
-    test(`${name}: the sign-in screen, auto-login false, no player call`, async ({ page }) => {
+    test(`${name}: the sign-in screen, no player call`, async ({ page }) => {
       const userInfoCalls = countUserInfoCalls(page);
       if (value !== undefined) await presetStore(page, { [userIdKey]: value });
       await page.goto("/");
       await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-      expect(await stored(page, "auto_login")).toBe("false");
       expect(await stored(page, "auth_token")).toMatch(/.{22,}/);
       expect(userInfoCalls()).toBe(0);
     });
@@ -66,20 +65,16 @@ test.describe("start-up", () => {
     await expect(page.getByRole("heading", { name: "Login" })).toHaveCount(0);
   });
 
-  test("the player's session has ended: the sign-in screen, auto-login false", async ({
-    page,
-    player,
-  }) => {
+  test("the player's session has ended: the sign-in screen", async ({ page, player }) => {
     // A player who never signed in has no session at the service.
     const userInfo = page.waitForResponse((r) => r.url().includes("/api/player/userInfo"));
     await presetStore(page, { [userIdKey]: String(player.playerid) });
     await page.goto("/");
     expect((await (await userInfo).json()).player.session).toBe(0);
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-    expect(await stored(page, "auto_login")).toBe("false");
   });
 
-  test("a live session: the landing screen with this start's token, auto-login true", async ({
+  test("a live session: the landing screen with this start's token", async ({
     page,
     openSignedIn,
   }) => {
@@ -93,7 +88,6 @@ test.describe("start-up", () => {
       "aria-current",
       "page",
     );
-    expect(await stored(page, "auto_login")).toBe("true");
   });
 
   test("an offline start offers to try again, which works once the network is back", async ({

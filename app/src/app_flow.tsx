@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { lazyScreen } from "@/core/navigator/lazy_screen";
 import { loadSheetLayer } from "@/core/navigator/load_sheet_layer";
 import { appNavigator } from "@/core/navigator/navigator";
+import { subscribeSessionEnd, type SessionEnd } from "@/core/session/session";
 import { SignInScreen } from "@/features/sign_in/presentation/screens/sign_in_screen";
 import { SplashScreen } from "@/features/splash/presentation/screens/splash_screen";
 import { getVersion } from "@/util/get_version";
@@ -13,14 +14,17 @@ import { Routers } from "@/util/routers";
 //   splash ──────────────► sign-in, or landing (the last player's session is live)
 //   sign-in ─────────────► landing, in place of the sign-in screen
 //   landing, report tab ─► settings
-//   settings ────────────► sign-in, after a logout or a change of password
 //   report, slip detail ─► bet entry, to bet the slip's numbers again
+//   any end of a session ► sign-in (a logout, a change of password, the quit dialog's Logout,
+//                          a call the service answered "not signed in")
 //
 // Inside a feature its own screens open each other (bet home → entry → refused numbers, report
 // list → slip detail, settings → about and change of password).
 
 /** The first screen of the run; it stays at the bottom of the stack. */
 export function firstScreen(): ReactNode {
+  stopReturningToSignIn();
+  stopReturningToSignIn = subscribeSessionEnd(returnToSignIn);
   return (
     <SplashScreen
       onSigningIn={preloadSignedIn}
@@ -30,11 +34,13 @@ export function firstScreen(): ReactNode {
   );
 }
 
-/** The sign-in screen; after a change of password it says so once. */
-function openSignIn(passwordChanged = false): void {
+let stopReturningToSignIn = () => {};
+
+/** The sign-in screen; after the end of a session it says once what the player needs to know. */
+function openSignIn(ended?: SessionEnd): void {
   new Routers().nextScreenWithStatefulWidget(
     <SignInScreen
-      passwordChanged={passwordChanged}
+      {...(ended ? { signedOut: ended } : {})}
       onSigningIn={preloadSignedIn}
       onSignedIn={() =>
         new Routers().nextScreenReplacementWithStatefulWidget(<LandingScreenLoader />)
@@ -47,11 +53,11 @@ function openSignIn(passwordChanged = false): void {
  * Ends the signed-in part of the run: every screen above the splash screen closes (the landing
  * screen and what was opened over it) and the sign-in screen opens on top of the splash screen.
  */
-function returnToSignIn(passwordChanged = false): void {
+function returnToSignIn(ended: SessionEnd): void {
   const screens = appNavigator.stack.filter((e) => e.kind === "screen" && !e.leaving);
   const second = screens[1];
   if (second) appNavigator.close(second.id);
-  openSignIn(passwordChanged);
+  openSignIn(ended);
 }
 
 // The signed-in app (the landing, every tab, the settings, and the sheets they open) is fetched
@@ -78,9 +84,7 @@ function signedInLanding(screens: typeof import("@/signed_in_screens")) {
     openingSettings = true;
     void getVersion()
       .then((version) =>
-        new Routers().nextScreenWithStatefulWidget(
-          <SettingScreen version={version} onSignedOut={returnToSignIn} />,
-        ),
+        new Routers().nextScreenWithStatefulWidget(<SettingScreen version={version} />),
       )
       .finally(() => (openingSettings = false));
   };

@@ -2,6 +2,7 @@ import ky, { HTTPError, TimeoutError, type KyInstance } from "ky";
 import { TokenHelper } from "@/helper/token_helper";
 import { ConnectionFailure, GeneralFailure } from "./failure";
 import { refusalReason } from "./refusal_reason";
+import { currentSession, sessionEndedByService } from "./session/session";
 import { noteServiceDate } from "./service_clock";
 
 export type QueryValue = string | number | undefined;
@@ -68,7 +69,11 @@ async function toFailure(error: unknown): Promise<Error> {
   return new GeneralFailure(error instanceof Error ? error.message : String(error));
 }
 
-function makeClient(instance: KyInstance): ApiClient {
+/**
+ * A client over `instance`. With `endsSessions`, a call answered "not signed in" ends the session
+ * it was made in: the player's calls all say so, whichever screen made them.
+ */
+function makeClient(instance: KyInstance, endsSessions: boolean): ApiClient {
   const send = async (
     method: "get" | "post",
     url: string,
@@ -76,6 +81,7 @@ function makeClient(instance: KyInstance): ApiClient {
     body?: Record<string, unknown>,
     headers?: RequestHeaders,
   ) => {
+    const session = currentSession();
     try {
       const response = await instance(url, {
         method,
@@ -88,7 +94,12 @@ function makeClient(instance: KyInstance): ApiClient {
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {
-      throw await toFailure(error);
+      const failure = await toFailure(error);
+      if (endsSessions && failure instanceof GeneralFailure) {
+        const { reason, signedOutWhy } = failure.details;
+        if (reason === "signedOut") sessionEndedByService(session, signedOutWhy);
+      }
+      throw failure;
     }
   };
   return {
@@ -116,10 +127,11 @@ export function logger(options: ClientOptions = {}): ApiClient {
         ],
       },
     }),
+    true,
   );
 }
 
 /** The token call's client: no token step. */
 export function plainClient(options: ClientOptions = {}): ApiClient {
-  return makeClient(ky.create({ retry: 0, timeout: options.timeoutMs ?? defaultTimeout() }));
+  return makeClient(ky.create({ retry: 0, timeout: options.timeoutMs ?? defaultTimeout() }), false);
 }

@@ -5,11 +5,13 @@ import { Preferences } from "@capacitor/preferences";
 export interface StoreBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const preferences: StoreBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
 };
 
 // The token is a credential: on a phone it goes to the platform's protected store. In a
@@ -23,6 +25,10 @@ const secure: StoreBackend = Capacitor.isNativePlatform()
       set: async (key, value) => {
         const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
         await SecureStorage.setItem(key, value);
+      },
+      remove: async (key) => {
+        const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+        await SecureStorage.removeItem(key);
       },
     }
   : preferences;
@@ -45,10 +51,25 @@ export class DeviceStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    this.memory.set(key, value);
-    return this.backend.set(key, value).catch(() => {
+    return this.persist(key, value).catch(() => {
       // The in-memory copy still serves this run; the next start reads what reached the disk.
     });
+  }
+
+  /** A write that fails when the value did not reach the disk. */
+  persist(key: string, value: string): Promise<void> {
+    this.memory.set(key, value);
+    return this.backend.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.memory.set(key, null);
+    return this.backend.remove(key).catch(() => {});
+  }
+
+  /** Whether both stores keep their values in the same place (in a browser they do). */
+  sharesBackendWith(other: DeviceStore): boolean {
+    return this.backend === other.backend;
   }
 }
 
@@ -81,6 +102,9 @@ export function memoryBackend(initial: Record<string, string> = {}): StoreBacken
     get: async (key) => data.get(key) ?? null,
     set: async (key, value) => {
       data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
     },
   };
 }

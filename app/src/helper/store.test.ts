@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend, useStoreBackendsForTesting, type StoreBackend } from "./device_store";
 import { LanguageLocaleHelper } from "./language_locale_helper";
 import { TokenHelper } from "./token_helper";
@@ -15,6 +15,7 @@ function slowBackend(initial: Record<string, string> = {}) {
       return data.get(key) ?? null;
     },
     set: () => new Promise<void>(() => {}),
+    remove: () => new Promise<void>(() => {}),
   };
   return { backend, release };
 }
@@ -29,38 +30,62 @@ describe("values kept on the device", () => {
     useStoreBackendsForTesting(plain, secure);
   });
 
-  it("on a new device: no user id, no login type, English, and no token", async () => {
+  it("on a new device: no user id, English, and no token", async () => {
     expect(await new UserHelper().retrieveUserId()).toBeUndefined();
-    expect(await new UserHelper().retrieveLoginType()).toBeUndefined();
     expect(await new LanguageLocaleHelper().retrieveLocaleCode()).toBe("en");
     await expect(new TokenHelper().retrieveToken()).rejects.toThrow();
   });
 
-  it("stores each value under its own key, the token apart from the preferences", async () => {
+  it("stores each value under its own key, the token and the id apart from the preferences", async () => {
     await new TokenHelper().saveToken("tok");
     await new UserHelper().saveUser(42);
-    await new UserHelper().saveAutoLogin(false);
     await new LanguageLocaleHelper().saveLocale("my");
-    expect(Object.fromEntries(plain.data)).toEqual({
+    expect(Object.fromEntries(plain.data)).toEqual({ locale_value: "my" });
+    expect(Object.fromEntries(secure.data)).toEqual({
+      auth_token: "tok",
       "zembrova_user_id_@#@!@&": "42",
-      auto_login: "false",
-      locale_value: "my",
     });
-    expect(Object.fromEntries(secure.data)).toEqual({ auth_token: "tok" });
+  });
+
+  describe("an id an earlier version kept in the preferences", () => {
+    const key = "zembrova_user_id_@#@!@&";
+
+    it("moves to the protected store at its first read, and leaves the preferences", async () => {
+      plain.data.set(key, "9");
+      expect(await new UserHelper().retrieveUserId()).toBe(9);
+      await vi.waitFor(() => expect(plain.data.has(key)).toBe(false));
+      expect(secure.data.get(key)).toBe("9");
+      expect(await new UserHelper().retrieveUserId()).toBe(9);
+    });
+
+    it("stays in the preferences while the protected store cannot take it", async () => {
+      plain.data.set(key, "9");
+      const refusing = { ...memoryBackend(), set: () => Promise.reject(new Error("locked")) };
+      useStoreBackendsForTesting(plain, refusing);
+      expect(await new UserHelper().retrieveUserId()).toBe(9);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(plain.data.get(key)).toBe("9");
+    });
+
+    it("is read where it is when both stores are one (a browser), and kept there", async () => {
+      useStoreBackendsForTesting(plain, plain);
+      plain.data.set(key, "9");
+      expect(await new UserHelper().retrieveUserId()).toBe(9);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(plain.data.get(key)).toBe("9");
+    });
+
+    it("gives way to an id the protected store holds already", async () => {
+      plain.data.set(key, "9");
+      secure.data.set(key, "0");
+      expect(await new UserHelper().retrieveUserId()).toBe(0);
+    });
   });
 
   it("after a logout the user id is 0, not absent", async () => {
     void new UserHelper().saveUser(7);
     void new UserHelper().saveUser(0);
     expect(await new UserHelper().retrieveUserId()).toBe(0);
-  });
-
-  it.each([
-    ["true", true],
-    ["false", false],
-  ])("reads the login type %s back", async (_text, flag) => {
-    void new UserHelper().saveAutoLogin(flag);
-    expect(await new UserHelper().retrieveLoginType()).toBe(flag);
   });
 
   it("an absent token or id is not stored and the previous value stays", async () => {

@@ -9,6 +9,11 @@ export class TokenHelper {
     return secureStoreInstance().write(tokenKey, token);
   }
 
+  /** No token: calls go without one until a fresh one is stored. */
+  clearToken(): Promise<void> {
+    return secureStoreInstance().write(tokenKey, "");
+  }
+
   async retrieveToken(): Promise<string> {
     const token = await secureStoreInstance().read(tokenKey);
     if (token === null) throw new Error("no token stored");

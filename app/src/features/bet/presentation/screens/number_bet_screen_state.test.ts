@@ -196,6 +196,25 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
     });
   });
 
+  it("refused for want of units: the balance the service holds is kept, and the list stays", async () => {
+    setUserData({ playerId: 7, unitBalance: 10_000 });
+    const { state, said, add } = screen(game);
+    add(100, 200);
+    state.bet();
+    await settle();
+    said.length = 0;
+    const description: FailureDescription = {
+      kind: "refused",
+      text: "Exception: status 400",
+      reason: "insufficientUnits",
+      unitBalance: 250,
+    };
+    state.onState({ type: `Bet${game}Error`, description } as BetState);
+    expect(userData().unitBalance).toBe(250);
+    expect(said).toEqual(["not busy", "Exception: status 400"]);
+    expect(state.betList).toHaveLength(2);
+  });
+
   describe("after the bet", () => {
     const placedSlip = { betSlipId: 41, numberCount: 2, totalAmount: 300 };
     it.each<[string, "Loaded" | "Error", BetResponseEntity, number, number | undefined, string[]]>([

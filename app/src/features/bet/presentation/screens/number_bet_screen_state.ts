@@ -203,6 +203,9 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     } else if (state.type === betStates.error && "description" in state) {
       this.host.progressDialog.hide();
       this.betInProgress = false;
+      // Refused for want of units: the balance the service holds is the one to show.
+      const { reason, unitBalance } = state.description;
+      if (reason === "insufficientUnits" && unitBalance !== undefined) setUnitBalance(unitBalance);
       this.host.showError(state.description);
     }
   }

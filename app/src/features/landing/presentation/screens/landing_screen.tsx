@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ProfileButton } from "@/common_widgets/profile_button";
-import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
-import { appNavigator } from "@/core/navigator/navigator";
+import { useBackHandler } from "@/core/navigator/entry_context";
+import { signOut } from "@/core/session/session";
 import { useScreenState } from "@/core/use_screen_state";
 import { leaveApp } from "@/platform/leave_app";
 import { registerServiceWorkerOnce } from "@/platform/register_service_worker";
@@ -38,7 +38,6 @@ export interface LandingScreenProps {
 /** The frame of the signed-in app: top bar, the chosen tab's screen, the bottom bar. */
 export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
   const t = useTexts();
-  const entryId = useEntryId();
   const screen = useScreenState(
     (host) =>
       new _LandingScreenState({
@@ -47,7 +46,9 @@ export function LandingScreen({ getPage, onOpenSettings }: LandingScreenProps) {
         // On Android, leaving through the quit dialog ends the app. No back action reaches the
         // landing screen on iOS (no back button, no swipe back in the web view).
         leave: () => {
-          appNavigator.close(entryId);
+          // A logout on this device, without a call: the next person at a shared phone meets
+          // the sign-in screen, not this player's balance. The session's end closes this screen.
+          signOut();
           void leaveApp();
         },
       }),

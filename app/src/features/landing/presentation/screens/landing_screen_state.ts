@@ -3,7 +3,7 @@ import type { ScreenHost, ScreenState } from "@/core/screen_state";
 export interface LandingScreenHost extends ScreenHost<never> {
   /** The quit dialog; it answers through `onResult`. */
   showQuitDialog(onResult: (result: boolean) => void): void;
-  /** Closes the landing screen (and, on a phone, the app). */
+  /** Signs the player out on this device, which closes the landing screen (and the app). */
   leave(): void;
 }
 

@@ -1,4 +1,6 @@
+import { GeneralFailure } from "@/core/failure";
 import type { ApiClient } from "@/core/logger";
+import { refusalReason } from "@/core/refusal_reason";
 import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
 import {
   decodeChangePasswordResponseModel,
@@ -18,18 +20,26 @@ export class SettingRemoteDataSource {
     );
   }
 
+  /**
+   * The service answers a refusal the player can mend with "success" false and its reason: a
+   * refused change fails with that reason, as does an answer that does not say it succeeded.
+   */
   async changePassword(
     oldPassword: string,
     newPassword: string,
     playerId: number,
   ): Promise<ChangePasswordResponseModel> {
-    return decodeChangePasswordResponseModel(
-      await this.client.get(`${this.baseUrl}/player/changepassword`, [
-        ["oldpassword", oldPassword],
-        ["newpassword", newPassword],
-        ["playerid", playerId],
-      ]),
-    );
+    const answer = await this.client.get(`${this.baseUrl}/player/changepassword`, [
+      ["oldpassword", oldPassword],
+      ["newpassword", newPassword],
+      ["playerid", playerId],
+    ]);
+    const model = decodeChangePasswordResponseModel(answer);
+    if (model.success !== true) {
+      const details = refusalReason({ status: 200, body: answer });
+      throw new GeneralFailure("the change of password was refused", 200, false, details);
+    }
+    return model;
   }
 
   async getContactUs(): Promise<ContactUsModel> {

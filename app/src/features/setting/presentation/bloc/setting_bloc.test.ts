@@ -66,10 +66,10 @@ describe("SettingBloc", () => {
     },
     {
       event: change,
-      answer: { success: false, message: "wrong" },
+      answer: { success: true, message: "changed" },
       states: [
         { type: "ChangePasswordLoading" },
-        { type: "ChangePasswordLoaded", data: { success: false, message: "wrong" } },
+        { type: "ChangePasswordLoaded", data: { success: true, message: "changed" } },
       ],
       request: {
         method: "get",
@@ -116,6 +116,27 @@ describe("SettingBloc", () => {
     expect(states[1]).toEqual({
       type: error,
       description: { kind: "connection", text: expect.stringContaining("SocketException") },
+    });
+  });
+
+  // A refusal the player can mend comes as "success" false: a failure with its reason.
+  it.each([
+    [
+      { success: false, message: "The old password is wrong", reason: "old_password_wrong" },
+      { reason: "oldPasswordWrong" },
+    ],
+    [
+      { success: false, message: "x", reason: "password_rule", rule: "min_length", minlength: 6 },
+      { reason: "passwordRule", passwordRule: "minLength", passwordLength: 6 },
+    ],
+    [{ success: false, message: "from an older service" }, {}],
+    [{ message: "no success at all" }, {}],
+  ])("a change of password answered %j is refused", async (answer, details) => {
+    const { bloc } = blocWith(answer);
+    const [, error] = await statesAfter(bloc, [change], 2);
+    expect(error).toEqual({
+      type: "ChangePasswordError",
+      description: { kind: "refused", text: expect.stringMatching(/^Exception/), ...details },
     });
   });
 

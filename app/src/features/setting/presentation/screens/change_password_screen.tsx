@@ -11,7 +11,7 @@ import { _ChangePasswordScreenState } from "./change_password_screen_state";
 import "./setting_screens.css";
 
 /** The current password and the new one twice; the service makes the change. */
-export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged: () => void }) {
+export function ChangePasswordScreen() {
   const t = useTexts();
   // A screen that leaves takes its busy dialog with it.
   const progressDialog = useProgressDialog();
@@ -23,7 +23,6 @@ export function ChangePasswordScreen({ onPasswordChanged }: { onPasswordChanged:
         showError: (description) => void errorMessage(description),
         showPasswordNotMatch: () =>
           void passwordNotMatchDialog((texts) => texts.setting.passwordNotMatch),
-        onPasswordChanged,
       }),
     () => new SettingBloc(),
   );

@@ -1,6 +1,7 @@
 import type { FailureDescription } from "@/core/failure";
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
+import { signOut } from "@/core/session/session";
 import { userData } from "@/core/session/user_data";
 import type { SettingEvent } from "../bloc/setting_event";
 import type { SettingState } from "../bloc/setting_state";
@@ -9,8 +10,6 @@ export interface ChangePasswordScreenHost extends ScreenHost<SettingEvent> {
   progressDialog: OwnProgressDialog;
   showError(description: FailureDescription): void;
   showPasswordNotMatch(): void;
-  /** The service took the new password. */
-  onPasswordChanged(): void;
 }
 
 type Box = "oldPassword" | "newPassword" | "confirmPassword";
@@ -55,8 +54,9 @@ export class _ChangePasswordScreenState implements ScreenState<SettingState> {
         break;
       case "ChangePasswordLoaded":
         this.host.progressDialog.hide();
-        // A refused change (or an answer without "success") leaves the screen as it is.
-        if (state.data.success === true) this.host.onPasswordChanged();
+        // The service ended the session on every device: this one signs in again, with the
+        // new password. (A refused change is an error state, with its reason.)
+        if (state.data.success === true) signOut({ by: "passwordChange" });
         break;
       case "ChangePasswordError":
         this.host.progressDialog.hide();

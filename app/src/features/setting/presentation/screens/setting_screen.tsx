@@ -3,7 +3,7 @@ import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { UserHelper } from "@/helper/user_helper";
+import { signOut } from "@/core/session/session";
 import { userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { Routers } from "@/util/routers";
@@ -19,12 +19,10 @@ const profilePicture = 'url("images/profile.svg")';
 
 export interface SettingScreenProps {
   version: string;
-  /** The session ended: after a logout, or a change of password when `passwordChanged`. */
-  onSignedOut: (passwordChanged?: boolean) => void;
 }
 
 /** Who is signed in, the account functions, and logout. */
-export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
+export function SettingScreen({ version }: SettingScreenProps) {
   const t = useTexts();
   const bloc = useBloc(() => new SettingBloc());
   // A screen that leaves takes its busy dialog with it.
@@ -42,14 +40,13 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         void contactUsWidget(t.setting.contactUs, state.data.phoneNumbers ?? []);
         break;
       case "LogoutLoaded":
+      case "LogoutError":
         progress.hide();
-        void new UserHelper().saveUser(0);
-        // Whether this run signed in by itself or on the sign-in screen, the player lands on the
-        // sign-in screen rather than on the bare splash screen.
-        onSignedOut(false);
+        // Whatever the service answers, or if it cannot be reached, the player is signed out
+        // on this device and lands on the sign-in screen.
+        signOut();
         break;
       case "GetContactUsError":
-      case "LogoutError":
         progress.hide();
         void errorMessage(state.description);
         break;
@@ -68,9 +65,7 @@ export function SettingScreen({ version, onSignedOut }: SettingScreenProps) {
         new Routers().nextScreenWithStatefulWidget(<AboutScreen />);
         break;
       case 4:
-        new Routers().nextScreenWithStatefulWidget(
-          <ChangePasswordScreen onPasswordChanged={() => onSignedOut(true)} />,
-        );
+        new Routers().nextScreenWithStatefulWidget(<ChangePasswordScreen />);
         break;
     }
   };

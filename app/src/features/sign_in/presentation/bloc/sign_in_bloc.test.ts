@@ -88,6 +88,19 @@ describe("SignInBloc", () => {
     expect(states[1]).toMatchObject({ type: "LoginError", description });
   });
 
+  it("after a sign-out, which keeps no token, fetches a fresh one first and signs in on it", async () => {
+    void new TokenHelper().clearToken();
+    const { bloc, paths } = blocAnswering([{ success: true, player }]);
+    const [, loaded] = await statesAfter(
+      bloc,
+      [{ type: "LoginEvent", username: "a", password: "b" }],
+      2,
+    );
+    expect(paths).toEqual(["/getToken", "/player/login"]);
+    expect(loaded).toMatchObject({ type: "LoginLoaded", token: "fresh" });
+    expect(await new TokenHelper().retrieveToken()).toBe("fresh");
+  });
+
   describe("a token the service no longer takes", () => {
     const refused = new GeneralFailure("status 401", 401, true, { reason: "signedOut" });
     const login = "/player/login";

@@ -27,7 +27,11 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
       () => this.usecase.login(event.username, event.password),
       {
         loading: () => ({ type: "LoginLoading" as const }),
-        loaded: (user) => ({ type: "LoginLoaded" as const, user }),
+        loaded: ({ user, token }) => ({
+          type: "LoginLoaded" as const,
+          user,
+          ...(token === undefined ? {} : { token }),
+        }),
         error: (description) => ({ type: "LoginError" as const, description }),
       },
     );

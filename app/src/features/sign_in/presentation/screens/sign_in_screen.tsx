@@ -13,17 +13,18 @@ import { SignInBloc } from "../bloc/sign_in_bloc";
 import { LanguageWidget } from "../widgets/language_widget";
 import { LoginLabelWidget } from "../widgets/login_label_widget";
 import { TextFieldWidget } from "@/common_widgets/text_field_widget";
-import { PasswordChangedNotice } from "../widgets/password_changed_notice";
+import type { SessionEnd } from "@/core/session/session";
+import { SignedOutNotice } from "../widgets/signed_out_notice";
 import { _SignInScreenState, isMissing, type SignInScreenHost } from "./sign_in_screen_state";
 import "./sign_in_screen.css";
 
 export type SignInScreenProps = Pick<SignInScreenHost, "onSigningIn" | "onSignedIn"> & {
-  /** Opened after a change of password: it says so, and that the new one signs in. */
-  passwordChanged?: boolean;
+  /** Opened after a session ended: it says why, once, where the player needs to know. */
+  signedOut?: SessionEnd;
 };
 
 /** The sign-in screen: user name and password, sent as typed. */
-export function SignInScreen({ onSigningIn, onSignedIn, passwordChanged }: SignInScreenProps) {
+export function SignInScreen({ onSigningIn, onSignedIn, signedOut }: SignInScreenProps) {
   const t = useTexts();
   // A screen that leaves takes its busy dialog with it.
   const progressDialog = useProgressDialog();
@@ -66,7 +67,7 @@ export function SignInScreen({ onSigningIn, onSignedIn, passwordChanged }: SignI
           alt="Zembrova"
         />
         <LoginLabelWidget />
-        <PasswordChangedNotice shown={passwordChanged === true} />
+        <SignedOutNotice ended={signedOut} />
         <TextFieldWidget
           label={t.signIn.username}
           hint={t.signIn.usernameHint}

@@ -1,8 +1,7 @@
 import type { FailureDescription } from "@/core/failure";
 import type { OwnProgressDialog } from "@/common_widgets/use_progress_dialog";
 import type { ScreenHost, ScreenState } from "@/core/screen_state";
-import { UserHelper } from "@/helper/user_helper";
-import { setUserData } from "@/core/session/user_data";
+import { signIn } from "@/core/session/session";
 import type { SignInEvent } from "../bloc/sign_in_event";
 import type { SignInState } from "../bloc/sign_in_state";
 
@@ -55,12 +54,10 @@ export class _SignInScreenState implements ScreenState<SignInState> {
         break;
       case "LoginLoaded":
         this.host.progressDialog.hide();
-        setUserData(state.user);
+        signIn(state.user, state.token);
         this.username = "";
         this.password = "";
         this.host.redraw();
-        // A record without an id signs in, but there is no id to remember.
-        new UserHelper().saveUser(state.user.playerId).catch(() => {});
         this.host.onSignedIn();
         break;
       case "LoginError":

@@ -1,10 +1,8 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { errorMessage } from "@/core/error_widget/error_message";
+import { keepFreshToken, keptPlayerId, signIn } from "@/core/session/session";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
-import { TokenHelper } from "@/helper/token_helper";
-import { UserHelper } from "@/helper/user_helper";
-import { setUserData } from "@/core/session/user_data";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";
 import type { SplashScreenState } from "../bloc/splash_screen_state";
 import "./splash_screen.css";
@@ -33,21 +31,18 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
   const [loading, setLoading] = useState(true);
   // A start whose call failed (offline, the service down) is not a dead end: it can start again.
   const [failed, setFailed] = useState(false);
+  // The token this start fetched, which the player is signed in again on.
+  const token = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const timer = setTimeout(() => bloc.add({ type: "GetTokenEvent" }), firstCallDelayMs);
     return () => clearTimeout(timer);
   }, [bloc]);
 
-  const askForSignIn = () => {
-    new UserHelper().saveAutoLogin(false).catch(() => {});
-    onSignInNeeded();
-  };
-
   const afterToken = (playerId: number | undefined) => {
     // After a logout the stored id is 0: the same as none.
     if (playerId === undefined || playerId === 0) {
-      askForSignIn();
+      onSignInNeeded();
       return;
     }
     onSigningIn();
@@ -64,24 +59,24 @@ export function SplashScreen({ onSigningIn, onSignedIn, onSignInNeeded }: Splash
       case "GetTokenLoaded":
         setLoading(false);
         // An absent token is not stored; the earlier one stays in use.
-        new TokenHelper().saveToken(state.tokenData.token).catch(() => {});
-        new UserHelper().retrieveUserId().then(afterToken, () => afterToken(undefined));
+        token.current = state.tokenData.token;
+        keepFreshToken(token.current);
+        keptPlayerId().then(afterToken, () => afterToken(undefined));
         break;
       case "GetUserInfoLoaded":
         setLoading(false);
         if (state.data.session !== 0) {
-          setUserData(state.data);
-          new UserHelper().saveAutoLogin(true).catch(() => {});
+          signIn(state.data, token.current);
           onSignedIn();
         } else {
-          askForSignIn();
+          onSignInNeeded();
         }
         break;
       case "GetUserInfoError":
         setLoading(false);
         // The kept player's session is over: he signs in again.
         if (state.description.reason === "signedOut") {
-          askForSignIn();
+          onSignInNeeded();
         } else {
           setFailed(true);
           void errorMessage(state.description);
