@@ -93,6 +93,11 @@ interface Call {
   trigger: (page: Page) => Promise<void>;
   /** After the dialog: the screen is usable and nothing of the player's input is lost. */
   kept?: (page: Page) => Promise<void>;
+  /**
+   * Every fault ends the way the healthy call does, without a dialog (a logout signs out on the
+   * device whatever the service answers); from there `again` reaches the screen for the next.
+   */
+  sameOnEveryFault?: { again: (arranged: Arranged) => Promise<void> };
   /** With the network healthy again, the same action does its job. */
   recovered: (page: Page, arranged: Arranged) => Promise<void>;
 }
@@ -283,7 +288,14 @@ const calls: Call[] = [
       await openSettings(page);
     },
     trigger: (page) => button(page, "Logout").click(),
-    kept: (page) => expect(heading(page, "User Information")).toBeVisible(),
+    sameOnEveryFault: {
+      again: async ({ page, player }) => {
+        await field(page, "Username").fill(player.username);
+        await field(page, "Password").fill(player.password);
+        await button(page, "Login").click();
+        await openSettings(page);
+      },
+    },
     recovered: (page) => expect(field(page, "Username")).toBeVisible(),
   },
   {
@@ -410,6 +422,15 @@ test.describe("every call survives every fault", () => {
           await test.step(fault.name, async () => {
             await page.route(matches, (route) => fault.answer(route, call.misfit));
             await call.trigger(page);
+            if (call.sameOnEveryFault) {
+              await call.recovered(page, arranged);
+              await expect(page.getByRole("progressbar")).toHaveCount(0);
+              await noDialog(page);
+              await page.unrouteAll({ behavior: "ignoreErrors" });
+              await call.sameOnEveryFault.again(arranged);
+              cellsTried += 1;
+              return;
+            }
             const dialog = page.getByRole("dialog", { name: fault.dialog });
             await expect(dialog).toBeVisible();
             // Neither the busy dialog ("Loading") nor any other spinner is left turning.
