@@ -65,7 +65,8 @@ for (const texts of languages) {
       await end(admin, player, service.baseUrl);
 
       await refresh.click();
-      await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+      const username = page.getByLabel(texts.signIn.username, { exact: true });
+      await expect(username).toBeVisible();
       await expect(notice(page)).toHaveText(says(texts));
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(page.getByRole("button", { name: texts.common.tabHome })).toHaveCount(0);
@@ -73,7 +74,7 @@ for (const texts of languages) {
 
       // Said once: a new start asks for a sign-in and says nothing of it.
       await page.reload();
-      await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+      await expect(username).toBeVisible();
       await expect(notice(page)).toBeHidden();
     });
   }
