@@ -88,7 +88,7 @@ test.describe("sign-in", () => {
     await quit.getByRole("button", { name: "Logout" }).click();
     await expect(page.getByRole("heading", { name: "Zembrova" })).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-    await expect(username(page)).toHaveValue("");
+    await expect(page.getByRole("textbox", { name: "Username" })).toHaveValue("");
   });
 
   test("back on the first sign-in screen keeps it, and the sign-in goes on", async ({
