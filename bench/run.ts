@@ -2,7 +2,8 @@
 // goals; only with --check does a missed goal fail the command. Every timing stands beside a
 // reference measured in the same run, since the machines are shared and noisy.
 //
-//   npx tsx bench/run.ts [--runs=5] [--seconds=10] [--only=client|service] [--profile] [--check]
+//   npx tsx bench/run.ts [--runs=5] [--seconds=10] [--only=client|service|scale] [--profile]
+//                        [--check]
 //
 // The table goes to stdout, progress to stderr, the whole result to bench/results/<time>.json.
 // --check exits with 1 when a figure misses its goal (medians of the runs).
@@ -20,12 +21,13 @@ import { buildClientCopy } from "./client/dist_copy";
 import { buildFloorPage } from "./client/floor_page";
 import { missedGoals, type BenchLine } from "./lib/result";
 import { formatNotes, formatTable } from "./lib/table";
+import { scaleSuite } from "./service/scale_suite";
 import { serviceSuite } from "./service/service_suite";
 
 interface Options {
   runs: number;
   seconds: number;
-  only: "client" | "service" | undefined;
+  only: "client" | "service" | "scale" | undefined;
   profile: boolean;
   check: boolean;
 }
@@ -38,7 +40,7 @@ function readOptions(args: string[]): Options {
       const number = Number(value);
       if (!Number.isInteger(number) || number < 1) throw new Error(`--${key} takes a whole number`);
       options[key] = number;
-    } else if (key === "only" && (value === "client" || value === "service")) {
+    } else if (key === "only" && (value === "client" || value === "service" || value === "scale")) {
       options.only = value;
     } else if ((key === "profile" || key === "check") && value === undefined) {
       options[key] = true;
@@ -90,8 +92,10 @@ async function main(): Promise<void> {
   }
 
   const lines: BenchLine[] = [];
-  if (options.only !== "service") lines.push(...(await runClient(options, profileDir)));
-  if (options.only !== "client") {
+  if (options.only === undefined || options.only === "client") {
+    lines.push(...(await runClient(options, profileDir)));
+  }
+  if (options.only === undefined || options.only === "service") {
     lines.push(
       ...(await serviceSuite({
         runs: options.runs,
@@ -100,6 +104,9 @@ async function main(): Promise<void> {
         profileDir,
       })),
     );
+  }
+  if (options.only === undefined || options.only === "scale") {
+    lines.push(...(await scaleSuite({ runs: options.runs, seconds: options.seconds, log })));
   }
 
   const table = formatTable(lines);

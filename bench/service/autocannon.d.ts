@@ -35,7 +35,11 @@ declare module "autocannon" {
       "2xx": number;
       statusCodeStats: Record<string, { count: number }>;
     }
+    /** A run under way: awaited for its result, or stopped before its duration is over. */
+    interface Run extends PromiseLike<Result> {
+      stop(): void;
+    }
   }
-  function autocannon(options: autocannon.Options): Promise<autocannon.Result>;
+  function autocannon(options: autocannon.Options): autocannon.Run;
   export default autocannon;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -22,6 +22,7 @@ export type SyncMode = "full" | "normal";
 
 export interface BetService {
   service: RunningService;
+  admin: AdminApi;
   /** Stops the service and removes its database. */
   stop(): Promise<void>;
   roundid: number;
@@ -43,7 +44,12 @@ const profilePreload = fileURLToPath(new URL("./cpu_profile_preload.mjs", import
  * on a database file of its own (as in production: the cost of syncing commits is measured).
  * With `profileDir`, the service writes a CPU profile there when it stops.
  */
-export async function startBetService(sync: SyncMode, profileDir?: string): Promise<BetService> {
+export async function startBetService(
+  sync: SyncMode,
+  profileDir?: string,
+  /** A database to start from, copied for this service; a new one when absent. */
+  fromDatabase?: string,
+): Promise<BetService> {
   const profiling: Record<string, string> = profileDir
     ? {
         NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --import ${profilePreload}`.trim(),
@@ -52,8 +58,10 @@ export async function startBetService(sync: SyncMode, profileDir?: string): Prom
     : {};
   // The reference, /getToken under load from one address, must not meet its rate limit.
   const dbDir = mkdtempSync(join(tmpdir(), "zembrova-bench-db-"));
+  const dbPath = join(dbDir, "service.db");
+  if (fromDatabase) copyFileSync(fromDatabase, dbPath);
   const service = await startService({
-    DB_PATH: join(dbDir, "service.db"),
+    DB_PATH: dbPath,
     DB_SYNCHRONOUS: sync,
     LIMIT_3D: NO_LIMIT,
     LIMIT_2D: NO_LIMIT,
@@ -75,7 +83,7 @@ export async function startBetService(sync: SyncMode, profileDir?: string): Prom
         return { playerid: player.playerid, token, body: betBody(roundid, player.playerid, index) };
       }),
     );
-    return { service, stop, roundid, players, stderrTail };
+    return { service, admin, stop, roundid, players, stderrTail };
   } catch (error) {
     await stop();
     throw error;

@@ -7,6 +7,8 @@ export interface LoadFigures {
   perSecond: number;
   p50: number;
   p99: number;
+  /** The slowest answer. */
+  max: number;
   /** Responses other than 2xx, connection errors and time-outs. */
   failures: number;
   /** Numbers the service refused (bets only). */
@@ -20,6 +22,7 @@ function figures(result: autocannon.Result, refused = 0, sent = 0): LoadFigures 
     perSecond: result["2xx"] / result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
+    max: result.latency.max,
     failures: result.non2xx + result.errors + result.timeouts,
     refusedNumbers: refused,
     sentNumbers: sent,
@@ -38,10 +41,21 @@ export async function tokenLoad(bets: BetService, seconds: number): Promise<Load
 
 /** Each of the 50 connections is one player, betting ten numbers per request. */
 export async function betLoad(bets: BetService, seconds: number): Promise<LoadFigures> {
+  return betLoadRun(bets, seconds).figures;
+}
+
+/**
+ * The bet load of `betLoad`, under way: `figures` resolves when it is over, after `seconds` or
+ * when `stop` is called.
+ */
+export function betLoadRun(
+  bets: BetService,
+  seconds: number,
+): { figures: Promise<LoadFigures>; stop: () => void } {
   let next = 0;
   let refused = 0;
   let accepted = 0;
-  const result = await autocannon({
+  const run = autocannon({
     url: `${bets.service.baseUrl}/api/player/bet2d`,
     method: "POST",
     connections: PLAYERS,
@@ -63,5 +77,20 @@ export async function betLoad(bets: BetService, seconds: number): Promise<LoadFi
       },
     ],
   });
-  return figures(result, refused, accepted * NUMBERS_PER_BET);
+  return {
+    figures: Promise.resolve(run).then((result) =>
+      figures(result, refused, accepted * NUMBERS_PER_BET),
+    ),
+    stop: () => run.stop(),
+  };
+}
+
+/** GETs of one address by `connections` clients at once, with the given headers. */
+export async function getLoad(
+  url: string,
+  headers: Record<string, string>,
+  seconds: number,
+  connections = 10,
+): Promise<LoadFigures> {
+  return figures(await autocannon({ url, headers, connections, duration: seconds }));
 }

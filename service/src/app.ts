@@ -31,6 +31,7 @@ import { machineTimeZone, useTimeZone } from "./rules/local_time";
 import { registerBetRoutes } from "./routes/bet_routes";
 import { registerHistoryRoutes } from "./routes/history_routes";
 import { registerResultRoutes } from "./routes/result_routes";
+import { resumeSettlements } from "./rules/settlement";
 import { registerSessionRoutes, registerTokenRoute } from "./routes/session_routes";
 import { DEMO_USERNAME, seedDemo } from "./seed";
 import { DEFAULTS } from "./settings";
@@ -89,6 +90,8 @@ export interface ServiceOptions {
   corsOrigins?: readonly string[];
   /** IANA zone of draw times and "today"; the machine's when unset. */
   timeZone?: string;
+  /** Slips each transaction of a result, correction or void takes (tests make it small). */
+  settlementStepSlips?: number;
 }
 
 declare module "fastify" {
@@ -159,7 +162,13 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     idleMs: (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * DAY_MS,
     unboundMs: UNBOUND_TOKEN_LIFETIME_MS,
   };
-  const context = createContext(db, games, tokenLifetimes, options.now ?? (() => new Date()));
+  const context = createContext(
+    db,
+    games,
+    tokenLifetimes,
+    options.now ?? (() => new Date()),
+    options.settlementStepSlips,
+  );
 
   let seeded = false;
   try {
@@ -214,8 +223,12 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     limitConnections(adminApp.server, connectionLimits);
     closeWhenAnsweredEarly(adminApp);
   }
+  // Changes of rounds left under way by a stop are taken up now; a stop waits for the one under
+  // way (the request that asked for it is still open).
+  resumeSettlements(context, log);
   app.addHook("onClose", async () => {
     await adminApp?.close();
+    await context.settlements.idle();
     db.close();
   });
   app.decorate("demoSeeded", seeded);

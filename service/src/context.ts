@@ -6,8 +6,10 @@ import { createNoticeStore } from "./db/notice_store";
 import { createPlayerStore } from "./db/player_store";
 import { createRequestKeyStore } from "./db/request_key_store";
 import { createRoundStore } from "./db/round_store";
+import { createSettlementStore } from "./db/settlement_store";
 import { createTokenStore } from "./db/token_store";
 import type { Games } from "./rules/games";
+import { SettlementQueue } from "./rules/settlement_queue";
 import type { ServiceContext, TokenLifetimes } from "./service_context";
 
 export function createContext(
@@ -15,6 +17,7 @@ export function createContext(
   games: Games,
   tokenLifetimes: TokenLifetimes,
   now: () => Date,
+  settlementStepSlips?: number,
 ): ServiceContext {
   return {
     db,
@@ -26,6 +29,8 @@ export function createContext(
     books: createBookStore(db),
     notices: createNoticeStore(db),
     requestKeys: createRequestKeyStore(db),
+    settlement: createSettlementStore(db),
+    settlements: new SettlementQueue(settlementStepSlips),
     openRounds: new Map(),
     games,
     tokenLifetimes,

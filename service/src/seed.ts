@@ -5,7 +5,7 @@ import type { Game } from "./rules/games";
 import { toLocalDateTime } from "./rules/local_time";
 import { drawsBetween } from "./rules/schedule";
 import { openRound } from "./rules/rounds";
-import { publishResult } from "./rules/settlement";
+import { publishResultAtOnce } from "./rules/settlement";
 import { postLeg } from "./rules/posting";
 import { openAccount } from "./rules/units";
 
@@ -105,7 +105,9 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
         const row = context.rounds.findById(round.id);
         if (row) slip(game, row, new Date(round.draw.getTime() - 2 * 60 * 60 * 1000), numbers);
       });
-      for (const round of past) publishResult(context, round.id, round.winningNumber, round.draw);
+      for (const round of past) {
+        publishResultAtOnce(context, round.id, round.winningNumber, round.draw);
+      }
       const open = openRound(context, game, now);
       slip(game, open, now, new Set([numberOf(game), numberOf(game)]));
     };

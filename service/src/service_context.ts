@@ -8,8 +8,10 @@ import type { createNoticeStore } from "./db/notice_store";
 import type { createPlayerStore } from "./db/player_store";
 import type { createRequestKeyStore } from "./db/request_key_store";
 import type { createRoundStore, RoundRow } from "./db/round_store";
+import type { createSettlementStore } from "./db/settlement_store";
 import type { createTokenStore } from "./db/token_store";
 import type { GameKind, Games } from "./rules/games";
+import type { SettlementQueue } from "./rules/settlement_queue";
 
 export interface TokenLifetimes {
   /** A bound token unused this long is signed out, and so is a session with no such token. */
@@ -40,6 +42,10 @@ export interface ServiceContext {
   books: ReturnType<typeof createBookStore>;
   notices: ReturnType<typeof createNoticeStore>;
   requestKeys: ReturnType<typeof createRequestKeyStore>;
+  /** Rounds' results, corrections and voids, a range of slips at a time. */
+  settlement: ReturnType<typeof createSettlementStore>;
+  /** The change of a round under way, and the units it holds. */
+  settlements: SettlementQueue;
   openRounds: OpenRoundCache;
   games: Games;
   tokenLifetimes: TokenLifetimes;

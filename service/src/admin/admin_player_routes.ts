@@ -108,6 +108,13 @@ export function registerAdminPlayerRoutes(
     const player = context.players.findById(playerId);
     if (!player) throw notFound("No such player");
     if (player.unit_balance + amount < 0) throw short(player.unit_balance);
+    const held = context.settlements.heldOf(playerId);
+    if (player.unit_balance + amount < held) {
+      throw conflict(
+        `${held} of the balance of ${player.unit_balance} is held until a correction or void ` +
+          "under way has taken back its payouts; try again shortly",
+      );
+    }
     const kind = amount > 0 ? "topup" : "withdraw";
     const at = context.now().toISOString();
     const unitbalance = postLeg(context, { playerId, kind, amount }, at, note).balance;

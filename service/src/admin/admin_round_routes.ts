@@ -131,8 +131,8 @@ export function registerAdminRoundRoutes(
     const roundId = request.params.id;
     const { winningnumber: winningNumber } = request.body;
     const force = request.body.force === true;
-    return actions.perform<Answer<Settlement>>(request, reply, (record) => {
-      const settled = publishResult(context, roundId, winningNumber, context.now(), {
+    return actions.perform<Answer<Settlement>>(request, reply, async (record) => {
+      const settled = await publishResult(context, roundId, winningNumber, context.now(), {
         force,
         record: (outcome) => record({ success: true, ...outcome }),
       });
@@ -144,8 +144,8 @@ export function registerAdminRoundRoutes(
     const roundId = request.params.id;
     const { winningnumber: winningNumber } = request.body;
     const note = noteText(request.body.note);
-    return actions.perform<Answer<Correction>>(request, reply, (record) => {
-      const corrected = correctResult(context, roundId, winningNumber, context.now(), {
+    return actions.perform<Answer<Correction>>(request, reply, async (record) => {
+      const corrected = await correctResult(context, roundId, winningNumber, context.now(), {
         note,
         record: (outcome) => record({ success: true, ...outcome }),
       });
@@ -157,8 +157,8 @@ export function registerAdminRoundRoutes(
     const roundId = request.params.id;
     // No body at all is an empty one: the note is optional.
     const note = noteText(request.body?.note);
-    return actions.perform<Answer<Voiding>>(request, reply, (record) => {
-      const voided = voidRound(context, roundId, context.now(), {
+    return actions.perform<Answer<Voiding>>(request, reply, async (record) => {
+      const voided = await voidRound(context, roundId, context.now(), {
         note,
         record: (outcome) => record({ success: true, ...outcome }),
       });

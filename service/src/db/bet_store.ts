@@ -88,25 +88,6 @@ export function createBetStore(db: Database.Database) {
       RETURNING betnumber, staked`,
   );
   const dropEmptyStakes = db.prepare("DELETE FROM number_stakes WHERE round_id = ? AND staked = 0");
-  const settleNumbers = db.prepare(`
-    UPDATE bet_numbers
-    SET status = CASE WHEN betnumber = @win THEN ${BET_NUMBER.won.code} ELSE ${BET_NUMBER.lost.code} END,
-      payout = CASE WHEN betnumber = @win THEN amount * odds ELSE 0 END
-    WHERE slip_id IN (SELECT id FROM slips WHERE round_id = @round)`);
-  const payouts = db.prepare<[number], { player_id: number; payout: number }>(`
-    SELECT s.player_id, SUM(n.payout) AS payout
-    FROM bet_numbers n JOIN slips s ON s.id = n.slip_id
-    WHERE s.round_id = ? AND n.payout > 0 GROUP BY s.player_id`);
-  const settleSlips = db.prepare(
-    `UPDATE slips SET status = ${SLIP.settled.code} WHERE round_id = ?`,
-  );
-  const voidNumbers = db.prepare(`
-    UPDATE bet_numbers SET status = NULL, payout = 0
-    WHERE slip_id IN (SELECT id FROM slips WHERE round_id = ?)`);
-  const voidSlips = db.prepare<[number], { id: number; player_id: number; total_amount: number }>(
-    `UPDATE slips SET status = ${SLIP.void.code} WHERE round_id = ?
-      RETURNING id, player_id, total_amount`,
-  );
   // The slip's place in each list of its player's history it belongs to: the next after the
   // last one there.
   const placeSlip = (lists: string) =>
@@ -212,28 +193,6 @@ export function createBetStore(db: Database.Database) {
         placeWhole.run(list);
       }
       return id;
-    },
-    /** Marks every number of the round won or lost and returns each winner's payout. */
-    settleRound(roundId: number, winningNumber: string): { playerId: number; payout: number }[] {
-      settleNumbers.run({ round: roundId, win: winningNumber });
-      settleSlips.run(roundId);
-      return this.payouts(roundId);
-    },
-    /** Each player's payout from the round as it is settled now. */
-    payouts: (roundId: number) =>
-      payouts.all(roundId).map((row) => ({
-        playerId: row.player_id,
-        payout: row.payout,
-      })),
-    /** Marks the round's slips void and their numbers unsettled; returns the slips. */
-    voidRound(roundId: number): { slipId: number; playerId: number; amount: number }[] {
-      voidNumbers.run(roundId);
-      const rows = voidSlips.all(roundId);
-      return rows.map((row) => ({
-        slipId: row.id,
-        playerId: row.player_id,
-        amount: row.total_amount,
-      }));
     },
     /**
      * A page of the player's slips, newest first, with the count of them all. Read by place, so

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { SLIP } from "../rules/statuses";
 
 /** One check of the books: a query whose every row is a fault, and how to say it. */
 interface Check {
@@ -58,12 +59,22 @@ const CHECKS: readonly Check[] = [
     say: (row) => `slip ${row.id} is not charged once in the ledger`,
   },
   {
-    sql: `SELECT s.id FROM slips s JOIN rounds r ON r.id = s.round_id
+    sql: `SELECT s.id FROM slips s
           LEFT JOIN ledger l ON l.slip_id = s.id AND l.kind = 'refund' AND l.player_id IS NOT NULL
           GROUP BY s.id
-          HAVING COALESCE(SUM(l.amount), 0) != CASE WHEN r.voided_at IS NULL THEN 0
-            ELSE s.total_amount END`,
-    say: (row) => `slip ${row.id} is refunded other than its round's state says`,
+          HAVING COALESCE(SUM(l.amount), 0) != CASE WHEN s.status = ${SLIP.void.code}
+            THEN s.total_amount ELSE 0 END`,
+    say: (row) => `slip ${row.id} is refunded other than its state says`,
+  },
+  // A round's change under way leaves some slips still to do; once done, none is left.
+  {
+    sql: `SELECT r.id FROM rounds r JOIN slips s ON s.round_id = r.id
+          WHERE r.id NOT IN (SELECT round_id FROM settlement_jobs)
+            AND s.status != CASE WHEN r.voided_at IS NOT NULL THEN ${SLIP.void.code}
+              WHEN r.winning_number IS NOT NULL THEN ${SLIP.settled.code}
+              ELSE ${SLIP.pending.code} END
+          GROUP BY r.id`,
+    say: (row) => `round ${row.id} has slips its state does not account for`,
   },
   {
     sql: `SELECT player_id, round_id, SUM(paid) AS paid_total, SUM(won) AS won_total FROM (

@@ -40,13 +40,6 @@ export interface LedgerRow {
   reverses: number | null;
 }
 
-/** A payout of a round not yet taken back. */
-export interface StandingPayout {
-  id: number;
-  player_id: number;
-  amount: number;
-}
-
 export function createLedgerStore(db: Database.Database) {
   // Ids are handed out in order, so the next entry's id is one past the last.
   const nextId = db.prepare<[], { id: number }>("SELECT IFNULL(MAX(id), 0) + 1 AS id FROM ledger");
@@ -62,11 +55,6 @@ export function createLedgerStore(db: Database.Database) {
   const places = db.prepare<[number, number, number], LedgerRow>(`
     SELECT id, operation_id, kind, amount, balance, at, slip_id, round_id, note, reverses
     FROM ledger WHERE player_id = ? AND position BETWEEN ? AND ? ORDER BY position DESC`);
-  const standingPayouts = db.prepare<[number], StandingPayout>(`
-    SELECT id, player_id, amount FROM ledger p
-    WHERE round_id = ? AND player_id IS NOT NULL AND kind = 'payout'
-      AND NOT EXISTS (SELECT 1 FROM ledger r WHERE r.reverses = p.id)
-    ORDER BY id`);
 
   return {
     /** The number of an operation about to be written: the id its first entry will get. */
@@ -101,8 +89,6 @@ export function createLedgerStore(db: Database.Database) {
       const rows = newest < 1 ? [] : places.all(playerId, Math.max(1, newest - limit + 1), newest);
       return { count: n, rows };
     },
-    /** The players' payouts of the round that no reversal has taken back yet. */
-    standingPayouts: (roundId: number) => standingPayouts.all(roundId),
   };
 }
 

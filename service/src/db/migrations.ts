@@ -311,6 +311,21 @@ export const MIGRATIONS: readonly string[] = [
   DROP INDEX ledger_by_player;
   CREATE INDEX ledger_by_player ON ledger(player_id, position) WHERE player_id IS NOT NULL;
   `,
+  `
+  -- A result, correction or void is written a range of the round's slips at a time, so that no
+  -- call waits for a whole round: each change under way is kept here, with how far it got,
+  -- until its last slip is done, and is taken up again at the next start after a stop.
+  CREATE TABLE settlement_jobs (
+    round_id INTEGER PRIMARY KEY REFERENCES rounds(id),
+    change TEXT NOT NULL CHECK (change IN ('result', 'correction', 'void')),
+    winning_number TEXT,
+    at TEXT NOT NULL,
+    note TEXT,
+    operation_id INTEGER,
+    after_player INTEGER NOT NULL,
+    after_slip INTEGER NOT NULL
+  );
+  `,
 ];
 
 /**

@@ -28,13 +28,18 @@ export interface Posted {
   balances: Map<number, number>;
 }
 
-/** A leg that would take a balance below zero, or names no player: nothing was written. */
+/**
+ * A leg that would take a balance below zero (or below what a correction under way holds of
+ * it), or names no player: nothing was written.
+ */
 export class PostingRefused extends Error {
   constructor(
     readonly playerId: number,
     /** undefined when there is no such player. */
     readonly balance: number | undefined,
     readonly amount: number,
+    /** Units of the balance held by a correction or void under way. */
+    readonly held = 0,
   ) {
     super(
       balance === undefined
@@ -88,9 +93,12 @@ export function post(context: ServiceContext, posting: Posting): Posted {
   const legs = [...posting.legs].sort((a, b) => Number(a.amount < 0) - Number(b.amount < 0));
   const balances = new Map<number, number>();
   const entries: LedgerEntry[] = legs.map((leg) => {
-    const changed = context.players.changeBalance(leg.playerId, leg.amount);
+    // Units a correction under way is still to take back stay in the balance.
+    const floor = context.settlements.heldOf(leg.playerId);
+    const changed = context.players.changeBalance(leg.playerId, leg.amount, floor);
     if (changed === undefined) {
-      throw new PostingRefused(leg.playerId, context.players.balance(leg.playerId), leg.amount);
+      const balance = context.players.balance(leg.playerId);
+      throw new PostingRefused(leg.playerId, balance, leg.amount, floor);
     }
     const { balance, position } = changed;
     balances.set(leg.playerId, balance);
