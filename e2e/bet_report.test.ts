@@ -299,8 +299,14 @@ for (const { kind, tab, won, lost, open } of detailCases) {
       [won, 500],
       [lost, 1000],
     ]);
-    const { credited } = await admin.publishResult(settledRound, won);
-    const odds = Number(credited) / 500;
+    await admin.publishResult(settledRound, won);
+    // The round may be shared with earlier tests of this worker: take this player's own payout.
+    const { entries } = await admin.call<{ entries: { kind: string; amount: number }[] }>(
+      "GET",
+      `/admin/players/${player.playerid}/ledger`,
+    );
+    const payout = entries.find((entry) => entry.kind === "payout");
+    const odds = (payout?.amount ?? 0) / 500;
     const openSlip = await api.bet(kind, await api.openRound(kind), [[open, 200]]);
 
     await openReport(page, openSignedIn);
