@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { existsSync } from "node:fs";
 import fastifyHelmet from "@fastify/helmet";
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { createAdminKeyring, readAdminKeys } from "./admin/admin_keys";
 import { registerAdminRoutes } from "./admin/admin_routes";
 import { DAY_MS, UNBOUND_TOKEN_LIFETIME_MS } from "./auth/sessions";
@@ -22,6 +22,8 @@ import { isListenerOrigin } from "./http/listener_origins";
 import { describePlayerRoutes, registerAdminDocs } from "./http/openapi";
 import { registerHealthRoutes } from "./http/health_routes";
 import { serviceLogger } from "./http/log_options";
+import { OneLinePerRequest } from "./http/request_log";
+import type { AttemptTables } from "./http/attempt_limits";
 import { createMetrics, type ServiceMetrics } from "./http/metrics";
 import { securityHeaders } from "./http/security_headers";
 import { schemaErrorFormatter, validateBySchemas } from "./http/schema_validation";
@@ -200,6 +202,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
   };
   const app = Fastify({
     loggerInstance: log,
+    logController: new OneLinePerRequest(),
     trustProxy: options.trustProxy ?? false,
     ...listener,
   });
@@ -212,7 +215,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     ? Fastify({
         loggerInstance: log?.child({ listener: "admin" }),
         // Calls without a key are summed up by the key check instead.
-        logController: new LogController({
+        logController: new OneLinePerRequest({
           disableRequestLogging: (request: { headers: IncomingHttpHeaders }) =>
             keyring.nameOf(request.headers["x-admin-key"]) === undefined,
         }),
@@ -241,7 +244,8 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     return keyring.names();
   });
 
-  const metrics = createMetrics(db, options.dbPath);
+  const attemptTables: AttemptTables = new Set();
+  const metrics = createMetrics(context, options.dbPath, attemptTables);
   metrics.observe(app, "api");
   if (adminApp) metrics.observe(adminApp, "admin");
 
@@ -261,6 +265,7 @@ export async function buildApp(options: ServiceOptions): Promise<FastifyInstance
     tokenRateLimit: options.tokenRateLimit ?? DEFAULTS.tokenRateLimit,
     loginAccountLimit: options.loginAccountLimit ?? DEFAULTS.loginAccountLimit,
     unknownIdLimit: options.unknownIdLimit ?? DEFAULTS.unknownIdLimit,
+    tables: attemptTables,
   };
   await app.register(
     async (api) => {

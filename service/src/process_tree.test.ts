@@ -141,9 +141,12 @@ async function requestUnderWay(
       socket.once("error", reject);
     },
   );
-  await waitFor(() => service.output().includes('"url":"/api/player/login"'), "the request");
+  await waitFor(() => service.output().includes('"msg":"incoming request"'), "the request");
   return underWay;
 }
+
+// A request's line is written when it is answered; its arrival only at debug.
+const ARRIVALS_LOGGED = { LOG_LEVEL: "debug" };
 
 describe("stopping", () => {
   it("SIGTERM to `npm start` stops the service it started, which exits 0", async () => {
@@ -160,7 +163,7 @@ describe("stopping", () => {
   }, 180_000);
 
   it("Ctrl-C lets a request under way finish, refuses new ones, then exits 0", async () => {
-    const service = await start(["npm", "run", "serve"]);
+    const service = await start(["npm", "run", "serve"], ARRIVALS_LOGGED);
     const { socket, answer } = await requestUnderWay(service);
     // A terminal sends SIGINT to every process of the group.
     service.signal("SIGINT", "group");
@@ -175,7 +178,10 @@ describe("stopping", () => {
   }, 60_000);
 
   it("cuts off what is still under way after SHUTDOWN_TIMEOUT_MS and exits 1", async () => {
-    const service = await start(["npm", "run", "serve"], { SHUTDOWN_TIMEOUT_MS: "500" });
+    const service = await start(["npm", "run", "serve"], {
+      ...ARRIVALS_LOGGED,
+      SHUTDOWN_TIMEOUT_MS: "500",
+    });
     const { answer } = await requestUnderWay(service);
     service.signal("SIGTERM", "first");
     const { code, after } = await service.exited;

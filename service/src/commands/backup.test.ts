@@ -151,6 +151,11 @@ describe("npm run backup", () => {
       expect(numbers).toEqual([...slip.numbers].sort());
     }
     copy.close();
+    // The live database notes it, for the age of the last backup in the metrics.
+    const live = new Database(dbPath, { readonly: true, fileMustExist: true });
+    const noted = live.prepare("SELECT file, bytes FROM backups ORDER BY id DESC").get();
+    live.close();
+    expect(noted).toEqual({ file, bytes: statSync(file).size });
   }, 120_000);
 
   it.each([

@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { backupDatabase, truncateLog } from "../db/backup";
+import { backupDatabase, recordBackup, truncateLog } from "../db/backup";
 import { makeFolders } from "../db/open_database";
 import { databaseFile, fail, readArguments, reason } from "./command_line";
 
@@ -28,6 +28,9 @@ try {
   db.pragma("busy_timeout = 5000");
   const { bytes } = backupDatabase(db, file);
   console.log(`backed up ${dbPath} to ${file} (${bytes} bytes, integrity ok)`);
+  if (!recordBackup(db, file, bytes)) {
+    console.log("the database's schema keeps no record of backups: start the service once first");
+  }
   // While the copy read its snapshot, the write-ahead log could only grow: fold it back in.
   console.log(
     truncateLog(db)

@@ -36,6 +36,23 @@ export function truncateLog(db: Database.Database): boolean {
   return result?.busy === 0;
 }
 
+/**
+ * Notes in the live database that a backup was taken, for the metrics. False, changing nothing,
+ * when its schema has no such note yet (a service older than this command).
+ */
+export function recordBackup(db: Database.Database, file: string, bytes: number, at = new Date()) {
+  const known = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'backups'")
+    .get();
+  if (!known) return false;
+  db.prepare("INSERT INTO backups (at, file, bytes) VALUES (?, ?, ?)").run(
+    at.toISOString(),
+    file,
+    bytes,
+  );
+  return true;
+}
+
 /** "service.db.v1-20261219T100000Z.bak": the copy kept before the schema leaves version 1. */
 export function copyBeforeMigration(path: string, version: number, now = new Date()): string {
   const stamp = now.toISOString().replace(/[-:]/g, "").replace(/\.\d+/, "");

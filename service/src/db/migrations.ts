@@ -326,6 +326,16 @@ export const MIGRATIONS: readonly string[] = [
     after_slip INTEGER NOT NULL
   );
   `,
+  `
+  -- Every backup the backup command took: when (UTC), where to and how big, so that the metrics
+  -- can tell how old the last one is.
+  CREATE TABLE backups (
+    id INTEGER PRIMARY KEY,
+    at TEXT NOT NULL,
+    file TEXT NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  `,
 ];
 
 /**

@@ -9,12 +9,24 @@ export const COUNTER_BYTES = 8 * 1024 * 1024;
 const ENTRY_BYTES = 64;
 const keyBytes = (key: string) => ENTRY_BYTES + 2 * key.length;
 
+/** A limit's table as the metrics read it: how much of its bound it takes. */
+export interface AttemptTable {
+  name: string;
+  bytes: () => number;
+  maxBytes: number;
+}
+
+/** The tables of a service's limits, each added as it is made. */
+export type AttemptTables = Set<AttemptTable>;
+
 export interface CounterOptions {
   /** What is counted, for the warning when the table is near its bound. */
   name?: string;
   maxBytes?: number;
   /** Where that warning goes. */
   warn?: (line: string) => void;
+  /** Where the table is made known to the metrics. */
+  tables?: AttemptTables;
 }
 
 export type AttemptCounter = ReturnType<typeof createAttemptCounter>;
@@ -33,6 +45,11 @@ export function createAttemptCounter(max: number, options: CounterOptions = {}) 
   let currentBytes = 0;
   let previousBytes = 0;
   let warned = false;
+  options.tables?.add({
+    name: options.name ?? "attempts",
+    bytes: () => currentBytes + previousBytes,
+    maxBytes,
+  });
 
   /** Starts the window of `nowMs` if it is a new one; the share of the last one still counted. */
   const turn = (nowMs: number): number => {

@@ -39,4 +39,41 @@ describe("request logs", () => {
     for (const secret of secrets) expect(log).not.toContain(secret);
     expect(log).not.toContain("oldpassword");
   });
+
+  it("are one line per request, written when it is answered", async () => {
+    const lines: string[] = [];
+    const service = await startService({
+      logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
+    });
+    const token = await service.token();
+    await service.call("GET", "/api/player/unitbalance", { token, query: { playerid: 1 } });
+    await service.admin("GET", "/agents");
+    await service.close();
+
+    const requests = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((entry) => entry.reqId !== undefined);
+    const perRequest = new Map<string, number>();
+    for (const entry of requests) {
+      const key = `${String(entry.listener)} ${String(entry.reqId)}`;
+      perRequest.set(key, (perRequest.get(key) ?? 0) + 1);
+    }
+    expect([...perRequest.values()]).toEqual([1, 1, 1]);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        msg: "request completed",
+        req: expect.objectContaining({ method: "GET", url: "/api/getToken" }),
+        res: { statusCode: 200 },
+        responseTime: expect.any(Number),
+      }),
+      expect.objectContaining({
+        req: expect.objectContaining({ url: "/api/player/unitbalance" }),
+        res: { statusCode: 403 },
+      }),
+      expect.objectContaining({
+        listener: "admin",
+        req: expect.objectContaining({ url: "/admin/agents" }),
+      }),
+    ]);
+  });
 });

@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { recordBackup } from "../db/backup";
 import { ADMIN_KEY, betBody, startService, type TestService } from "../testing/fixture";
 
 let service: TestService;
@@ -12,7 +17,9 @@ function sample(text: string, name: string, labels: Record<string, string> = {})
     const match = /^([a-z_]+)(?:\{(.*)\})? (\S+)$/.exec(line);
     if (!match || match[1] !== name) continue;
     const given = match[2] ? match[2].split(",") : [];
-    if (wanted.every((pair) => given.includes(pair))) return Number(match[3]);
+    if (wanted.every((pair) => given.includes(pair))) {
+      return match[3] === "+Inf" ? Infinity : Number(match[3]);
+    }
   }
   return undefined;
 }
@@ -69,6 +76,80 @@ describe("GET /admin/metrics", () => {
     expect(sample(text, "database_size_bytes")).toBeGreaterThan(4096);
     expect(sample(text, "http_open_connections", { listener: "api" })).toBe(0);
     expect(sample(text, "process_resident_memory_bytes")).toBeGreaterThan(0);
+  });
+
+  it("gives what an operator sets alerts on: units, exposure, late rounds, tables, backups", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "service-metrics-"));
+    try {
+      const dbPath = join(dir, "service.db");
+      service = await startService({ dbPath });
+      const read = async () =>
+        (
+          await service.adminCall("GET", "/admin/metrics", {
+            headers: { "x-admin-key": ADMIN_KEY },
+          })
+        ).body;
+      const units = (text: string, entry: string) =>
+        sample(text, "units_total", { kind: "2d", entry });
+      expect(sample(await read(), "database_last_backup_age_seconds")).toBe(Infinity);
+
+      const [alice, bob] = [await service.player(), await service.player()];
+      const round = await service.openRound("2d");
+      for (const [player, lines] of [
+        [
+          alice,
+          [
+            ["12", 300],
+            ["34", 100],
+          ],
+        ],
+        [bob, [["12", 200]]],
+      ] as const) {
+        const body = betBody(
+          round.roundid,
+          player.id,
+          lines.map(([n, a]) => [n, a]),
+        );
+        expect(
+          (await service.call("POST", "/api/player/bet2d", { token: player.token, body })).status,
+        ).toBe(200);
+      }
+      let text = await read();
+      // 500 units on 12: its result would pay 40,000.
+      expect(sample(text, "round_exposure_units", { kind: "2d" })).toBe(500 * 80);
+      expect(sample(text, "round_exposure_units", { kind: "3d" })).toBe(0);
+      expect(units(text, "staked")).toBe(600);
+      expect(sample(text, "rounds_past_draw_without_result", { kind: "2d" })).toBe(0);
+      // The sign-ins above are in the table of sign-ins per address.
+      const fill = sample(text, "attempt_limit_table_fill_ratio", {
+        limit: "sign-ins per address",
+      });
+      expect(fill).toBeGreaterThan(0);
+      expect(fill).toBeLessThan(0.01);
+      expect(sample(text, "database_wal_bytes")).toBeGreaterThan(0);
+
+      service.clock.set(new Date(2026, 11, 19, 12, 30));
+      expect(sample(await read(), "rounds_past_draw_without_result", { kind: "2d" })).toBe(1);
+      await service.admin("POST", `/rounds/${round.roundid}/result`, { winningnumber: "12" });
+      await service.admin("POST", `/rounds/${round.roundid}/correction`, { winningnumber: "34" });
+      const backup = new Database(dbPath);
+      recordBackup(
+        backup,
+        join(dir, "copy.db"),
+        4096,
+        new Date(service.clock.now.getTime() - 3_600_000),
+      );
+      backup.close();
+      text = await read();
+      expect(sample(text, "rounds_past_draw_without_result", { kind: "2d" })).toBe(0);
+      expect(sample(text, "round_exposure_units", { kind: "2d" })).toBe(0);
+      expect([units(text, "paid"), units(text, "reversed")]).toEqual([40_000 + 8000, 40_000]);
+      expect(sample(text, "round_changes_under_way")).toBe(0);
+      expect(sample(text, "database_last_backup_age_seconds")).toBe(3600);
+    } finally {
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("counts the connections open on the player listener", async () => {

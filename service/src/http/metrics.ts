@@ -1,9 +1,12 @@
 import { statSync } from "node:fs";
-import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from "prom-client";
+import { createMetricReads } from "../db/metric_reads";
 import type { BetOutcome } from "../rules/betting";
-import type { GameKind } from "../rules/games";
+import { GAME_KINDS, type GameKind } from "../rules/games";
+import { toLocalDateTime } from "../rules/local_time";
+import type { ServiceContext } from "../service_context";
+import type { AttemptTables } from "./attempt_limits";
 
 /** The service's counters, read at `GET /admin/metrics` in the Prometheus text format. */
 export interface ServiceMetrics {
@@ -30,7 +33,22 @@ function processMetrics(): Registry {
   return processRegistry;
 }
 
-export function createMetrics(db: Database.Database, dbPath: string): ServiceMetrics {
+/** The size of a file in bytes, 0 when there is none. */
+function fileBytes(path: string): number {
+  try {
+    return statSync(path).size;
+  } catch {
+    return 0;
+  }
+}
+
+export function createMetrics(
+  context: ServiceContext,
+  dbPath: string,
+  tables: AttemptTables = new Set(),
+): ServiceMetrics {
+  const { db } = context;
+  const reads = createMetricReads(db);
   const registry = new Registry();
   const processFigures = processMetrics();
   const requests = new Counter({
@@ -80,13 +98,78 @@ export function createMetrics(db: Database.Database, dbPath: string): ServiceMet
     collect() {
       const pages = db.pragma("page_count", { simple: true }) as number;
       const pageSize = db.pragma("page_size", { simple: true }) as number;
-      let wal = 0;
-      try {
-        wal = statSync(`${dbPath}-wal`).size;
-      } catch {
-        // no WAL (:memory:, or none yet)
-      }
-      this.set(pages * pageSize + wal);
+      this.set(pages * pageSize + fileBytes(`${dbPath}-wal`));
+    },
+  });
+  new Gauge({
+    name: "database_wal_bytes",
+    help: "Size of the database's write-ahead log (0 for none)",
+    registers: [registry],
+    collect() {
+      this.set(fileBytes(`${dbPath}-wal`));
+    },
+  });
+  new Gauge({
+    name: "database_last_backup_age_seconds",
+    help: "Seconds since the backup command last copied the database (+Inf: never)",
+    registers: [registry],
+    collect() {
+      const at = reads.lastBackupMs();
+      this.set(at === undefined ? Infinity : (context.now().getTime() - at) / 1000);
+    },
+  });
+  const units = new Counter({
+    name: "units_total",
+    help:
+      "Units moved since the start, by game and kind: staked (bets accepted), paid (payouts), " +
+      "reversed (payouts taken back) and refunded (stakes of voided rounds)",
+    labelNames: ["kind", "entry"],
+    registers: [registry],
+  });
+  context.settlements.onWritten((kind, moved) => {
+    units.inc({ kind, entry: "paid" }, moved.paid);
+    units.inc({ kind, entry: "reversed" }, moved.reversed);
+    units.inc({ kind, entry: "refunded" }, moved.refunded);
+  });
+  new Gauge({
+    name: "round_exposure_units",
+    help:
+      "The most a result could pay out, by game: over every round without a result, the most " +
+      "staked on one of its numbers times the odds",
+    labelNames: ["kind"],
+    registers: [registry],
+    collect() {
+      const odds = { "2d": context.games["2d"].odds, "3d": context.games["3d"].odds };
+      for (const [kind, exposure] of reads.exposure(odds)) this.set({ kind }, exposure);
+    },
+  });
+  new Gauge({
+    name: "rounds_past_draw_without_result",
+    help: "Rounds whose draw time has passed and that have no result and are not void, by game",
+    labelNames: ["kind"],
+    registers: [registry],
+    collect() {
+      const waiting = reads.pastDraw(toLocalDateTime(context.now()));
+      for (const kind of GAME_KINDS) this.set({ kind }, waiting.get(kind) ?? 0);
+    },
+  });
+  new Gauge({
+    name: "round_changes_under_way",
+    help: "Results, corrections and voids still being written, a range of slips at a time",
+    registers: [registry],
+    collect() {
+      this.set(reads.changesUnderWay());
+    },
+  });
+  new Gauge({
+    name: "attempt_limit_table_fill_ratio",
+    help:
+      "How full each limit's table of callers is (1: at its bound, from where it forgets " +
+      "the callers with the fewest attempts)",
+    labelNames: ["limit"],
+    registers: [registry],
+    collect() {
+      for (const table of tables) this.set({ limit: table.name }, table.bytes() / table.maxBytes);
     },
   });
 
@@ -105,6 +188,7 @@ export function createMetrics(db: Database.Database, dbPath: string): ServiceMet
     },
     betPlaced(kind, outcome) {
       if (outcome.accepted.length > 0) bets.inc({ kind });
+      units.inc({ kind, entry: "staked" }, outcome.acceptedTotal);
       if (outcome.failed.length > 0) refused.inc({ kind }, outcome.failed.length);
     },
   };

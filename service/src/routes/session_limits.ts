@@ -5,6 +5,7 @@ import {
   perKey,
   queryKey,
   type AttemptLimit,
+  type AttemptTables,
 } from "../http/attempt_limits";
 
 export interface SessionLimitOptions {
@@ -18,6 +19,8 @@ export interface SessionLimitOptions {
   tokenRateLimit: number;
   /** Start-up calls a minute, across the service, whose id names no player. */
   unknownIdLimit: number;
+  /** Where the limits' tables are made known to the metrics. */
+  tables?: AttemptTables;
 }
 
 /** Start-up calls per token a minute: a client makes one per start. */
@@ -40,6 +43,7 @@ export function tokenLimits(options: SessionLimitOptions, warn: Warn): AttemptLi
   const counter = createAttemptCounter(options.tokenRateLimit, {
     name: "tokens per address",
     warn,
+    tables: options.tables,
   });
   return [perKey(counter, "requests for a token", (request) => addressKey(request.ip))];
 }
@@ -49,7 +53,8 @@ export function tokenLimits(options: SessionLimitOptions, warn: Warn): AttemptLi
  * that every call it names shares (sign-in and change of password, the count per address).
  */
 export function sessionLimits(options: SessionLimitOptions, warn: Warn) {
-  const counter = (max: number, name: string) => createAttemptCounter(max, { name, warn });
+  const counter = (max: number, name: string) =>
+    createAttemptCounter(max, { name, warn, tables: options.tables });
   const attemptsFrom = counter(options.loginAddressLimit, "sign-ins per address");
   const namesFrom = counter(options.loginRateLimit, "sign-ins per user name and address");
   const failuresOf = counter(options.loginAccountLimit, "failed sign-ins per user name");

@@ -74,6 +74,13 @@ function checkWinningNumber(context: ServiceContext, round: RoundRow, winningNum
 
 const EVERY_PLAYER = Number.MAX_SAFE_INTEGER;
 
+function tellWritten(context: ServiceContext, job: JobRow, totals: Totals): void {
+  const round = context.rounds.findById(job.round_id);
+  if (!round) return;
+  const { credited: paid, reversed, refunded } = totals;
+  context.settlements.written(round.kind, { paid, reversed, refunded });
+}
+
 function newJob(
   round: RoundRow,
   change: RoundChange,
@@ -175,6 +182,7 @@ function change<T>(
     } finally {
       context.settlements.holds.clear();
     }
+    tellWritten(context, job, totals);
     return answer ?? outcome(job, totals);
   });
 }
@@ -320,7 +328,9 @@ export function resumeSettlements(context: ServiceContext, log?: FastifyBaseLogg
       }
       log?.info(`taking up the ${job.change} of round ${job.round_id} left under way`);
       try {
-        await runSteps(context, job, noTotals(), () => undefined);
+        const totals = noTotals();
+        await runSteps(context, job, totals, () => undefined);
+        tellWritten(context, job, totals);
         log?.info(`the ${job.change} of round ${job.round_id} is written`);
       } catch (error) {
         log?.error({ err: error }, `the ${job.change} of round ${job.round_id} failed`);

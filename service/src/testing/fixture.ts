@@ -90,6 +90,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     adminCall(method, `/admin${url}`, { body, headers: { "x-admin-key": ADMIN_KEY } });
 
   const token = async () => (await call("GET", "/api/getToken")).json.token as string;
+  let closed = false;
 
   const player: TestService["player"] = async (unitbalance = 100_000) => {
     players += 1;
@@ -133,6 +134,8 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     // Every test's service ends with the books checked: each balance the sum of its entries,
     // each operation summing to zero.
     close: async () => {
+      if (closed) return;
+      closed = true;
       const faults = app.checkBooks();
       await app.close();
       if (faults.length > 0) throw new Error(`the books do not hold:\n${faults.join("\n")}`);
