@@ -1,4 +1,4 @@
-import { ProgressDialog } from "@/common_widgets/progress_dialog";
+import { ownProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/core/error_widget/error_message";
 import type { BetLine } from "../../domain/entities/bet_number";
 import { BetBloc } from "../bloc/bet_bloc";
@@ -12,23 +12,22 @@ import { showBettingTimeOver } from "./closing_message";
  */
 export function betAgain(kind: "2d" | "3d", lines: readonly BetLine[]): void {
   const bloc = new BetBloc();
-  const progressDialog = new ProgressDialog(false);
-  let busy = false;
+  const progressDialog = ownProgressDialog();
   bloc.subscribe((state) => {
     switch (state.type) {
       case "Get2DRoundLoading":
       case "Get3DRoundLoading":
-        busy = progressDialog.show();
+        progressDialog.show();
         return;
       case "Get2DRoundLoaded":
       case "Get3DRoundLoaded":
-        if (busy) progressDialog.hide();
+        progressDialog.hide();
         bloc.close();
         openEntryForRound(kind, state.data, lines);
         return;
       case "Get2DRoundError":
       case "Get3DRoundError":
-        if (busy) progressDialog.hide();
+        progressDialog.hide();
         bloc.close();
         if (state.description.reason === "roundNotOpen") showBettingTimeOver();
         else void errorMessage(state.description);
