@@ -38,6 +38,16 @@ const sharedZones = [
   },
 ];
 
+// The shared folders stand in layers, each using only those below it:
+// helper (device stores) → util (texts, formats) → core (service client, state machines, screen
+// stack, session) → common_widgets (views and dialogs).
+const sharedLayers = ["helper", "util", "core", "common_widgets"];
+const sharedLayerZones = sharedLayers.slice(0, -1).map((layer, index) => ({
+  target: `./app/src/${layer}/**`,
+  from: sharedLayers.slice(index + 1).map((above) => `./app/src/${above}/**`),
+  message: `${layer}/ sits below ${sharedLayers.slice(index + 1).join(", ")}: move the piece up, or hand it in from above.`,
+}));
+
 // Types point one way: data → domain, presentation → domain; screens → widgets → controller.
 const layerZones = [
   {
@@ -158,7 +168,7 @@ export default tseslint.config(
       "import-x/no-cycle": ["error", { includeTypes: true }],
       "import-x/no-restricted-paths": [
         "error",
-        { zones: [...featureZones, ...sharedZones, ...layerZones] },
+        { zones: [...featureZones, ...sharedZones, ...sharedLayerZones, ...layerZones] },
       ],
     },
   },

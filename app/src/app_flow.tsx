@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "@/core/navigator/lazy_screen";
+import { lazyScreen } from "@/common_widgets/lazy_screen";
 import { loadSheetLayer } from "@/core/navigator/load_sheet_layer";
 import { appNavigator } from "@/core/navigator/navigator";
 import { subscribeSessionEnd, type SessionEnd } from "@/core/session/session";
 import { SignInScreen } from "@/features/sign_in/presentation/screens/sign_in_screen";
 import { SplashScreen } from "@/features/splash/presentation/screens/splash_screen";
 import { getVersion } from "@/util/get_version";
-import { Routers } from "@/util/routers";
+import { Routers } from "@/core/navigator/routers";
 
 // Who opens whom across features. Each feature reports what happened through its callbacks
 // (signed in, signed out, settings asked for) and knows no other feature's screens:

@@ -1,5 +1,5 @@
 import { ownProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import type { BetLine } from "../../domain/entities/bet_number";
 import { BetBloc } from "../bloc/bet_bloc";
 import { openEntryForRound } from "./bet_home_screen";

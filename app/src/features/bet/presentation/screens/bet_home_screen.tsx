@@ -1,9 +1,9 @@
 import { ChevronRight } from "lucide-react";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { useTexts } from "@/util/local_provider";
 import { afterMyanmarFont, loadMyanmarFont } from "@/util/myanmar_font";
-import { Routers } from "@/util/routers";
+import { Routers } from "@/core/navigator/routers";
 import type { BetLine } from "../../domain/entities/bet_number";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";

@@ -1,6 +1,6 @@
 import { CircleX } from "lucide-react";
 import { messageDialog } from "@/common_widgets/message_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { GeneralFailure } from "@/core/failure";
 import { serviceNow } from "@/core/service_clock";
 import { closingCheck, type RoundClose } from "../controller/closing_check";

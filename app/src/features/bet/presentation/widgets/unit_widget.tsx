@@ -1,7 +1,7 @@
 import { RefreshCw } from "lucide-react";
 import { useSyncExternalStore } from "react";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { setUnitBalance, subscribeUserData, userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { describeFailure, type FailureDescription } from "@/core/failure";
 import { useBloc } from "@/core/use_bloc";
 import type { BetHistoryDetailEntity } from "../../domain/entities/bet_history_detail_entity";

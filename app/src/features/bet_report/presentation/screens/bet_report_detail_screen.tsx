@@ -1,9 +1,9 @@
 import { ArrowLeft, RotateCcw } from "lucide-react";
 import { LoadMoreWidget } from "@/common_widgets/load_more_widget";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
-import { Routers } from "@/util/routers";
+import { Routers } from "@/core/navigator/routers";
 import { BetReportBloc } from "../bloc/bet_report_bloc";
 import { BetNumberDetailWidget } from "../widgets/bet_number_detail_widget";
 import { BillingIdWidget } from "../widgets/billing_id_widget";

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { showAppDialog } from "@/common_widgets/show_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { describeFailure } from "@/core/failure";
 import { serviceToday } from "@/core/service_clock";
 import "./bet_report_widgets.css";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { showAppDialog } from "@/common_widgets/show_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { afterMyanmarFont, hasMyanmarText } from "@/util/myanmar_font";

@@ -1,6 +1,6 @@
 import { RefresherWidget } from "@/common_widgets/refresher_widget";
 import { TabButtonWidget } from "@/common_widgets/tab_button_widget";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { NumberBloc } from "../bloc/number_bloc";

@@ -1,7 +1,7 @@
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useScreenState } from "@/core/use_screen_state";
 import { useTexts } from "@/util/local_provider";
 import { TextFieldWidget } from "@/common_widgets/text_field_widget";

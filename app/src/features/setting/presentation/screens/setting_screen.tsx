@@ -1,12 +1,12 @@
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { signOut } from "@/core/session/session";
 import { userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
-import { Routers } from "@/util/routers";
+import { Routers } from "@/core/navigator/routers";
 import { SettingBloc, type SettingState } from "../bloc/setting_bloc";
 import { contactUsWidget } from "../widgets/contact_us_widget";
 import { showLanguageDialog } from "@/common_widgets/language_dialog";

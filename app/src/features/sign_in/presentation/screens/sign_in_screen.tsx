@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { useBackHandler } from "@/core/navigator/entry_context";
 import { useScreenState } from "@/core/use_screen_state";
 import { leaveApp } from "@/platform/leave_app";

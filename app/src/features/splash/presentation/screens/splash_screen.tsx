@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
-import { errorMessage } from "@/core/error_widget/error_message";
+import { errorMessage } from "@/common_widgets/error_message";
 import { keepFreshToken, keptPlayerId, signIn } from "@/core/session/session";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { SplashScreenBloc } from "../bloc/splash_screen_bloc";

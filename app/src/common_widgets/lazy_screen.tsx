@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { errorMessage } from "../error_widget/error_message";
-import { ConnectionFailure } from "../failure";
+import { ConnectionFailure } from "@/core/failure";
+import { errorMessage } from "./error_message";
 
 /**
  * A screen whose code is fetched when it is first needed, so the code that runs before the

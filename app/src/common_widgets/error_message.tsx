@@ -1,9 +1,9 @@
 import { CircleAlert, CircleX, KeyRound, Timer, UserX, Wallet, WifiLow } from "lucide-react";
 import type { ReactNode } from "react";
-import { messageDialog, type DialogText } from "@/common_widgets/message_dialog";
+import type { FailureDescription } from "@/core/failure";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { priceFormatter } from "@/util/price_formatter";
-import type { FailureDescription } from "../failure";
+import { messageDialog, type DialogText } from "./message_dialog";
 
 const icon = (Icon: typeof CircleAlert) => <Icon size={28} aria-hidden />;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { FailureDescription } from "@/core/failure";
 import { AppLocalizationsEn, AppLocalizationsMy } from "@/util/l10n/app_localizations";
-import type { FailureDescription } from "../failure";
 import { failureMessage } from "./error_message";
 
 const refused = (details: Partial<FailureDescription>): FailureDescription => ({

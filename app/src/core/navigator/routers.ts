@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator } from "@/core/navigator/navigator";
+import { appNavigator } from "./navigator";
 
 /** Opens screens with the app's one slide from the right. */
 export class Routers {
