@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
-import { logger } from "../logger";
+import { httpClient } from "../http_client";
 import {
   isSignedIn,
   sessionEndedByService,
@@ -96,7 +96,7 @@ describe("a player call answered 'not signed in'", () => {
   ])("%s: ends the session it was made in", async (_case, given, expected) => {
     answer = given;
     signIn(player, "a");
-    await logger()
+    await httpClient()
       .get(`${base}/player/home`)
       .catch(() => {});
     expect(ends).toEqual(expected);
@@ -105,7 +105,7 @@ describe("a player call answered 'not signed in'", () => {
 
   it("made before a sign-in, ends nothing", async () => {
     answer = { status: 403, body: '{"reason":"signed_out"}' };
-    await logger()
+    await httpClient()
       .get(`${base}/player/login`)
       .catch(() => {});
     expect(ends).toEqual([]);

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { decodeModel, optBool, optString } from "@/core/decode";
 import type { TokenEntity } from "./token_entity";
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { setUserData } from "@/core/session/user_data";
 import { Bet2DNumber } from "../../domain/entities/bet_number";
@@ -50,7 +50,7 @@ beforeEach(() => {
   seen = [];
 });
 
-const source = () => new _BetRemoteDataSource(logger(), base);
+const source = () => new _BetRemoteDataSource(httpClient(), base);
 
 describe("_BetRemoteDataSource", () => {
   it.each<[string, (s: _BetRemoteDataSource) => Promise<unknown>, string, unknown]>([

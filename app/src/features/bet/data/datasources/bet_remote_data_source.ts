@@ -1,4 +1,4 @@
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import {
   decodeBalanceResponseModel,
   type BalanceResponseModel,

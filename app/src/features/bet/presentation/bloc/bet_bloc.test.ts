@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure, GeneralFailure } from "@/core/failure";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { _BetRemoteDataSource } from "../../data/datasources/bet_remote_data_source";
 import type { BetBodyModel } from "../../domain/entities/bet_body_model";
 import { BetRepositoryImpl } from "../../data/repositories/bet_repository_impl";

@@ -1,5 +1,5 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import { _BetRemoteDataSource } from "../../data/datasources/bet_remote_data_source";
 import { BetRepositoryImpl } from "../../data/repositories/bet_repository_impl";
@@ -8,7 +8,7 @@ import type { BetEvent } from "./bet_event";
 import type { BetState } from "./bet_state";
 
 function defaultUseCase(): BetUseCase {
-  return new BetUseCase(new BetRepositoryImpl(new _BetRemoteDataSource(logger(), baseUrl())));
+  return new BetUseCase(new BetRepositoryImpl(new _BetRemoteDataSource(httpClient(), baseUrl())));
 }
 
 /** Rounds, bets and the balance refresh; every state is a new object, so each one is seen. */

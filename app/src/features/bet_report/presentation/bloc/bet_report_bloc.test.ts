@@ -2,7 +2,7 @@ import type { FailureDescription } from "@/core/failure";
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure } from "@/core/failure";
-import type { ApiClient, Query } from "@/core/logger";
+import type { ApiClient, Query } from "@/core/http_client";
 import { _BetReportRemoteDataSource } from "../../data/datasources/bet_report_remote_data_source";
 import { BetReportRepositoryImpl } from "../../data/repositories/bet_report_repository_impl";
 import { BetReportUseCase } from "../../domain/usecases/bet_report_usecase";

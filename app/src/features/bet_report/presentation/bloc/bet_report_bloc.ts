@@ -1,5 +1,5 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import { _BetReportRemoteDataSource } from "../../data/datasources/bet_report_remote_data_source";
 import { BetReportRepositoryImpl } from "../../data/repositories/bet_report_repository_impl";
@@ -10,7 +10,7 @@ import type { BetHistoryEntity } from "../../domain/entities/bet_history_entity"
 import type { BetReportState } from "./bet_report_state";
 
 function defaultUseCase(): BetReportUseCase {
-  const remote = new _BetReportRemoteDataSource(logger(), baseUrl());
+  const remote = new _BetReportRemoteDataSource(httpClient(), baseUrl());
   return new BetReportUseCase(new BetReportRepositoryImpl(remote));
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure } from "@/core/failure";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { _HomeScreenRemoteDataSource } from "../../data/datasources/home_screen_remote_data_source";
 import { HomeScreenRepositoryImpl } from "../../data/repositories/home_screen_repository_impl";
 import { HomeScreenUsecase } from "../../domain/usecases/home_screen_usecase";

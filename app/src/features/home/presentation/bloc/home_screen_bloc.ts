@@ -1,6 +1,6 @@
 import type { FailureDescription } from "@/core/failure";
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import { _HomeScreenRemoteDataSource } from "../../data/datasources/home_screen_remote_data_source";
 import { HomeScreenRepositoryImpl } from "../../data/repositories/home_screen_repository_impl";
@@ -20,7 +20,7 @@ export type HomeScreenState =
 export class HomeScreenBloc extends Bloc<HomeScreenEvent, HomeScreenState> {
   constructor(
     private readonly usecase = new HomeScreenUsecase(
-      new HomeScreenRepositoryImpl(new _HomeScreenRemoteDataSource(logger(), baseUrl())),
+      new HomeScreenRepositoryImpl(new _HomeScreenRemoteDataSource(httpClient(), baseUrl())),
     ),
   ) {
     super({ type: "HomeScreenInitial" });

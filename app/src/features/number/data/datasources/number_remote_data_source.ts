@@ -1,4 +1,4 @@
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { decodeWinningNumberModel, type WinningNumberModel } from "../models/winning_number_model";
 
 export interface NumberRemoteDataSource {

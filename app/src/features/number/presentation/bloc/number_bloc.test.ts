@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { GeneralFailure } from "@/core/failure";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";
 import { NumberUseCase } from "../../domain/usecases/number_use_case";

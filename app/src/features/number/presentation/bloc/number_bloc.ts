@@ -1,6 +1,6 @@
 import type { FailureDescription } from "@/core/failure";
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";
@@ -44,7 +44,7 @@ export function gameOf(item: NumberState | NumberEvent): NumberGame | undefined 
 export class NumberBloc extends Bloc<NumberEvent, NumberState> {
   constructor(
     private readonly usecase = new NumberUseCase(
-      new WinningNumberRepositoryImpl(new _NumberRemoteDataSource(logger(), baseUrl())),
+      new WinningNumberRepositoryImpl(new _NumberRemoteDataSource(httpClient(), baseUrl())),
     ),
   ) {
     super({ type: "NumberInitial" });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneralFailure } from "@/core/failure";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { connectScreenState } from "@/core/screen_state";
 import { _NumberRemoteDataSource } from "../../data/datasources/number_remote_data_source";
 import { WinningNumberRepositoryImpl } from "../../data/repositories/winning_number_repository_impl";

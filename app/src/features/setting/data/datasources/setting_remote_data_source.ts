@@ -1,5 +1,5 @@
 import { GeneralFailure } from "@/core/failure";
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { refusalReason } from "@/core/refusal_reason";
 import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure } from "@/core/failure";
-import type { ApiClient, Query } from "@/core/logger";
+import type { ApiClient, Query } from "@/core/http_client";
 import { SettingRemoteDataSource } from "../../data/datasources/setting_remote_data_source";
 import { SettingRepositoryImpl } from "../../data/repositories/setting_repository_impl";
 import { SettingUseCase } from "../../domain/usecases/setting_use_case";

@@ -1,5 +1,5 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger } from "@/core/logger";
+import { httpClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import type { UserEntity } from "@/core/session/user_data";
 import { SettingRemoteDataSource } from "../../data/datasources/setting_remote_data_source";
@@ -15,7 +15,7 @@ export type { SettingState } from "./setting_state";
 
 function defaultUseCase(): SettingUseCase {
   return new SettingUseCase(
-    new SettingRepositoryImpl(new SettingRemoteDataSource(logger(), baseUrl())),
+    new SettingRepositoryImpl(new SettingRemoteDataSource(httpClient(), baseUrl())),
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from "@/core/logger";
+import type { ApiClient } from "@/core/http_client";
 import { decodeLoginModel, type LoginModel } from "@/core/session/login_model";
 
 export class SignInRemoteDataSource {

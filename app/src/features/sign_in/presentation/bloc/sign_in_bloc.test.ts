@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure, GeneralFailure } from "@/core/failure";
-import type { ApiClient, Query } from "@/core/logger";
+import type { ApiClient, Query } from "@/core/http_client";
 import { TokenRemoteDataSource } from "@/core/session/token_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";

@@ -1,5 +1,5 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger, plainClient } from "@/core/logger";
+import { httpClient, plainClient } from "@/core/http_client";
 import { TokenRemoteDataSource } from "@/core/session/token_model";
 import { baseUrl } from "@/core/base_url";
 import { SignInRemoteDataSource } from "../../data/datasources/sign_in_remote_data_source";
@@ -11,7 +11,7 @@ import type { SignInState } from "./sign_in_state";
 function defaultUsecase(): SignInUsecase {
   // The token call needs no token, so its client has no token step.
   return new SignInUsecase(
-    new SignInRepositoryImpl(new SignInRemoteDataSource(logger(), baseUrl())),
+    new SignInRepositoryImpl(new SignInRemoteDataSource(httpClient(), baseUrl())),
     new TokenRemoteDataSource(plainClient(), baseUrl()),
   );
 }

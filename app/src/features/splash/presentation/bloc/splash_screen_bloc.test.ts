@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { statesAfter } from "@/core/bloc_test_helper";
 import { ConnectionFailure, GeneralFailure } from "@/core/failure";
-import type { ApiClient, Query } from "@/core/logger";
+import type { ApiClient, Query } from "@/core/http_client";
 import { SplashRemoteDataSource } from "../../data/datasources/splash_remote_data_source";
 import { SplashRepositoryImpl } from "../../data/repositories/splash_repository_impl";
 import { SplashUsecase } from "../../domain/usecases/splash_usecase";

@@ -1,5 +1,5 @@
 import { Bloc, runCall } from "@/core/bloc";
-import { logger, plainClient, type ApiClient } from "@/core/logger";
+import { httpClient, plainClient, type ApiClient } from "@/core/http_client";
 import { baseUrl } from "@/core/base_url";
 import { SplashRemoteDataSource } from "../../data/datasources/splash_remote_data_source";
 import { SplashRepositoryImpl } from "../../data/repositories/splash_repository_impl";
@@ -15,7 +15,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
   constructor(
     // The token call needs no token, so its client has no token step.
     private readonly tokenUsecase = usecaseOver(plainClient()),
-    private readonly userInfoUsecase = usecaseOver(logger()),
+    private readonly userInfoUsecase = usecaseOver(httpClient()),
   ) {
     super({ type: "SplashScreenInitial" as const });
   }

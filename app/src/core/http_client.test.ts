@@ -5,7 +5,7 @@ import { decodeLoginModel } from "@/core/session/login_model";
 import { memoryBackend, useStoreBackendsForTesting } from "@/helper/device_store";
 import { TokenHelper } from "@/helper/token_helper";
 import { describeFailure, isTokenRefused, type FailureDescription } from "./failure";
-import { logger, plainClient } from "./logger";
+import { httpClient, plainClient } from "./http_client";
 import { defined } from "@/core/defined_test_helper";
 
 interface Seen {
@@ -78,7 +78,7 @@ describe("the service client", () => {
   it("sends the stored token, and a GET without body or length", async () => {
     void new TokenHelper().saveToken("tok-1");
     expect(
-      await logger().get(`${base}/ok`, [
+      await httpClient().get(`${base}/ok`, [
         ["playerid", 12],
         ["page", undefined],
         ["date", ""],
@@ -93,7 +93,7 @@ describe("the service client", () => {
   });
 
   it("uses a token stored during the run for every later request", async () => {
-    const client = logger();
+    const client = httpClient();
     void new TokenHelper().saveToken("first");
     await client.get(`${base}/ok`);
     void new TokenHelper().saveToken("second");
@@ -103,7 +103,7 @@ describe("the service client", () => {
 
   it("sends a POST without fields as {} and its query as typed", async () => {
     void new TokenHelper().saveToken("tok");
-    await logger().post(`${base}/ok`, [
+    await httpClient().post(`${base}/ok`, [
       ["username", "mgmg "],
       ["password", "p&ss=1"],
     ]);
@@ -120,13 +120,13 @@ describe("the service client", () => {
   });
 
   it("sends a body record as JSON", async () => {
-    await logger().post(`${base}/ok`, [], { roundid: 3, lines: [{ n: "01" }] });
+    await httpClient().post(`${base}/ok`, [], { roundid: 3, lines: [{ n: "01" }] });
     expect(JSON.parse(defined(seen[0]).body)).toEqual({ roundid: 3, lines: [{ n: "01" }] });
   });
 
   it.each([
     ["the token client", () => plainClient()],
-    ["a client with no token stored", () => logger()],
+    ["a client with no token stored", () => httpClient()],
   ])("%s sends no Authorization header", async (_case, make) => {
     await make().get(`${base}/ok`);
     expect(defined(seen[0]).headers.authorization).toBeUndefined();
@@ -134,7 +134,7 @@ describe("the service client", () => {
 
   it("sends the empty token as no header", async () => {
     void new TokenHelper().saveToken("");
-    await logger().get(`${base}/ok`);
+    await httpClient().get(`${base}/ok`);
     expect(defined(seen[0]).headers.authorization).toBeUndefined();
   });
 
@@ -147,7 +147,7 @@ describe("the service client", () => {
     ["an empty answer", "/empty", "general", false],
     ["an answer that never comes", "/never", "connection", false],
   ] as const)("%s ends in the matching failure", async (_case, path, kind, tokenRefused) => {
-    for (const client of [logger({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
+    for (const client of [httpClient({ timeoutMs: 200 }), plainClient({ timeoutMs: 200 })]) {
       const error: unknown = await client.get(`${base}${path}`).catch((e: unknown) => e);
       const description = describeFailure(error);
       expect(description.kind).toBe(kind);
@@ -162,7 +162,7 @@ describe("the service client", () => {
     ["a wait in the header", "/limited", { reason: "tooManyAttempts", retryAfterSeconds: 12 }],
     ["no reason at all", "/error", {}],
   ])("a refusal carries %s", async (_case, path, details) => {
-    const description = await failureOf(logger().get(`${base}${path}`));
+    const description = await failureOf(httpClient().get(`${base}${path}`));
     expect(description).toEqual({ kind: "refused", text: expect.any(String), ...details });
   });
 
@@ -171,14 +171,14 @@ describe("the service client", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const description = await failureOf(logger().post(`http://127.0.0.1:${port}/ok`));
+    const description = await failureOf(httpClient().post(`http://127.0.0.1:${port}/ok`));
     expect(description.kind).toBe("connection");
     expect(description.text).toContain("SocketException");
   });
 
   it("an answer that does not fit its model ends in the general failure", async () => {
     const description = await failureOf(
-      logger()
+      httpClient()
         .get(`${base}/misfit`)
         .then((json) => decodeLoginModel(json)),
     );

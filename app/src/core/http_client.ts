@@ -112,7 +112,7 @@ const defaultTimeout = () =>
   typeof __REQUEST_TIMEOUT_MS__ === "number" ? __REQUEST_TIMEOUT_MS__ : 30_000;
 
 /** A new client with the token step and the failure step. One per state machine. */
-export function logger(options: ClientOptions = {}): ApiClient {
+export function httpClient(options: ClientOptions = {}): ApiClient {
   const tokens = new TokenHelper();
   return makeClient(
     ky.create({
