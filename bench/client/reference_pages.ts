@@ -1,9 +1,15 @@
 import { readFileSync } from "node:fs";
 
-const tableStyle = readFileSync(
-  new URL("../../app/src/features/bet/presentation/widgets/bet_table.css", import.meta.url),
-  "utf8",
-);
+const appFile = (path: string) =>
+  readFileSync(new URL(`../../app/src/${path}`, import.meta.url), "utf8");
+/** The palette the table's colours name: the custom properties of the theme's first block. */
+const themeRoot = /^:root \{[\s\S]*?\n\}/m.exec(appFile("styles/theme.css"))?.[0];
+if (themeRoot === undefined) throw new Error("styles/theme.css: no :root block with the palette");
+const palette = `:root {\n${themeRoot
+  .split("\n")
+  .filter((line) => /^\s*--[\w-]+:/.test(line))
+  .join("\n")}\n}\n`;
+const tableStyle = palette + appFile("features/bet/presentation/widgets/bet_table.css");
 /** Rows of the bet table seen at once on a phone, with the overscan drawn beside them. */
 const FLOOR_ROWS = 20;
 const floorRows = Array.from(
