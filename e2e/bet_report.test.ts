@@ -1,3 +1,4 @@
+import { priceFormatter } from "../app/src/util/price_formatter";
 import type { Page, Request } from "@playwright/test";
 import { localDateTime, loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
 import { expect, test } from "./fixtures";
@@ -164,7 +165,8 @@ test("lists today's 2D slips page by page until there are no more", async ({
   await expect(newest).toContainText(`Bil ${ids[24]}`);
   await expect(newest).toContainText("Total Bet Count - ");
   await expect(newest).toContainText(todayShown());
-  await expect(newest).toContainText(/3$/);
+  await expect(newest.locator(".billing-row-right")).toContainText(/3$/);
+  await expect(newest).toContainText(/Pending$/);
   await expect(page.getByText("pull up load")).toBeVisible();
 
   for (const [pageNumber, rows] of [
@@ -336,7 +338,7 @@ for (const { kind, tab, won, lost, open } of detailCases) {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect(row(won)).toContainText(`Number -${won}`);
     await expect(row(won)).toContainText("Unit -500");
-    await expect(row(won)).toContainText(`Winning Unit -${500 * odds}`);
+    await expect(row(won)).toContainText(`Winning Unit -${priceFormatter(500 * odds)}`);
     expect(await markOf(won)).toBe("rgb(17, 200, 121)");
     await expect(row(lost)).toContainText("Unit -1000");
     // A number that lost won nothing; it has no potential any more.
@@ -353,7 +355,7 @@ for (const { kind, tab, won, lost, open } of detailCases) {
       "true",
     );
     await slipRow(page, openSlip).click();
-    await expect(row(open)).toContainText(`Potential Winning Unit -${200 * odds}`);
+    await expect(row(open)).toContainText(`Potential Winning Unit -${priceFormatter(200 * odds)}`);
     expect(await markOf(open)).toBe("rgb(223, 223, 223)");
   });
 }

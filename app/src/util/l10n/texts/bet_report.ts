@@ -11,6 +11,12 @@ export const betReportEn = {
   betAgain: "Bet again",
   chooseFilter: "Choose filter",
   allRound: "All Round",
+  // A slip's and a number's outcome in words.
+  outcomeWonUnits: (units: string) => `Won ${units} units`,
+  outcomeWon: "Won",
+  outcomeLost: "Lost",
+  outcomePending: "Pending",
+  outcomeCancelled: "Cancelled – refunded",
 };
 
 export const betReportMy: typeof betReportEn = {
@@ -25,4 +31,9 @@ export const betReportMy: typeof betReportEn = {
   betAgain: "ထပ်ထိုးရန်",
   chooseFilter: "စစ်ထုတ်မှု ရွေးရန်",
   allRound: "အားလုံး",
+  outcomeWonUnits: (units: string) => `နိုင် ${units} ယူနစ်`,
+  outcomeWon: "နိုင်",
+  outcomeLost: "ရှုံး",
+  outcomePending: "ရလဒ် စောင့်ဆဲ",
+  outcomeCancelled: "ပယ်ဖျက် – ယူနစ် ပြန်အမ်းပြီး",
 };

@@ -1,7 +1,10 @@
 import { useTexts } from "@/util/local_provider";
 import type { BetSlip } from "../../domain/entities/bet_history_entity";
 import { BillingIcon } from "./billing_icon";
+import { useOutcomeWords } from "./outcome_words";
 import { formatSlipDate } from "./slip_date";
+import { slipOutcome } from "./slip_outcome";
+import { priceFormatter } from "@/util/price_formatter";
 import "./bet_report_widgets.css";
 
 export interface BillingListWidgetProps {
@@ -13,7 +16,9 @@ export interface BillingListWidgetProps {
 /** One slip of the history; a tap asks for its detail. */
 export function BillingListWidget({ data, onTap }: BillingListWidgetProps) {
   const t = useTexts();
+  const words = useOutcomeWords();
   const id = data.betslipid;
+  const outcome = slipOutcome(data);
   return (
     <button
       type="button"
@@ -36,6 +41,13 @@ export function BillingListWidget({ data, onTap }: BillingListWidgetProps) {
           {data.betnumbercount === undefined ? "-" : String(data.betnumbercount)}
         </span>
       </span>
+      {outcome && (
+        <span className={`billing-row-line billing-row-outcome bet-number-word-${outcome.word}`}>
+          {outcome.units === undefined
+            ? words[outcome.word]
+            : t.betReport.outcomeWonUnits(priceFormatter(outcome.units))}
+        </span>
+      )}
     </button>
   );
 }
