@@ -1,5 +1,6 @@
+import { priceFormatter } from "../app/src/util/price_formatter";
 import { expect, test } from "./fixtures";
-import { addLine, shownRows } from "./bet_helpers";
+import { addLine, clearAllLines, shownRows } from "./bet_helpers";
 import { expectOverlayUp, tapBarrier } from "./overlays";
 
 test.describe("2D bet entry", () => {
@@ -29,7 +30,7 @@ test.describe("2D bet entry", () => {
     await expect(page.getByText("At least 100")).toBeVisible();
     await expect(screen.add).toBeDisabled();
 
-    await screen.clearAll.click();
+    await clearAllLines(page);
     await expect(screen.rows).toHaveCount(0);
     await expect(screen.clearAll).toHaveCount(0);
 
@@ -106,7 +107,7 @@ test.describe("2D bet entry", () => {
     await addLine(page, "77", "100");
     await expect(screen.pageNumber).toHaveText("2");
     expect(await shownRows(page)).toEqual([["77", "100"]]);
-    await screen.clearAll.click();
+    await clearAllLines(page);
     await expect(screen.pageNumber).toHaveText("2");
     await addLine(page, "88", "100");
     await expect(screen.pageNumber).toHaveText("1");
@@ -155,10 +156,10 @@ test.describe("2D bet entry", () => {
       await screen.number.fill("5");
       await screen.pick(label).click();
       expect((await shownRows(page)).slice(0, 3)).toEqual(first.map((n) => [n, "100"]));
-      await expect(screen.total).toHaveText(`Total${count * 100}`);
+      await expect(screen.total).toHaveText(`Total${priceFormatter(count * 100)}`);
       await expect(screen.number).toHaveValue("");
       await expect(screen.pick(label)).toBeDisabled();
-      await screen.clearAll.click();
+      await clearAllLines(page);
     }
 
     const morePicks: [string, string[], number][] = [
@@ -184,9 +185,9 @@ test.describe("2D bet entry", () => {
       await dialog.getByRole("button", { name: label, exact: true }).click();
       await expect(dialog).toHaveCount(0);
       expect((await shownRows(page)).slice(0, 3)).toEqual(first.map((n) => [n, "200"]));
-      await expect(screen.total).toHaveText(`Total${count * 200}`);
+      await expect(screen.total).toHaveText(`Total${priceFormatter(count * 200)}`);
       await expect(screen.unit).toHaveValue("");
-      await screen.clearAll.click();
+      await clearAllLines(page);
     }
 
     // Doubles onto a list that holds one of them: it adds up in its place.
@@ -199,7 +200,7 @@ test.describe("2D bet entry", () => {
       ["00", "200"],
       ["22", "200"],
     ]);
-    await screen.clearAll.click();
+    await clearAllLines(page);
 
     // A tap outside the dialog closes it and adds nothing; the boxes keep their text.
     await screen.unit.fill("300");
@@ -266,7 +267,7 @@ test.describe("2D bet entry", () => {
     }
     await page.getByRole("button", { name: "N ပိတ်", exact: true }).click();
     await expect(page.getByRole("button", { name: "အားလုံးဖျက်ရန်", exact: true })).toBeVisible();
-    await expect(page.locator(".total-box")).toHaveText("စုစုပေါင်း1000");
+    await expect(page.locator(".total-box")).toHaveText("စုစုပေါင်း1,000");
     await expect(page.getByRole("button", { name: "ထိုးမည်", exact: true })).toBeVisible();
     await expect(page.locator(".bet-table-header")).toHaveText("ဂဏန်းယူနစ်");
   });

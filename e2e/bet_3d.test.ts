@@ -1,5 +1,6 @@
+import { priceFormatter } from "../app/src/util/price_formatter";
 import { expect, test } from "./fixtures";
-import { addLine, linesOnPage, scrollToLastRow, shownRows } from "./bet_helpers";
+import { addLine, clearAllLines, linesOnPage, scrollToLastRow, shownRows } from "./bet_helpers";
 
 test.describe("3D bet entry", () => {
   test("R orderings, the number line and the five quick picks", async ({ page, openEntry }) => {
@@ -42,7 +43,7 @@ test.describe("3D bet entry", () => {
     await expect(page.getByText("Required")).toHaveCount(1);
     await expect(screen.add).toBeDisabled();
     await expect(screen.pick("N ထိပ်")).toBeDisabled();
-    await screen.clearAll.click();
+    await clearAllLines(page);
 
     const picks: [string, string, string[], number][] = [
       ["N ထိပ်", "7", ["700", "701", "702"], 100],
@@ -58,11 +59,11 @@ test.describe("3D bet entry", () => {
       await screen.unit.fill("100");
       await screen.pick(label).click();
       expect((await shownRows(page)).slice(0, 3)).toEqual(first.map((n) => [n, "100"]));
-      await expect(screen.total).toHaveText(`Total${count * 100}`);
+      await expect(screen.total).toHaveText(`Total${priceFormatter(count * 100)}`);
       await expect(screen.number).toHaveValue("");
       await expect(screen.unit).toHaveValue("");
       await expect(screen.pick(label)).toBeDisabled();
-      await screen.clearAll.click();
+      await clearAllLines(page);
     }
   });
 
@@ -80,7 +81,7 @@ test.describe("3D bet entry", () => {
     }
     for (const number of ["300", "301", "302", "303", "304"]) await addLine(page, number, "100");
     // 19 numbers of the break family were listed already and carry 200.
-    await expect(screen.total).toHaveText("Total26900");
+    await expect(screen.total).toHaveText("Total26,900");
 
     await expect.poll(() => linesOnPage(page)).toBe(100);
     expect((await shownRows(page))[0]).toEqual(["100", "100"]);

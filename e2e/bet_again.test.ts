@@ -78,7 +78,7 @@ for (const c of cases) {
     expect(details).toEqual(["1", "1", "2"]);
     const shown = lines.slice(0, c.kind === "2d" ? 10 : 12).map(([n, a]) => [n, String(a)]);
     expect(await shownRows(page)).toEqual(shown);
-    await expect(page.locator(".total-box")).toContainText("1860");
+    await expect(page.locator(".total-box")).toContainText("1,860");
     expect(await betBodies()).toEqual([]);
 
     // The player's Bet sends the slip's numbers as a new slip.

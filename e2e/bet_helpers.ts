@@ -84,6 +84,14 @@ export async function openEntryScreen(page: Page, kind: Kind): Promise<void> {
   await page.getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
 }
 
+/** Empties the list with "Clear All", saying yes when the screen asks first. */
+export async function clearAllLines(page: Page, yes = "Clear All"): Promise<void> {
+  await betScreen(page).clearAll.click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: yes, exact: true }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
 /** Types a number and its units and adds them. */
 export async function addLine(page: Page, number: string, unit: string): Promise<void> {
   const screen = betScreen(page);

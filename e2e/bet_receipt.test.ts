@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
-import { receipt } from "./bet_helpers";
+import { receipt, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
 
 type Locale = "en" | "my";
@@ -69,32 +69,72 @@ for (const locale of ["en", "my"] as const) {
   });
 }
 
-test("a bet refused in part: the receipt over the refused numbers says what was placed", async ({
-  page,
-  admin,
-  ownRound,
-  openSignedIn,
-}) => {
-  const { roundid } = await ownRound("2d", 60);
-  await admin.setLimit(roundid, "12", 100);
-  await openSignedIn();
-  await openEntry(page, "en", "2d");
-  await add(page, "en", "12", "150");
-  await add(page, "en", "34", "100");
-  await add(page, "en", "56", "300");
-  const answer = page.waitForResponse((r) => r.url().includes("/api/player/bet2d"));
-  await page.getByRole("button", { name: "Bet", exact: true }).click();
-  const { betslip } = (await (await answer).json()) as BetAnswer;
+for (const locale of ["en", "my"] as const) {
+  const t = texts[locale];
 
-  await expect(page.getByRole("heading", { name: "Failed Number" })).toBeVisible();
-  await expect(receipt(page).locator("p")).toHaveText([
-    `Bil ${betslip.betslipid} · 2 numbers · 400 units`,
-    "Balance 99,600 units",
-  ]);
-  // It lies over the top of the screen, above the refused numbers' table.
-  const [notice, table] = await Promise.all([
-    receipt(page).locator(".toast").boundingBox(),
-    frontScreen(page).locator(".failed-row").first().boundingBox(),
-  ]);
-  expect(notice!.y + notice!.height).toBeLessThanOrEqual(table!.y);
-});
+  test(`${locale}: a bet refused in part: the refused numbers' screen says what was placed, after its note`, async ({
+    page,
+    admin,
+    ownRound,
+    openSignedIn,
+  }) => {
+    const { roundid } = await ownRound("2d", 60);
+    await admin.setLimit(roundid, "12", 100);
+    await openSignedIn({ locale });
+    await openEntry(page, locale, "2d");
+    await add(page, locale, "12", "150");
+    await add(page, locale, "34", "100");
+    await add(page, locale, "56", "300");
+    const answer = page.waitForResponse((r) => r.url().includes("/api/player/bet2d"));
+    await page.getByRole("button", { name: t.bet.bet, exact: true }).click();
+    const { betslip } = (await (await answer).json()) as BetAnswer;
+
+    await expect(page.getByRole("heading", { name: t.bet.failedTitle })).toBeVisible();
+    const placed = frontScreen(page).locator(".failed-receipt p");
+    await expect(placed).toHaveText([
+      [t.slip + ` ${betslip.betslipid}`, t.bet.placedNumbers(2), t.bet.placedUnits("400")].join(
+        " · ",
+      ),
+      t.bet.balanceAfterBet("99,600"),
+    ]);
+    // No notice over the screen: the receipt lies in the page, under the note, over no text.
+    await expect(receipt(page)).toBeEmpty();
+    const [note, shown, table] = await Promise.all([
+      frontScreen(page).locator(".failed-note").boundingBox(),
+      frontScreen(page).locator(".failed-receipt").boundingBox(),
+      frontScreen(page).locator(".failed-row").first().boundingBox(),
+    ]);
+    expect(note!.y + note!.height).toBeLessThanOrEqual(shown!.y);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(table!.y);
+  });
+
+  test(`${locale}: a bet that placed nothing shows no receipt and keeps the list`, async ({
+    page,
+    admin,
+    ownRound,
+    openSignedIn,
+  }) => {
+    const { roundid } = await ownRound("3d", 60);
+    for (const number of ["123", "456"]) await admin.setLimit(roundid, number, 0);
+    await openSignedIn({ locale });
+    await openEntry(page, locale, "3d");
+    await add(page, locale, "123", "150");
+    await add(page, locale, "456", "200");
+    const answer = page.waitForResponse((r) => r.url().includes("/api/player/bet3d"));
+    await page.getByRole("button", { name: t.bet.bet, exact: true }).click();
+    const { betslip } = (await (await answer).json()) as BetAnswer;
+    expect([betslip.betslipid, betslip.betnumbercount]).toEqual([0, 0]);
+
+    await expect(page.getByRole("heading", { name: t.bet.failedTitle })).toBeVisible();
+    await expect(frontScreen(page).locator(".failed-row")).toHaveCount(2);
+    await expect(frontScreen(page).locator(".failed-receipt")).toHaveCount(0);
+    await expect(receipt(page)).toBeEmpty();
+    await frontScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "3D", exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: t.bet.failedTitle })).toHaveCount(0);
+    expect(await shownRows(page)).toEqual([
+      ["123", "150"],
+      ["456", "200"],
+    ]);
+  });
+}

@@ -194,10 +194,24 @@ export const tourParts: TourPart[] = [
       await stop(page, visit, "2D entry with lines and R");
       await screen.locator(".bet-row-icon-edit").first().click();
       await stop(page, visit, "2D entry, editing a line");
+      // Bet with an amount below 100 in the open edit: it is refused with a message.
+      await screen.getByRole("textbox", { name: "Amount" }).fill("50");
+      await openDialog(page, () => screen.locator(".total-panel .app-button").click());
+      await stop(page, visit, "edit refused dialog");
+      await closeDialog(page);
+      await screen.getByRole("textbox", { name: "Amount" }).fill("150");
       await screen.locator(".bet-row-icon-save").first().click();
       await unit.fill("100");
       await openDialog(page, () => screen.locator(".more-button").click());
       await stop(page, visit, "more dialog");
+      await closeDialog(page);
+      await openDialog(page, () => screen.locator(".clear-all").click());
+      await stop(page, visit, "clear all question");
+      await closeDialog(page);
+      await openDialog(page, () =>
+        screen.getByRole("button", { name: "Back", exact: true }).click(),
+      );
+      await stop(page, visit, "leave question");
       await closeDialog(page);
 
       await screen.getByRole("checkbox").first().click();
@@ -218,7 +232,9 @@ export const tourParts: TourPart[] = [
       await screen3D.getByRole("checkbox").first().click();
       await screen3D.locator(".add-button").click();
       await stop(page, visit, "3D entry with lines");
+      // The balance is read from the service first, behind the busy dialog.
       await openDialog(page, () => screen3D.locator(".total-panel .app-button").click());
+      await page.locator("[role=dialog] .message-dialog").waitFor();
       await stop(page, visit, "insufficient balance dialog");
       await closeDialog(page);
     },

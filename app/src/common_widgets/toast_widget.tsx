@@ -35,7 +35,7 @@ export function showToast(lines: ToastLines): void {
 }
 
 /** A line breaks between its " · " parts rather than inside one ("200 | units"). */
-function unbrokenParts(line: string) {
+export function unbrokenParts(line: string) {
   return line.split(" · ").map((part, index) => (
     <Fragment key={index}>
       {index > 0 && " · "}

@@ -10,6 +10,8 @@ export type QueryValue = string | number | undefined;
 export type Query = ReadonlyArray<readonly [string, QueryValue]>;
 /** Request header fields of one call, beside the ones every call gets. */
 export type RequestHeaders = Readonly<Record<string, string>>;
+/** Reads what a call needs of its answer's header fields. */
+export type AnswerHeaders = (headers: Headers) => void;
 
 export interface ApiClient {
   get(url: string, query?: Query): Promise<unknown>;
@@ -18,6 +20,7 @@ export interface ApiClient {
     query?: Query,
     body?: Record<string, unknown>,
     headers?: RequestHeaders,
+    onAnswerHeaders?: AnswerHeaders,
   ): Promise<unknown>;
 }
 
@@ -80,6 +83,7 @@ function makeClient(instance: KyInstance, endsSessions: boolean): ApiClient {
     query: Query,
     body?: Record<string, unknown>,
     headers?: RequestHeaders,
+    onAnswerHeaders?: AnswerHeaders,
   ) => {
     const session = currentSession();
     try {
@@ -91,6 +95,7 @@ function makeClient(instance: KyInstance, endsSessions: boolean): ApiClient {
         ...(method === "post" ? { json: body ?? {} } : {}),
       });
       noteServiceDate(response.headers.get("date"));
+      onAnswerHeaders?.(response.headers);
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {
@@ -104,7 +109,8 @@ function makeClient(instance: KyInstance, endsSessions: boolean): ApiClient {
   };
   return {
     get: (url, query = []) => send("get", url, query),
-    post: (url, query = [], body, headers) => send("post", url, query, body, headers),
+    post: (url, query = [], body, headers, onAnswerHeaders) =>
+      send("post", url, query, body, headers, onAnswerHeaders),
   };
 }
 

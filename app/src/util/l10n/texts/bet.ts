@@ -29,8 +29,12 @@ export const betEn = {
   // After "Bil <id>" of the report.
   placedNumbers: (count: number) => `${count} ${count === 1 ? "number" : "numbers"}`,
   placedUnits: (units: string) => `${units} units`,
-  // The receipt's second line.
+  // The receipt's second line, and the balance on the entry screens.
   balanceAfterBet: (units: string) => `Balance ${units} units`,
+  editRefused: (number: string) => `Number ${number}: the unit must be at least 100.`,
+  clearAllQuestion: "Clear all the numbers in the list?",
+  leaveQuestion: "Leave and discard the numbers in the list?",
+  discard: "Discard",
 };
 
 export const betMy: typeof betEn = {
@@ -59,4 +63,8 @@ export const betMy: typeof betEn = {
   placedNumbers: (count: number) => `ဂဏန်း ${count} လုံး`,
   placedUnits: (units: string) => `${units} ယူနစ်`,
   balanceAfterBet: (units: string) => `လက်ကျန် ${units} ယူနစ်`,
+  editRefused: (number: string) => `ဂဏန်း ${number} ၏ ယူနစ်သည် အနည်းဆုံး 100 ဖြစ်ရပါမည်။`,
+  clearAllQuestion: "ထည့်ထားသော ဂဏန်းများ အားလုံးကို ဖျက်မလား။",
+  leaveQuestion: "ထည့်ထားသော ဂဏန်းများကို ဖျက်ပြီး ထွက်မလား။",
+  discard: "ဖျက်မည်",
 };

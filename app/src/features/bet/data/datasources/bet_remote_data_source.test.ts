@@ -21,6 +21,7 @@ let server: Server;
 let base: string;
 let seen: Seen[] = [];
 let answer: unknown = {};
+let answerHeaders: Record<string, string> = {};
 
 beforeAll(async () => {
   server = createServer((request: IncomingMessage, response) => {
@@ -36,6 +37,7 @@ beforeAll(async () => {
         body,
       });
       response.setHeader("content-type", "application/json");
+      for (const [name, value] of Object.entries(answerHeaders)) response.setHeader(name, value);
       response.end(JSON.stringify(answer));
     });
   });
@@ -48,6 +50,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   useStoreBackendsForTesting(memoryBackend(), memoryBackend({ auth_token: "tok-1" }));
   seen = [];
+  answerHeaders = {};
 });
 
 const source = () => new _BetRemoteDataSource(httpClient(), base);
@@ -86,7 +89,8 @@ describe("_BetRemoteDataSource", () => {
     const body = await new GenerateBetBody().generate2DBetBody(15, betList);
     answer = { success: true, betslip: { betslipid: 1 }, unitbalance: 700, failednumbers: [] };
     await expect(source()[call](body, "Kx3_-q9AbCdEfGhIjKlMnO")).resolves.toMatchObject({
-      unitbalance: 700,
+      model: { unitbalance: 700 },
+      replayed: false,
     });
     const expected =
       '{"roundid":15,"bettotalamount":300,"playerid":7,"betnumbers":' +
@@ -101,5 +105,15 @@ describe("_BetRemoteDataSource", () => {
         body: expected,
       },
     ]);
+  });
+
+  it("tells an answer the service repeated for a bet sent again", async () => {
+    setUserData({ playerId: 7, unitBalance: 1000 });
+    const body = await new GenerateBetBody().generate2DBetBody(15, [new Bet2DNumber("12", 100)]);
+    answer = { success: true, betslip: { betslipid: 1 }, unitbalance: 900, failednumbers: [] };
+    answerHeaders = { "idempotent-replayed": "true" };
+    await expect(source().bet2D(body, "Kx3_-q9AbCdEfGhIjKlMnO")).resolves.toMatchObject({
+      replayed: true,
+    });
   });
 });

@@ -8,12 +8,18 @@ import { betBodyModelToJson } from "../models/bet_body_json";
 import { decodeBetResponseModel, type BetResponseModel } from "../models/bet_response_model";
 import { decodeRoundModel, type RoundModel } from "../models/round_model";
 
+/** A bet's answer, and whether the service only repeated the answer to the same bet sent before. */
+export interface BetAnswer {
+  model: BetResponseModel;
+  replayed: boolean;
+}
+
 export interface BetRemoteDataSource {
   get2DRound(): Promise<RoundModel>;
   get3DRound(): Promise<RoundModel>;
   /** `idempotencyKey` names the list as sent: the service places a bet sent again with it once. */
-  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel>;
-  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel>;
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetAnswer>;
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetAnswer>;
   updateBalance(playerId: number): Promise<BalanceResponseModel>;
 }
 
@@ -34,11 +40,11 @@ export class _BetRemoteDataSource implements BetRemoteDataSource {
     return decodeRoundModel(await this.client.get(`${this.baseUrl}/player/3dround`));
   }
 
-  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel> {
+  bet2D(body: BetBodyModel, idempotencyKey: string): Promise<BetAnswer> {
     return this.bet("bet2d", body, idempotencyKey);
   }
 
-  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetResponseModel> {
+  bet3D(body: BetBodyModel, idempotencyKey: string): Promise<BetAnswer> {
     return this.bet("bet3d", body, idempotencyKey);
   }
 
@@ -46,15 +52,18 @@ export class _BetRemoteDataSource implements BetRemoteDataSource {
     path: "bet2d" | "bet3d",
     body: BetBodyModel,
     idempotencyKey: string,
-  ): Promise<BetResponseModel> {
-    return decodeBetResponseModel(
-      await this.client.post(
-        `${this.baseUrl}/player/${path}`,
-        [],
-        betBodyModelToJson(body),
-        idempotencyHeader(idempotencyKey),
-      ),
+  ): Promise<BetAnswer> {
+    let replayed = false;
+    const json = await this.client.post(
+      `${this.baseUrl}/player/${path}`,
+      [],
+      betBodyModelToJson(body),
+      idempotencyHeader(idempotencyKey),
+      (headers) => {
+        replayed = headers.get("idempotent-replayed") === "true";
+      },
     );
+    return { model: decodeBetResponseModel(json), replayed };
   }
 
   async updateBalance(playerId: number): Promise<BalanceResponseModel> {

@@ -13,4 +13,9 @@ export interface BetResponseEntity {
   failedNumbers?: FailedNumbers[];
   /** Absent when the answer's slip lacks one of its three fields. */
   placedSlip?: PlacedSlip;
+  /**
+   * The service repeated its answer to the same bet sent before (placed once): the balance in it
+   * may be of that time.
+   */
+  replayed?: boolean;
 }

@@ -1,4 +1,11 @@
+import type { BetLine } from "../../domain/entities/bet_number";
 import { parseUnitAmount } from "./entry_rules";
+
+/** The open amount edit of a table: the line it belongs to and the text typed so far. */
+export interface AmountEdit<L extends BetLine> {
+  line: L;
+  text: string;
+}
 
 /** Lines a page of the 2D and the 3D bet table holds. */
 export const pageSize2D = 10;

@@ -1,9 +1,11 @@
 import { ChevronRight } from "lucide-react";
 import { errorMessage } from "@/common_widgets/error_message";
+import { userData } from "@/core/session/user_data";
 import { useBloc, useBlocListener } from "@/core/use_bloc";
 import { useTexts } from "@/util/local_provider";
 import { afterMyanmarFont, loadMyanmarFont } from "@/util/myanmar_font";
 import { Routers } from "@/core/navigator/routers";
+import { BetListLocalDataSource } from "../../data/datasources/bet_list_local_data_source";
 import type { BetLine } from "../../domain/entities/bet_number";
 import type { RoundEntity } from "../../domain/entities/round_entity";
 import { BetBloc } from "../bloc/bet_bloc";
@@ -18,27 +20,32 @@ import "./bet_screens.css";
 // The entry screens' quick picks are Myanmar in either language: they open once its font is there.
 
 /**
- * Opens the entry screen of a game for the round unless its betting has closed; the list starts
- * with `initialLines` when given.
+ * Opens the entry screen of a game for the round unless its betting has closed. The list starts
+ * with the lines kept on the device for this round, then `initialLines` when given.
  */
 export function openEntryForRound(
   kind: "2d" | "3d",
   round: RoundEntity,
-  initialLines?: readonly BetLine[],
+  initialLines: readonly BetLine[] = [],
 ): void {
   if (!bettingStillOpen(round)) return;
-  const props = {
-    roundId: round.roundId,
-    roundWinningDate: round.roundWinningDate,
-    roundClosesAt: round.closesAt,
-    roundName: round.roundName,
-    initialLines,
-  };
-  afterMyanmarFont(() =>
-    new Routers().nextScreenWithStatefulWidget(
-      kind === "2d" ? <Number2DBetScreen {...props} /> : <Number3DBetScreen {...props} />,
-    ),
-  );
+  const keptLines = new BetListLocalDataSource(kind)
+    .kept(userData().playerId, round.roundId)
+    .catch(() => []);
+  void keptLines.then((kept) => {
+    const props = {
+      roundId: round.roundId,
+      roundWinningDate: round.roundWinningDate,
+      roundClosesAt: round.closesAt,
+      roundName: round.roundName,
+      initialLines: [...kept, ...initialLines],
+    };
+    afterMyanmarFont(() =>
+      new Routers().nextScreenWithStatefulWidget(
+        kind === "2d" ? <Number2DBetScreen {...props} /> : <Number3DBetScreen {...props} />,
+      ),
+    );
+  });
 }
 
 /** Opens the 2D entry screen for the round unless its betting has closed. */

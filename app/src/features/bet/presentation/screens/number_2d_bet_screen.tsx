@@ -77,6 +77,7 @@ function QuickPickRow2D({ form, onAdd }: EntryRowProps<Bet2DNumber>) {
 
 const config2D: NumberBetScreenConfig<Bet2DNumber> = {
   title: "2D",
+  kind: "2d",
   createState: (host, props) => new _Number2DBetScreenState(host, props),
   ReverseAndAddRow: ReverseAndAddRow2D,
   QuickPickRow: QuickPickRow2D,

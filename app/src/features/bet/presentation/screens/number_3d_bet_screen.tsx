@@ -48,6 +48,7 @@ function QuickPickRow3D({ form, onAdd }: EntryRowProps<Bet3DNumber>) {
 
 const config3D: NumberBetScreenConfig<Bet3DNumber> = {
   title: "3D",
+  kind: "3d",
   createState: (host, props) => new _Number3DBetScreenState(host, props),
   ReverseAndAddRow: ReverseAndAddRow3D,
   QuickPickRow: QuickPickRow3D,

@@ -5,12 +5,14 @@ import { messageDialog } from "@/common_widgets/message_dialog";
 import { TextBoxWidget } from "@/common_widgets/text_box_widget";
 import { useProgressDialog } from "@/common_widgets/use_progress_dialog";
 import { errorMessage } from "@/common_widgets/error_message";
-import { useEntryId } from "@/core/navigator/entry_context";
+import { useBackHandler, useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import { useScreenState } from "@/core/use_screen_state";
+import { userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { Routers } from "@/core/navigator/routers";
 import type { BetLine } from "../../domain/entities/bet_number";
+import { BetListLocalDataSource } from "../../data/datasources/bet_list_local_data_source";
 import { BetBloc } from "../bloc/bet_bloc";
 import { pageSlice } from "../controller/bet_table_logic";
 import type { BoxMessage, EntryAction, EntryForm } from "../controller/entry_form";
@@ -19,6 +21,8 @@ import { NumberListWidget } from "../widgets/number_list_widget";
 import { NumberTableHeaderWidget } from "../widgets/number_table_header_widget";
 import { PaginationWidget } from "../widgets/pagination_widget";
 import { showBetReceipt } from "../widgets/bet_receipt";
+import { confirmDiscardDialog } from "../widgets/confirm_discard_dialog";
+import { EntryBalanceWidget } from "../widgets/entry_balance_widget";
 import { RoundCountdownWidget, RoundInfoWidget } from "../widgets/round_info_widget";
 import { TotalBetAmountWidget } from "../widgets/total_bet_amount_widget";
 import { bettingStillOpen } from "./closing_message";
@@ -43,6 +47,7 @@ export interface EntryRowProps<L extends BetLine> {
 /** The differences between the 2D and the 3D entry screen's views, and its state. */
 export interface NumberBetScreenConfig<L extends BetLine> {
   title: string;
+  kind: "2d" | "3d";
   createState: (host: NumberBetScreenHost, props: NumberBetScreenProps) => _NumberBetScreenState<L>;
   /** The R choice and the add control. */
   ReverseAndAddRow: ComponentType<EntryRowProps<L>>;
@@ -133,25 +138,37 @@ export function NumberBetScreen<L extends BetLine>({
           ...host,
           progressDialog,
           bettingStillOpen,
-          showInsufficientBalance: () =>
+          // In the words of the service's own refusal, with the balance it has just said.
+          showInsufficientBalance: (unitBalance) =>
+            void errorMessage({
+              kind: "refused",
+              text: "Exception: the total is above the balance",
+              reason: "insufficientUnits",
+              unitBalance,
+            }),
+          showError: (description) => void errorMessage(description),
+          showEditRefused: (number) =>
             void messageDialog(
-              (texts) => texts.bet.insufficientBalance,
+              (texts) => texts.bet.editRefused(number),
               <TriangleAlert size={28} aria-hidden />,
             ),
-          showError: (description) => void errorMessage(description),
+          confirmDiscard: confirmDiscardDialog,
           hideKeyboard,
-          openFailedNumbers: (failedNumbers) =>
+          openFailedNumbers: (failedNumbers, receipt) =>
             new Routers().nextScreenWithStatefulWidget(
-              <FailedNumberScreen failedNumbers={failedNumbers} />,
+              <FailedNumberScreen failedNumbers={failedNumbers} receipt={receipt} />,
             ),
           showReceipt: showBetReceipt,
+          keepList: (roundId, lines) =>
+            new BetListLocalDataSource(config.kind).keep(userData().playerId, roundId, lines),
           close: () => appNavigator.close(entryId),
         },
         props,
       ),
     () => new BetBloc(),
   );
-  const { betList, currentPage } = screen;
+  useBackHandler(screen.onBack);
+  const { betList, currentPage, round } = screen;
   const { pageSize } = screen.rules;
 
   const blurOnEmptyTap = (event: PointerEvent<HTMLDivElement>) => {
@@ -171,15 +188,16 @@ export function NumberBetScreen<L extends BetLine>({
     [config.title],
   );
   const tableHeader = useMemo(() => <NumberTableHeaderWidget />, []);
-  const { roundName, roundWinningDate, roundClosesAt } = props;
+  // A new round (the first one ended) is a new object; a key leaves the bar as it is.
   const roundBar = useMemo(
     () => (
       <div className="round-bar">
-        <RoundInfoWidget roundName={roundName} roundWinningDate={roundWinningDate} />
-        <RoundCountdownWidget roundWinningDate={roundWinningDate} closesAt={roundClosesAt} />
+        <RoundInfoWidget roundName={round.roundName} roundWinningDate={round.roundWinningDate} />
+        <RoundCountdownWidget roundWinningDate={round.roundWinningDate} closesAt={round.closesAt} />
+        <EntryBalanceWidget />
       </div>
     ),
-    [roundName, roundWinningDate, roundClosesAt],
+    [round],
   );
 
   return (
@@ -200,8 +218,10 @@ export function NumberBetScreen<L extends BetLine>({
         {tableHeader}
         <NumberListWidget
           betNumbers={shownLines}
+          edit={screen.edit}
+          onEditTap={screen.onEditTap}
+          onEditText={screen.onEditText}
           onDelete={screen.onDelete}
-          onAmountChanged={screen.onAmountChanged}
         />
       </div>
       {!keyboardVisible && (

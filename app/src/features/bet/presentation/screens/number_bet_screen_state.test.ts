@@ -5,15 +5,22 @@ import { Bet2DNumber, Bet3DNumber, type BetLine } from "../../domain/entities/be
 import type { BetResponseEntity, PlacedSlip } from "../../domain/entities/bet_response_entity";
 import type { BetEvent } from "../bloc/bet_event";
 import type { BetState } from "../bloc/bet_state";
-import { _Number2DBetScreenState, _Number3DBetScreenState } from "./number_bet_screen_state";
+import {
+  _Number2DBetScreenState,
+  _Number3DBetScreenState,
+  type _NumberBetScreenState,
+  type BetReceipt,
+  type DiscardQuestion,
+} from "./number_bet_screen_state";
 import { defined } from "@/core/defined_test_helper";
 
 type Game = "2D" | "3D";
 
 /** An entry screen whose host writes down what the screen asks of it. */
-function screen(game: Game, { open = true } = {}) {
+function screen(game: Game, { open = true, yes = true } = {}) {
   const sent: BetEvent[] = [];
   const said: string[] = [];
+  const kept: string[] = [];
   const host = {
     send: (event: BetEvent) => sent.push(event),
     redraw: () => {},
@@ -25,12 +32,23 @@ function screen(game: Game, { open = true } = {}) {
       if (!open) said.push("betting time is over");
       return open;
     },
-    showInsufficientBalance: () => said.push("insufficient balance"),
+    showInsufficientBalance: (balance: number | undefined) =>
+      said.push(`insufficient balance ${balance}`),
     showError: (description: FailureDescription) => said.push(description.text),
+    showEditRefused: (number: string) => said.push(`edit of ${number} refused`),
+    confirmDiscard: (question: DiscardQuestion) => {
+      said.push(`asked ${question}`);
+      return Promise.resolve(yes);
+    },
     hideKeyboard: () => said.push("keyboard down"),
-    openFailedNumbers: (numbers: unknown[]) => said.push(`refused ${numbers.length}`),
+    openFailedNumbers: (numbers: unknown[], receipt: BetReceipt | undefined) =>
+      said.push(
+        `refused ${numbers.length}` + (receipt ? ` with receipt ${receipt.slip.betSlipId}` : ""),
+      ),
     showReceipt: (slip: PlacedSlip, balance: number | undefined) =>
       said.push(`receipt ${slip.betSlipId} ${slip.numberCount} ${slip.totalAmount} ${balance}`),
+    keepList: (roundId: number, lines: readonly BetLine[]) =>
+      kept.push(`${roundId}: ${lines.map((l) => `${l.number}=${l.amount}`).join(" ")}`),
     close: () => said.push("closed"),
   };
   const props = { roundId: 15, roundWinningDate: "2099-01-01T10:00:00" };
@@ -48,6 +66,18 @@ function screen(game: Game, { open = true } = {}) {
       state.addition(numbers.map((n, i) => new Bet3DNumber(n, defined(amounts[i]))));
     }
   };
+  /** The service's answer to the balance read the screen asked for. */
+  const balanceAnswer = (unitBalance: number | "fails") => {
+    state.onState({ type: "UpdateBalanceLoading" });
+    state.onState(
+      unitBalance === "fails"
+        ? {
+            type: "UpdateBalanceError",
+            description: { kind: "connection", text: "SocketException: no balance" },
+          }
+        : { type: "UpdateBalanceLoaded", balance: { unitBalance } },
+    );
+  };
   const answer = (kind: "Loading" | "Loaded" | "Error", response: BetResponseEntity = {}) =>
     state.onState(
       (kind === "Loaded"
@@ -59,7 +89,9 @@ function screen(game: Game, { open = true } = {}) {
             }
           : { type: `Bet${game}Loading` }) as BetState,
     );
-  return { state, sent, said, add, answer };
+  // The state as either game's, for the steps that take one of its lines.
+  const lines = state as unknown as _NumberBetScreenState<BetLine>;
+  return { state, lines, sent, said, kept, add, answer, balanceAnswer };
 }
 
 /** Lets the bet body's builder finish. */
@@ -72,13 +104,6 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
     it.each<[string, { balance?: number; open?: boolean; amounts: number[] }, number, string[]]>([
       ["sends a total the balance covers", { balance: 1000, amounts: [400, 500] }, 1, []],
       ["sends a total equal to the balance", { balance: 1000, amounts: [1000] }, 1, []],
-      [
-        "stops at a total above the balance",
-        { balance: 1000, amounts: [600, 500] },
-        0,
-        ["insufficient balance"],
-      ],
-      ["counts an unknown balance as none", { amounts: [100] }, 0, ["insufficient balance"]],
       [
         "stops once betting has closed",
         { balance: 1000, open: false, amounts: [100] },
@@ -101,6 +126,42 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
         });
       }
     });
+
+    it.each<[string, number | undefined, number | "fails", string[], number]>([
+      [
+        "a total above the balance",
+        1000,
+        1000,
+        ["busy", "not busy", "insufficient balance 1000"],
+        0,
+      ],
+      ["a total the service's balance covers", 1000, 1100, ["busy", "not busy"], 1],
+      ["an unknown balance", undefined, 5000, ["busy", "not busy"], 1],
+      [
+        "a balance that cannot be read",
+        1000,
+        "fails",
+        ["busy", "not busy", "SocketException: no balance"],
+        0,
+      ],
+    ])(
+      "reads the service's balance first for %s",
+      async (_case, before, service, messages, sentBets) => {
+        setUserData({ playerId: 7, unitBalance: before });
+        const { state, sent, said, add, balanceAnswer } = screen(game);
+        add(600, 500);
+        said.length = 0;
+        state.bet();
+        expect(sent).toEqual([{ type: "UpdateBalanceEvent", playerId: 7 }]);
+        balanceAnswer(service);
+        await settle();
+        expect(said).toEqual(messages);
+        expect(sent.filter((event) => event.type === `Bet${game}Event`)).toHaveLength(sentBets);
+        // Whatever the answer, the player may tap Bet again.
+        state.bet();
+        expect(sent.at(-1)?.type).toBe(sentBets === 0 ? "UpdateBalanceEvent" : `Bet${game}Event`);
+      },
+    );
 
     it.each<[string, (s: ReturnType<typeof screen>) => Promise<void>, number]>([
       ["while the body is being built", async () => {}, 1],
@@ -255,7 +316,7 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
         },
         0,
         900,
-        ["busy", "not busy", "receipt 42 1 100 900", "refused 1"],
+        ["busy", "not busy", "refused 1 with receipt 42"],
       ],
       [
         "shows the receipt with the old balance when the answer has none",
@@ -272,6 +333,30 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
         0,
         1000,
         ["busy", "not busy", "closed"],
+      ],
+      [
+        "keeps the list, without a receipt, when nothing was placed",
+        "Loaded",
+        {
+          unitBalance: 1000,
+          failedNumbers: [{ betnumber: "01", betamount: 200, availableamount: 50 }],
+          placedSlip: { betSlipId: 0, numberCount: 0, totalAmount: 0 },
+        },
+        2,
+        1000,
+        ["busy", "not busy", "refused 1"],
+      ],
+      [
+        "keeps the list when the slip holds no number",
+        "Loaded",
+        {
+          unitBalance: 1000,
+          failedNumbers: [{ betnumber: "00", betamount: 100, availableamount: 0 }],
+          placedSlip: { betSlipId: 43, numberCount: 0, totalAmount: 0 },
+        },
+        2,
+        1000,
+        ["busy", "not busy", "refused 1"],
       ],
       [
         "keeps the list and the balance when the bet failed",
@@ -303,5 +388,151 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen", (game) => {
     add(100);
     expect(said).toEqual(["keyboard down"]);
     expect([state.form.number, state.form.unit, state.betList.length]).toEqual(["", "", 1]);
+  });
+});
+
+describe.each<Game>(["2D", "3D"])("the %s entry screen, beyond the specified steps", (game) => {
+  const placedSlip = { betSlipId: 41, numberCount: 2, totalAmount: 300 };
+
+  it("reads the balance after a repeated answer, then shows the receipt with it", async () => {
+    setUserData({ playerId: 7, unitBalance: 1000 });
+    const { state, sent, said, add, answer, balanceAnswer } = screen(game);
+    add(100, 200);
+    state.bet();
+    await settle();
+    said.length = 0;
+    answer("Loading");
+    answer("Loaded", { unitBalance: 700, failedNumbers: [], placedSlip, replayed: true });
+    expect(sent.at(-1)).toEqual({ type: "UpdateBalanceEvent", playerId: 7 });
+    expect(said).toEqual(["busy", "not busy"]);
+    balanceAnswer(2700);
+    expect(said).toEqual([
+      "busy",
+      "not busy",
+      "busy",
+      "not busy",
+      "receipt 41 2 300 2700",
+      "closed",
+    ]);
+    expect(userData().unitBalance).toBe(2700);
+  });
+
+  it("sends a new key after a bet that placed nothing", async () => {
+    setUserData({ playerId: 7, unitBalance: 1000 });
+    const { state, sent, add, answer } = screen(game);
+    add(100, 200);
+    state.bet();
+    await settle();
+    answer("Loaded", { placedSlip: { betSlipId: 0, numberCount: 0, totalAmount: 0 } });
+    state.bet();
+    await settle();
+    const keys = sent.map((event) => (event as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  describe("an amount being edited when Bet is tapped", () => {
+    it.each<[string, string, number | undefined, string[]]>([
+      ["is saved and sent", "1000", 1200, []],
+      ["is sent as it stands when unchanged", "100", 300, []],
+      ["is refused below 100, and nothing is sent", "99", undefined, ["edit of first refused"]],
+      ["is refused when not a whole number", "1.5", undefined, ["edit of first refused"]],
+    ])("%s (%s)", async (_case, text, sentTotal, messages) => {
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      const { lines: state, sent, said, add } = screen(game);
+      add(100, 200);
+      const line = defined(state.betList[0]);
+      state.onEditTap(line);
+      state.onEditText(text);
+      // The total shows what Bet will send.
+      expect(state.total).toBe(sentTotal ?? 300);
+      said.length = 0;
+      state.bet();
+      await settle();
+      expect(said).toEqual(messages.map((m) => m.replace("first", line.number)));
+      if (sentTotal === undefined) {
+        expect([sent, state.edit?.text]).toEqual([[], text]);
+      } else {
+        expect(sent).toMatchObject([{ body: { bettotalamount: sentTotal } }]);
+        expect([state.edit, state.total]).toEqual([undefined, sentTotal]);
+      }
+    });
+  });
+
+  describe("lines the player would lose", () => {
+    it.each([
+      [true, 0],
+      [false, 2],
+    ])("Clear All asks first (yes: %s)", async (yes, linesLeft) => {
+      const { state, said, add } = screen(game, { yes });
+      add(100, 200);
+      said.length = 0;
+      state.clearAll();
+      await settle();
+      expect([said, state.betList.length]).toEqual([["asked clearAll"], linesLeft]);
+    });
+
+    it.each([
+      [true, ["asked leave", "closed"]],
+      [false, ["asked leave"]],
+    ])("Back asks first (yes: %s)", async (yes, messages) => {
+      const { state, said, kept, add } = screen(game, { yes });
+      add(100);
+      said.length = 0;
+      expect(state.onBack()).toBe(true);
+      await settle();
+      expect(said).toEqual(messages);
+      expect(kept.at(-1)).toBe(yes ? "15: " : `15: ${game === "2D" ? "00" : "000"}=100`);
+    });
+
+    it("lets Back go without a question when the list is empty", () => {
+      const { state, said } = screen(game);
+      expect([state.onBack(), said]).toEqual([false, []]);
+    });
+
+    it("keeps the list on the device at every change, and clears it once placed", async () => {
+      setUserData({ playerId: 7, unitBalance: 10_000 });
+      const { lines: state, kept, add, answer } = screen(game);
+      const n = (i: number) => String(i).padStart(game === "2D" ? 2 : 3, "0");
+      add(100, 200);
+      state.onDelete(defined(state.betList[1]));
+      state.onEditTap(defined(state.betList[0]));
+      state.onEditText("150");
+      state.onEditTap(defined(state.betList[0]));
+      expect(kept).toEqual([`15: ${n(0)}=100 ${n(1)}=200`, `15: ${n(0)}=100`, `15: ${n(0)}=150`]);
+      state.bet();
+      await settle();
+      answer("Loaded", { unitBalance: 9850, failedNumbers: [], placedSlip });
+      expect(kept.at(-1)).toBe("15: ");
+    });
+  });
+
+  it("takes the open round when the service says the round is no longer open", async () => {
+    setUserData({ playerId: 7, unitBalance: 10_000 });
+    const { state, sent, said, kept, add } = screen(game);
+    add(100, 200);
+    state.bet();
+    await settle();
+    said.length = 0;
+    state.onState({
+      type: `Bet${game}Error`,
+      description: { kind: "refused", text: "Exception: status 409", reason: "roundNotOpen" },
+    } as BetState);
+    expect(sent.at(-1)).toEqual({ type: `Get${game}RoundEvent` });
+    state.onState({ type: `Get${game}RoundLoading` } as BetState);
+    state.onState({
+      type: `Get${game}RoundLoaded`,
+      data: { roundId: 16, roundWinningDate: "2099-01-01T16:30:00", roundName: "Evening" },
+    } as BetState);
+    expect(said).toEqual(["not busy", "Exception: status 409", "busy", "not busy"]);
+    expect([state.round.roundId, state.round.roundName, state.betList.length]).toEqual([
+      16,
+      "Evening",
+      2,
+    ]);
+    expect(kept.at(-1)).toMatch(/^16: /);
+    state.bet();
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ body: { roundid: 16 } });
   });
 });

@@ -4,12 +4,6 @@ import "./bet_table.css";
 import { useTexts } from "@/util/local_provider";
 import { readWithWesternDigits } from "@/common_widgets/western_digits_input";
 
-/** The open amount edit of a table: the line it belongs to and the text typed so far. */
-export interface AmountEdit<L extends BetLine> {
-  line: L;
-  text: string;
-}
-
 /** Rows are 40 high and follow each other 41 apart (bet_table.css). */
 export const rowPitch = 41;
 

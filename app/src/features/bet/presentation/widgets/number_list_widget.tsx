@@ -1,23 +1,28 @@
-import { memo, useCallback, useRef, useState, type FocusEvent } from "react";
+import { memo, useRef, type FocusEvent } from "react";
 import type { BetLine } from "../../domain/entities/bet_number";
-import { editedAmount, rowShade } from "../controller/bet_table_logic";
+import { rowShade, type AmountEdit } from "../controller/bet_table_logic";
 import { placesToDraw } from "../controller/row_window";
 import { useRowWindow } from "./use_row_window";
-import { NumberItemWidget, rowPitch, type AmountEdit } from "./number_item_widget";
+import { NumberItemWidget, rowPitch } from "./number_item_widget";
 import "./bet_table.css";
 
 export interface NumberListWidgetProps<L extends BetLine> {
   /** The lines of the page shown. */
   betNumbers: readonly L[];
+  /** The open amount edit, which belongs to its line wherever the line moves on the page. */
+  edit: AmountEdit<L> | undefined;
+  /** The pencil of a row: opens its edit, or saves it. */
+  onEditTap: (line: L) => void;
+  onEditText: (text: string) => void;
   onDelete: (line: L) => void;
-  /** A saved edit changed a line's amount in place. */
-  onAmountChanged: () => void;
 }
 
 function NumberList<L extends BetLine>({
   betNumbers,
+  edit,
+  onEditTap,
+  onEditText,
   onDelete,
-  onAmountChanged,
 }: NumberListWidgetProps<L>) {
   // Rows are keyed by their place on the page and stay once made: another page, or a page
   // that empties and fills again, changes the rows' texts instead of making new rows.
@@ -28,31 +33,6 @@ function NumberList<L extends BetLine>({
   const drawn = useRowWindow(listRef, rowPitch);
   // The row holding the focus stays drawn while it is scrolled away.
   const focusedPlace = useRef<number | undefined>(undefined);
-  // The open edit belongs to its line, wherever the line moves on the page.
-  const [edit, setEdit] = useState<AmountEdit<L> | undefined>(undefined);
-  const editRef = useRef(edit);
-  editRef.current = edit;
-
-  const onEditTap = useCallback(
-    (line: L) => {
-      const open = editRef.current;
-      if (open?.line !== line) {
-        setEdit({ line, text: String(line.amount) });
-        return;
-      }
-      setEdit(undefined);
-      const amount = editedAmount(open.text, line.amount);
-      if (amount !== line.amount) {
-        line.amount = amount;
-        onAmountChanged();
-      }
-    },
-    [onAmountChanged],
-  );
-  const onEditText = useCallback(
-    (text: string) => setEdit((open) => (open ? { line: open.line, text } : open)),
-    [],
-  );
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest("[aria-posinset]");

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
 import { useTexts } from "@/util/local_provider";
+import { priceFormatter } from "@/util/price_formatter";
 import type { BetLine } from "../../domain/entities/bet_number";
 import "./bet_entry.css";
 
@@ -22,7 +23,7 @@ function TotalBetAmount<L extends BetLine>({
     <div className="total-panel">
       <div className="total-box text-title-medium">
         <span>{t.bet.total}</span>
-        <span>{total}</span>
+        <span>{priceFormatter(total)}</span>
       </div>
       <ButtonWidget text={t.bet.bet} tone="brand" onPressed={onBet} />
     </div>
