@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { AdminApi } from "./admin_api";
+import { expectOverlayUp } from "./overlays";
 
 type Kind = "2d" | "3d";
 
@@ -88,6 +89,7 @@ export async function openEntryScreen(page: Page, kind: Kind): Promise<void> {
 export async function clearAllLines(page: Page, yes = "Clear All"): Promise<void> {
   await betScreen(page).clearAll.click();
   const dialog = page.getByRole("dialog");
+  await expectOverlayUp(dialog);
   await dialog.getByRole("button", { name: yes, exact: true }).click();
   await dialog.waitFor({ state: "detached" });
 }

@@ -1,40 +1,15 @@
 import type { Page } from "@playwright/test";
-import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
-import { commonEn, commonMy } from "../app/src/util/l10n/texts/common";
 import { receipt, recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
+import { addLineIn, frontScreen, localeTexts, openEntryIn } from "./entry_steps";
+import { expectOverlayUp } from "./overlays";
 
 // What the player composed is not lost or changed behind his back.
-
-type Locale = "en" | "my";
-type Kind = "2d" | "3d";
-
-const texts = {
-  en: { bet: betEn, common: commonEn, tab: "Bet", number: "Number", unit: "Unit" },
-  my: { bet: betMy, common: commonMy, tab: "ထိုးမည်", number: "ဂဏန်း", unit: "ယူနစ်" },
-};
-
-const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();
-
-async function openEntry(page: Page, locale: Locale, kind: Kind) {
-  await page.getByRole("navigation").getByRole("button", { name: texts[locale].tab }).click();
-  await page
-    .locator(".bet-card")
-    .nth(kind === "2d" ? 0 : 1)
-    .click();
-  await frontScreen(page).getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
-}
-
-async function add(page: Page, locale: Locale, number: string, unit: string) {
-  const screen = frontScreen(page);
-  await screen.getByRole("textbox", { name: texts[locale].number, exact: true }).fill(number);
-  await screen.getByRole("textbox", { name: texts[locale].unit, exact: true }).fill(unit);
-  await screen.getByRole("button", { name: "Add", exact: true }).click();
-}
 
 /** The dialog in front, once it is up; `answer` is the caption of the button to tap. */
 async function answerDialog(page: Page, text: string, answer: string) {
   const dialog = page.getByRole("dialog");
+  await expectOverlayUp(dialog);
   await expect(dialog).toContainText(text);
   await dialog.getByRole("button", { name: answer, exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -46,7 +21,7 @@ const cases = [
 ] as const;
 
 for (const { locale, kind, number, other } of cases) {
-  const t = texts[locale];
+  const t = localeTexts[locale];
 
   test(`${locale} ${kind}: an amount being edited is saved before Bet sends it, or refused`, async ({
     page,
@@ -56,13 +31,13 @@ for (const { locale, kind, number, other } of cases) {
     await ownRound(kind, 60);
     const bodies = await recordBetBodies(page);
     await openSignedIn({ locale });
-    await openEntry(page, locale, kind);
-    await add(page, locale, number, "400");
-    await add(page, locale, other, "200");
+    await openEntryIn(page, locale, kind);
+    await addLineIn(page, locale, number, "400");
+    await addLineIn(page, locale, other, "200");
     const screen = frontScreen(page);
     const row = screen.getByRole("listitem").filter({ hasText: number });
     await row.getByRole("button", { name: "Edit" }).click();
-    const field = row.getByRole("textbox", { name: "Amount" });
+    const field = row.getByRole("textbox", { name: t.bet.amount });
 
     // Refused below 100, with a message; nothing is sent and the edit stays open.
     await field.fill("50");
@@ -93,8 +68,8 @@ for (const { locale, kind, number, other } of cases) {
   }) => {
     await ownRound(kind, 60);
     await openSignedIn({ locale });
-    await openEntry(page, locale, kind);
-    await add(page, locale, number, "100");
+    await openEntryIn(page, locale, kind);
+    await addLineIn(page, locale, number, "100");
     const screen = frontScreen(page);
 
     await screen.getByRole("button", { name: "Back", exact: true }).click();
@@ -107,11 +82,11 @@ for (const { locale, kind, number, other } of cases) {
     expect(await shownRows(page)).toEqual([]);
 
     // The browser's (or the phone's) back asks as the arrow does; an empty list asks nothing.
-    await add(page, locale, other, "100");
+    await addLineIn(page, locale, other, "100");
     await page.goBack();
     await answerDialog(page, t.bet.leaveQuestion, t.bet.discard);
     await expect(page.getByRole("heading", { name: t.bet.homeHeading })).toBeVisible();
-    await openEntry(page, locale, kind);
+    await openEntryIn(page, locale, kind);
     expect(await shownRows(page)).toEqual([]);
     await frontScreen(page).getByRole("button", { name: "Back", exact: true }).click();
     await expect(page.getByRole("heading", { name: t.bet.homeHeading })).toBeVisible();
@@ -126,9 +101,9 @@ for (const { locale, kind, number, other } of cases) {
   }) => {
     const first = await ownRound(kind, 60);
     await openSignedIn({ locale });
-    await openEntry(page, locale, kind);
-    await add(page, locale, number, "300");
-    await add(page, locale, other, "150");
+    await openEntryIn(page, locale, kind);
+    await addLineIn(page, locale, number, "300");
+    await addLineIn(page, locale, other, "150");
     const composed = [
       [number, "300"],
       [other, "150"],
@@ -136,28 +111,28 @@ for (const { locale, kind, number, other } of cases) {
 
     // A reload, then the app stopped and started afresh in a new page.
     await page.reload();
-    await openEntry(page, locale, kind);
+    await openEntryIn(page, locale, kind);
     expect(await shownRows(page)).toEqual(composed);
     const again = await context.newPage();
     await page.close();
     await again.goto("/");
-    await openEntry(again, locale, kind);
+    await openEntryIn(again, locale, kind);
     expect(await shownRows(again)).toEqual(composed);
 
     // Sent: nothing is kept.
     await frontScreen(again).getByRole("button", { name: t.bet.bet, exact: true }).click();
     await expect(receipt(again).locator("p")).toHaveCount(2);
-    await openEntry(again, locale, kind);
-    await add(again, locale, number, "500");
+    await openEntryIn(again, locale, kind);
+    await addLineIn(again, locale, number, "500");
     await again.reload();
-    await openEntry(again, locale, kind);
+    await openEntryIn(again, locale, kind);
     expect(await shownRows(again)).toEqual([[number, "500"]]);
 
     // The round ended: its list is not carried into the next one.
     await first.done();
     await ownRound(kind, 90);
     await again.reload();
-    await openEntry(again, locale, kind);
+    await openEntryIn(again, locale, kind);
     expect(await shownRows(again)).toEqual([]);
   });
 }

@@ -1,38 +1,15 @@
-import type { Page } from "@playwright/test";
-import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
 import { receipt, shownRows } from "./bet_helpers";
+import {
+  addLineIn as add,
+  frontScreen,
+  localeTexts as texts,
+  openEntryIn as openEntry,
+} from "./entry_steps";
 import { expect, test } from "./fixtures";
-
-type Locale = "en" | "my";
-
-const texts = {
-  en: { bet: betEn, tab: "Bet", number: "Number", unit: "Unit", slip: "Bil" },
-  my: { bet: betMy, tab: "ထိုးမည်", number: "ဂဏန်း", unit: "ယူနစ်", slip: "စာရင်းအမှတ်" },
-};
-
-const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();
 
 interface BetAnswer {
   betslip: { betslipid: number; betnumbercount: number; bettotalamount: number };
   unitbalance: number;
-}
-
-/** Opens the bet tab, then a game's entry screen, in the player's language. */
-async function openEntry(page: Page, locale: Locale, kind: "2d" | "3d") {
-  const t = texts[locale];
-  await page.getByRole("button", { name: t.tab, exact: true }).click();
-  await page
-    .locator(".bet-card")
-    .nth(kind === "2d" ? 0 : 1)
-    .click();
-  await page.getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
-}
-
-async function add(page: Page, locale: Locale, number: string, unit: string) {
-  const t = texts[locale];
-  await page.getByRole("textbox", { name: t.number, exact: true }).fill(number);
-  await page.getByRole("textbox", { name: t.unit, exact: true }).fill(unit);
-  await page.getByRole("button", { name: "Add", exact: true }).click();
 }
 
 for (const locale of ["en", "my"] as const) {

@@ -1,37 +1,11 @@
 import type { Page } from "@playwright/test";
-import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
-import { refusalEn, refusalMy } from "../app/src/util/l10n/texts/refusal";
 import { balanceAtService } from "./admin_api";
 import { receipt, recordBetBodies } from "./bet_helpers";
 import { expect, test } from "./fixtures";
+import { addLineIn, frontScreen, localeTexts, openEntryIn } from "./entry_steps";
+import { expectOverlayUp } from "./overlays";
 
 // The balance the entry screens show and check is the service's, not one remembered from earlier.
-
-type Locale = "en" | "my";
-type Kind = "2d" | "3d";
-
-const texts = {
-  en: { bet: betEn, refusal: refusalEn, tab: "Bet", number: "Number", unit: "Unit" },
-  my: { bet: betMy, refusal: refusalMy, tab: "ထိုးမည်", number: "ဂဏန်း", unit: "ယူနစ်" },
-};
-
-const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();
-
-async function openEntry(page: Page, locale: Locale, kind: Kind) {
-  await page.getByRole("button", { name: texts[locale].tab, exact: true }).click();
-  await page
-    .locator(".bet-card")
-    .nth(kind === "2d" ? 0 : 1)
-    .click();
-  await page.getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
-}
-
-async function add(page: Page, locale: Locale, number: string, unit: string) {
-  const screen = frontScreen(page);
-  await screen.getByRole("textbox", { name: texts[locale].number, exact: true }).fill(number);
-  await screen.getByRole("textbox", { name: texts[locale].unit, exact: true }).fill(unit);
-  await screen.getByRole("button", { name: "Add", exact: true }).click();
-}
 
 const balanceReads = (page: Page) => {
   const reads: string[] = [];
@@ -47,7 +21,7 @@ const cases = [
 ] as const;
 
 for (const { locale, kind, number } of cases) {
-  const t = texts[locale];
+  const t = localeTexts[locale];
   const shownBalance = (page: Page) => frontScreen(page).locator(".round-balance");
 
   test(`${locale} ${kind}: the entry screen shows the service's balance; Bet asks it before refusing`, async ({
@@ -62,19 +36,20 @@ for (const { locale, kind, number } of cases) {
     const bodies = await recordBetBodies(page);
     const reads = balanceReads(page);
     await openSignedIn({ locale });
-    await page.getByRole("button", { name: t.tab, exact: true }).waitFor();
+    await page.getByRole("button", { name: t.tabBet, exact: true }).waitFor();
     // The agent tops the player up while the app is open.
     await admin.topUp(player.playerid, 1000);
-    await openEntry(page, locale, kind);
+    await openEntryIn(page, locale, kind);
     await expect(shownBalance(page)).toHaveText(t.bet.balanceAfterBet("2,000"));
 
-    await add(page, locale, number, "2500");
+    await addLineIn(page, locale, number, "2500");
     const readsBefore = reads.length;
     await frontScreen(page).getByRole("button", { name: t.bet.bet, exact: true }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText(
       `${t.bet.insufficientBalance} ${t.refusal.unitBalance("2,000")}`,
     );
+    await expectOverlayUp(dialog);
     expect(reads.length).toBe(readsBefore + 1);
     expect(await bodies()).toEqual([]);
     await dialog.getByRole("button").click();
@@ -109,12 +84,15 @@ for (const { locale, kind, number } of cases) {
     const { screen } = await openEntry(kind, { lines: [[number, "300"]] });
     await screen.bet.click();
     const dialog = page.getByRole("dialog");
+    await expectOverlayUp(dialog);
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button").click();
     await expect(dialog).toHaveCount(0);
     const readsBefore = reads.length;
     await screen.bet.click();
-    await expect(receipt(page).locator("p").nth(1)).toHaveText(betEn.balanceAfterBet("99,700"));
+    await expect(receipt(page).locator("p").nth(1)).toHaveText(
+      localeTexts.en.bet.balanceAfterBet("99,700"),
+    );
     expect(reads.length).toBe(readsBefore + 1);
     expect(await balanceAtService(service.baseUrl, player)).toBe(99_700);
   });

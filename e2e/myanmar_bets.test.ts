@@ -1,5 +1,5 @@
 import { betMy } from "../app/src/util/l10n/texts/bet";
-import { receipt, recordBetBodies, shownRows } from "./bet_helpers";
+import { recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
 
 test("in Myanmar: Myanmar digits are the bet's digits; the refused note and the receipt read true", async ({
@@ -50,7 +50,7 @@ test("in Myanmar: Myanmar digits are the bet's digits; the refused note and the 
   await expect(page.getByRole("heading", { name: betMy.failedTitle })).toBeVisible();
   await expect(page.getByText(betMy.failedNoteOne, { exact: true })).toBeVisible();
   expect(await shownRows(page)).toEqual([["12", "150", "100"]]);
-  await expect(receipt(page).locator("p")).toHaveText([
+  await expect(page.locator(".failed-receipt p")).toHaveText([
     `စာရင်းအမှတ် ${betslip.betslipid} · ဂဏန်း 2 လုံး · 300 ယူနစ်`,
     "လက်ကျန် 99,700 ယူနစ်",
   ]);

@@ -1,18 +1,10 @@
-import type { Page } from "@playwright/test";
-import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
-import { refusalEn, refusalMy } from "../app/src/util/l10n/texts/refusal";
 import { ownOpenRound, receipt, recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
+import { addLineIn, frontScreen, localeTexts, openEntryIn } from "./entry_steps";
+import { expectOverlayUp } from "./overlays";
 
 // The round of an entry screen ends before the bet is sent (voided, or its result published
 // early): the screen says so, takes the open round and keeps the player's list.
-
-const texts = {
-  en: { bet: betEn, refusal: refusalEn, tab: "Bet", number: "Number", unit: "Unit" },
-  my: { bet: betMy, refusal: refusalMy, tab: "ထိုးမည်", number: "ဂဏန်း", unit: "ယူနစ်" },
-};
-
-const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();
 
 const cases = [
   {
@@ -28,7 +20,7 @@ const cases = [
 ] as const;
 
 for (const { locale, kind, ended, lines } of cases) {
-  const t = texts[locale];
+  const t = localeTexts[locale];
 
   test(`${locale} ${kind}: a round ${ended} meanwhile: the screen says so and takes the open one`, async ({
     page,
@@ -39,18 +31,9 @@ for (const { locale, kind, ended, lines } of cases) {
     const first = await ownOpenRound(admin, kind, 60);
     const bodies = await recordBetBodies(page);
     await openSignedIn({ locale });
-    await page.getByRole("button", { name: t.tab, exact: true }).click();
-    await page
-      .locator(".bet-card")
-      .nth(kind === "2d" ? 0 : 1)
-      .click();
+    await openEntryIn(page, locale, kind);
+    for (const [number, unit] of lines) await addLineIn(page, locale, number, unit);
     const screen = frontScreen(page);
-    await screen.getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
-    for (const [number, unit] of lines) {
-      await screen.getByRole("textbox", { name: t.number, exact: true }).fill(number);
-      await screen.getByRole("textbox", { name: t.unit, exact: true }).fill(unit);
-      await screen.getByRole("button", { name: "Add", exact: true }).click();
-    }
     const roundLine = screen.locator(".round-info-text");
     const before = await roundLine.textContent();
 
@@ -63,6 +46,7 @@ for (const { locale, kind, ended, lines } of cases) {
     await screen.getByRole("button", { name: t.bet.bet, exact: true }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText(t.refusal.roundNotOpen);
+    await expectOverlayUp(dialog);
     await dialog.getByRole("button").click();
     await expect(dialog).toHaveCount(0);
 

@@ -195,11 +195,11 @@ export const tourParts: TourPart[] = [
       await screen.locator(".bet-row-icon-edit").first().click();
       await stop(page, visit, "2D entry, editing a line");
       // Bet with an amount below 100 in the open edit: it is refused with a message.
-      await screen.getByRole("textbox", { name: "Amount" }).fill("50");
+      await screen.locator(".bet-row-amount-field").fill("50");
       await openDialog(page, () => screen.locator(".total-panel .app-button").click());
       await stop(page, visit, "edit refused dialog");
       await closeDialog(page);
-      await screen.getByRole("textbox", { name: "Amount" }).fill("150");
+      await screen.locator(".bet-row-amount-field").fill("150");
       await screen.locator(".bet-row-icon-save").first().click();
       await unit.fill("100");
       await openDialog(page, () => screen.locator(".more-button").click());

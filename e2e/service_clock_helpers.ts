@@ -1,35 +1,11 @@
 import { expect, type Page } from "@playwright/test";
-import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
 import { localDateTime, type AdminApi } from "./admin_api";
+import { addLineIn, frontScreen, localeTexts, openEntryIn, type Locale } from "./entry_steps";
 
 // Steps of the tests of a service in Yangon and phones in other zones.
 
-export type Locale = "en" | "my";
-type Kind = "2d" | "3d";
-
-export const texts = {
-  en: { bet: betEn, tabBet: "Bet", tabReport: "Report", number: "Number", unit: "Unit" },
-  my: { bet: betMy, tabBet: "ထိုးမည်", tabReport: "စာရင်း", number: "ဂဏန်း", unit: "ယူနစ်" },
-};
-
-export const frontScreen = (page: Page) =>
-  page.locator(".screen:not([aria-hidden]):not([inert])").last();
-
-export async function openEntry(page: Page, locale: Locale, kind: Kind) {
-  await page.getByRole("button", { name: texts[locale].tabBet, exact: true }).click();
-  await page
-    .locator(".bet-card")
-    .nth(kind === "2d" ? 0 : 1)
-    .click();
-  await page.getByRole("heading", { name: kind.toUpperCase(), exact: true }).waitFor();
-}
-
-export async function addLine(page: Page, locale: Locale, number: string, unit: string) {
-  const screen = frontScreen(page);
-  await screen.getByRole("textbox", { name: texts[locale].number, exact: true }).fill(number);
-  await screen.getByRole("textbox", { name: texts[locale].unit, exact: true }).fill(unit);
-  await screen.getByRole("button", { name: "Add", exact: true }).click();
-}
+export { addLineIn as addLine, frontScreen, openEntryIn as openEntry } from "./entry_steps";
+export const texts = localeTexts;
 
 /** The phone's own date and its time zone, as the page sees them. */
 export const phoneDate = (page: Page) =>
@@ -46,12 +22,12 @@ export const yangon = { timeZone: "Asia/Yangon" };
  * the phone's, and shows the slip just placed.
  */
 export async function reportShowsTodaysBet(page: Page, admin: AdminApi, locale: Locale) {
-  const t = texts[locale];
-  await openEntry(page, locale, "2d");
+  const t = localeTexts[locale];
+  await openEntryIn(page, locale, "2d");
   await expect(frontScreen(page).getByRole("timer")).toHaveText(
     new RegExp(`^${t.bet.closesIn("1[0-5]:[0-5]\\d")}$`),
   );
-  await addLine(page, locale, "47", "300");
+  await addLineIn(page, locale, "47", "300");
   const placed = page.waitForResponse((r) => r.url().includes("/api/player/bet2d"));
   await frontScreen(page).getByRole("button", { name: t.bet.bet, exact: true }).click();
   const { betslip } = (await (await placed).json()) as { betslip: { betslipid: number } };

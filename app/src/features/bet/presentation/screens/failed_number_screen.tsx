@@ -39,7 +39,7 @@ export function FailedNumberScreen({
           {failedNumbers.length > 1 ? t.bet.failedNoteMany : t.bet.failedNoteOne}
         </p>
         {receipt && (
-          <div className="failed-receipt">
+          <div className="toast failed-receipt">
             {betReceiptLines(
               receipt.slip,
               receipt.unitBalance,

@@ -62,7 +62,7 @@ describe("the 3D entry screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "ဘရိတ်" }));
     const shownInBreakOne = 10; // 100 and 119, 128, ..., 191: digit sums 1 and 11
     expect(rowDraws.count).toBe(shownInBreakOne);
-    expect(screen.getByText("Total").nextSibling?.textContent).toBe(String(30_000 + 7_200));
+    expect(screen.getByText("Total").nextSibling?.textContent).toBe("37,200");
   });
 
   it("counts down to the close each second without drawing a row again, then says it is over", () => {

@@ -520,11 +520,15 @@ describe.each<Game>(["2D", "3D"])("the %s entry screen, beyond the specified ste
     } as BetState);
     expect(sent.at(-1)).toEqual({ type: `Get${game}RoundEvent` });
     state.onState({ type: `Get${game}RoundLoading` } as BetState);
+    // Bet waits for the open round.
+    state.bet();
+    await settle();
+    expect(sent.at(-1)).toEqual({ type: `Get${game}RoundEvent` });
     state.onState({
       type: `Get${game}RoundLoaded`,
       data: { roundId: 16, roundWinningDate: "2099-01-01T16:30:00", roundName: "Evening" },
     } as BetState);
-    expect(said).toEqual(["not busy", "Exception: status 409", "busy", "not busy"]);
+    expect(said).toEqual(["not busy", "Exception: status 409"]);
     expect([state.round.roundId, state.round.roundName, state.betList.length]).toEqual([
       16,
       "Evening",

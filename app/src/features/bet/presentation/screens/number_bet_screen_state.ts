@@ -23,6 +23,7 @@ import {
   type EntryForm,
 } from "../controller/entry_form";
 import type { RoundClose } from "../controller/closing_check";
+import type { DiscardQuestion } from "../controller/discard_question";
 import { parseUnitAmount } from "../controller/entry_rules";
 import { GenerateBetBody } from "../controller/generate_bet_body";
 import { newIdempotencyKey } from "../controller/idempotency_key";
@@ -96,8 +97,7 @@ export interface BetReceipt {
   unitBalance: number | undefined;
 }
 
-/** The questions the screen asks before it throws the player's lines away. */
-export type DiscardQuestion = "clearAll" | "leave";
+export type { DiscardQuestion };
 
 export interface NumberBetScreenHost extends ScreenHost<BetEvent> {
   progressDialog: OwnProgressDialog;
@@ -136,6 +136,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   private betInProgress = false;
   // A balance read the screen waits for, and what follows it.
   private afterBalance: { then(): void; failed(description: FailureDescription): void } | undefined;
+  // From a refusal for a round that ended until the open one is in; Bet waits for it.
   private roundReload = false;
   // The views drawn from the form alone: a key draws them again and leaves the rest as it is.
   private readonly formListeners = new Set<() => void>();
@@ -276,7 +277,7 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
   };
 
   readonly bet = (): void => {
-    if (this.betInProgress) return;
+    if (this.betInProgress || this.roundReload) return;
     // An amount being edited is saved first, or the bet waits until it can be.
     if (this.edit) {
       const { line, text } = this.edit;
@@ -362,17 +363,17 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
     }
   }
 
-  /** The round is no longer open (voided, settled, drawn early): the open one takes its place. */
+  /**
+   * The round is no longer open (voided, settled, drawn early): the open one takes its place. It
+   * is asked for while the refusal's message is up, so no busy dialog comes over the message.
+   */
   private reloadRound(): void {
     this.roundReload = true;
     this.host.send(this.rules.roundEvent);
   }
 
   private onRoundState(state: BetState, roundStates: NumberBetRules<L>["roundStates"]): void {
-    if (state.type === roundStates.loading) {
-      this.host.progressDialog.show();
-    } else if (state.type === roundStates.loaded && "data" in state) {
-      this.host.progressDialog.hide();
+    if (state.type === roundStates.loaded && "data" in state) {
       this.roundReload = false;
       const { roundId, roundWinningDate, closesAt, roundName } = state.data;
       this.round = { roundId, roundWinningDate, closesAt, roundName };
@@ -380,7 +381,6 @@ export class _NumberBetScreenState<L extends BetLine> implements ScreenState<Bet
       this.listChanged();
       this.host.redraw();
     } else if (state.type === roundStates.error && "description" in state) {
-      this.host.progressDialog.hide();
       this.roundReload = false;
       this.host.showError(state.description);
     }
