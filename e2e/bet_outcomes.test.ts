@@ -62,7 +62,9 @@ async function slipsOfEveryOutcome(
 }
 
 const slipRow = (page: Page, id: number) =>
-  page.locator(".billing-row").filter({ hasText: new RegExp(` ${id}(?!\\d)`) });
+  page.locator(".billing-row").filter({
+    has: page.locator(".text-title-medium", { hasText: new RegExp(` ${id}$`) }),
+  });
 
 const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();
 
