@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { createBetStore } from "./db/bet_store";
+import { createCommitBatches } from "./db/commit_batches";
 import { createBookStore } from "./db/books";
 import { createLedgerStore } from "./db/ledger_store";
 import { createNoticeStore } from "./db/notice_store";
@@ -29,6 +30,7 @@ export function createContext(
     books: createBookStore(db),
     notices: createNoticeStore(db),
     requestKeys: createRequestKeyStore(db),
+    commits: createCommitBatches(db),
     settlement: createSettlementStore(db),
     settlements: new SettlementQueue(settlementStepSlips),
     openRounds: new Map(),

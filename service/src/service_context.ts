@@ -2,6 +2,7 @@
 // that the modules it names can take it without importing one another in a circle.
 import type Database from "better-sqlite3";
 import type { createBetStore } from "./db/bet_store";
+import type { CommitBatches } from "./db/commit_batches";
 import type { createBookStore } from "./db/books";
 import type { createLedgerStore } from "./db/ledger_store";
 import type { createNoticeStore } from "./db/notice_store";
@@ -42,6 +43,8 @@ export interface ServiceContext {
   books: ReturnType<typeof createBookStore>;
   notices: ReturnType<typeof createNoticeStore>;
   requestKeys: ReturnType<typeof createRequestKeyStore>;
+  /** Writes that share one commit with those that came in together (bets). */
+  commits: CommitBatches;
   /** Rounds' results, corrections and voids, a range of slips at a time. */
   settlement: ReturnType<typeof createSettlementStore>;
   /** The change of a round under way, and the units it holds. */

@@ -34,7 +34,7 @@ export function registerBetRoutes(
       const bet = readBetRequest(request.body);
       const playerid = requirePlayer(request.caller, bet.playerid);
       const key = readRequestKey(request, bet);
-      const placed = placeBet(context, game, { ...bet, playerid }, context.now(), key);
+      const placed = await placeBet(context, game, { ...bet, playerid }, context.now(), key);
       if (placed.repeated) reply.header("idempotent-replayed", "true");
       else metrics?.betPlaced(kind, placed.outcome);
       return betAnswer(placed.outcome);

@@ -1,5 +1,4 @@
 import type { ServiceContext } from "../service_context";
-import { immediately } from "../db/transactions";
 import type { Game } from "./games";
 import { toLocalDateTime } from "./local_time";
 import { invalid, Refusal } from "./refusal";
@@ -74,8 +73,9 @@ export interface PlacedBet {
 
 /**
  * Accepts every number that still has room in its limit and charges the player for them, in one
- * immediate transaction: bets are checked and written one after the other, never interleaved.
- * A slip is written only when at least one number is accepted.
+ * transaction: bets are checked and written one after the other, never interleaved (those that
+ * came in together in savepoints of one transaction, answered after its commit). A slip is
+ * written only when at least one number is accepted.
  *
  * With a request key, the outcome is kept in the same transaction: a repeat of the key with the
  * same fingerprint gets that outcome again and changes nothing; with another fingerprint it is
@@ -87,11 +87,12 @@ export function placeBet(
   request: BetRequest,
   now: Date,
   requestKey?: RequestKey,
-): PlacedBet {
+): Promise<PlacedBet> {
   checkBetLines(game, request);
   // Read before the transaction, so that the open round is kept for the next bets.
   openRound(context, game, now);
-  return immediately(context.db, (): PlacedBet => {
+  // Bets that come in together share one commit, and so one sync of the disk.
+  return context.commits.run((): PlacedBet => {
     const keptSince = new Date(now.getTime() - REQUEST_KEY_LIFETIME_MS).toISOString();
     if (requestKey) {
       const kept = context.requestKeys.find(request.playerid, requestKey.key, keptSince);

@@ -47,6 +47,7 @@ let zone = zoneNamed(machineTimeZone());
 export function useTimeZone(name: string): void {
   if (!isTimeZone(name)) throw new RangeError(`unknown time zone ${JSON.stringify(name)}`);
   if (name !== zone.name) zone = zoneNamed(name);
+  lastSecond = Number.NaN;
 }
 
 export const currentTimeZone = (): string => zone.name;
@@ -61,12 +62,19 @@ export interface LocalParts {
   seconds: number;
 }
 
+// The fields of the last second asked for: most calls ask for now (every bet does), and the
+// zone's formatter takes some microseconds each time.
+let lastSecond = Number.NaN;
+let lastParts: LocalParts | undefined;
+
 export function localParts(date: Date): LocalParts {
+  const second = Math.floor(date.getTime() / 1000);
+  if (second === lastSecond && lastParts) return { ...lastParts };
   const parts: Record<string, number> = {};
   for (const part of zone.format.formatToParts(date)) {
     if (part.type !== "literal") parts[part.type] = Number(part.value);
   }
-  return {
+  const fields = {
     year: parts.year,
     month: parts.month,
     day: parts.day,
@@ -74,6 +82,9 @@ export function localParts(date: Date): LocalParts {
     minutes: parts.minute,
     seconds: parts.second,
   };
+  lastSecond = second;
+  lastParts = fields;
+  return { ...fields };
 }
 
 const asUtc = (p: LocalParts) =>
