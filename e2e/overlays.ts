@@ -21,7 +21,7 @@ export async function expectOverlayUp(overlay: Locator): Promise<void> {
   await expect.poll(() => runningAnimations(overlay.page())).toBe(0);
 }
 
-/** A tap on the dimmed background of the dialog or sheet in front, in the top left corner. */
+/** A finger's tap on the dimmed background of the dialog or sheet in front, top left. */
 export async function tapBarrier(page: Page): Promise<void> {
-  await page.mouse.click(8, 8);
+  await page.touchscreen.tap(8, 8);
 }
