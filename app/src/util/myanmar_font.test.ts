@@ -102,6 +102,16 @@ describe("afterMyanmarFont", () => {
     expect(fonts.add).toHaveBeenCalledTimes(6);
   });
 
+  it("ends a try only when every face has come or failed", async () => {
+    afterMyanmarFont(vi.fn());
+    pending.shift()?.reject(new Error("network"));
+    await vi.advanceTimersByTimeAsync(0);
+    // The other face is still on its way: it is not dropped, and no second try starts yet.
+    expect([fonts.delete.mock.calls.length, fonts.add.mock.calls.length]).toEqual([0, 2]);
+    await settleAll("resolve");
+    expect([fonts.delete.mock.calls.length, fonts.add.mock.calls.length]).toEqual([2, 4]);
+  });
+
   it("draws anyway when the faces are late, and the spinner goes", async () => {
     const draw = vi.fn();
     afterMyanmarFont(draw, 1500);

@@ -39,13 +39,11 @@ async function fetchFaces(fonts: FontHost): Promise<boolean> {
     fonts.add(face);
     return face;
   });
-  try {
-    await Promise.all(added.map((face) => face.load()));
-    return true;
-  } catch {
-    for (const face of added) fonts.delete(face);
-    return false;
-  }
+  // A try ends when every face has come or failed, so that the next one fetches them all anew.
+  const outcomes = await Promise.allSettled(added.map((face) => face.load()));
+  if (outcomes.every((outcome) => outcome.status === "fulfilled")) return true;
+  for (const face of added) fonts.delete(face);
+  return false;
 }
 
 /**
