@@ -1,6 +1,7 @@
 import { priceFormatter } from "../app/src/util/price_formatter";
 import { expect, test } from "./fixtures";
 import { addLine, clearAllLines, linesOnPage, scrollToLastRow, shownRows } from "./bet_helpers";
+import { defined } from "../app/src/core/defined_test_helper";
 
 test.describe("3D bet entry", () => {
   test("R orderings, the number line and the five quick picks", async ({ page, openEntry }) => {
@@ -74,7 +75,7 @@ test.describe("3D bet entry", () => {
       ["N ထိပ်", "1"],
       ["N ထိပ်", "2"],
       ["ဘရိတ်", "0"],
-    ]) {
+    ] as const) {
       await screen.number.fill(digit);
       await screen.unit.fill("100");
       await screen.pick(label).click();
@@ -99,12 +100,13 @@ test.describe("3D bet entry", () => {
     const response = page.waitForResponse("**/api/player/bet3d");
     await screen.bet.click();
     expect(((await (await response).json()) as { unitbalance: number }).unitbalance).toBe(73_100);
-    const [body] = (await betBodies()) as {
+    const [sent] = (await betBodies()) as {
       roundid: number;
       playerid: number;
       bettotalamount: number;
       betnumbers: unknown[];
     }[];
+    const body = defined(sent, "bet body");
     expect([body.roundid, body.playerid, body.bettotalamount, body.betnumbers.length]).toEqual([
       roundid,
       player.playerid,

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { betEn, betMy } from "../app/src/util/l10n/texts/bet";
 import { betReportEn, betReportMy } from "../app/src/util/l10n/texts/bet_report";
+import { defined } from "../app/src/core/defined_test_helper";
 import { loginAtService, type TestPlayer } from "./admin_api";
 import { receipt, recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
@@ -66,7 +67,7 @@ for (const c of cases) {
     const details: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/api/player/betdetail?"))
-        details.push(new URL(r.url()).searchParams.get("page")!);
+        details.push(new URL(r.url()).searchParams.get("page") ?? "no page");
     });
     await openSignedIn({ locale: c.locale });
     await openSlip(page, c, id);
@@ -87,7 +88,7 @@ for (const c of cases) {
       new RegExp(`^${c.slip} (?!${id}\\b)\\d+ · `),
     );
     const [sent] = (await betBodies()) as { betnumbers: unknown[] }[];
-    expect(sent.betnumbers).toEqual(
+    expect(defined(sent, "bet body").betnumbers).toEqual(
       lines.map(([betnumber, betamount]) => ({ betnumber, betamount })),
     );
   });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { receipt, recordBetBodies, shownRows } from "./bet_helpers";
 import { expect, test } from "./fixtures";
 import { addLineIn, frontScreen, localeTexts, openEntryIn } from "./entry_steps";
@@ -53,7 +54,8 @@ for (const { locale, kind, number, other } of cases) {
     await expect(screen.locator(".total-box")).toContainText("1,200");
     await screen.getByRole("button", { name: t.bet.bet, exact: true }).click();
     await expect(receipt(page).locator("p").first()).toContainText(t.bet.placedUnits("1,200"));
-    const [body] = (await bodies()) as { bettotalamount: number; betnumbers: unknown[] }[];
+    const [sent] = (await bodies()) as { bettotalamount: number; betnumbers: unknown[] }[];
+    const body = defined(sent, "bet body");
     expect(body.bettotalamount).toBe(1200);
     expect(body.betnumbers).toEqual([
       { betnumber: number, betamount: 1000 },

@@ -1,3 +1,5 @@
+import type { Locator } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { receipt, shownRows } from "./bet_helpers";
 import {
   addLineIn as add,
@@ -76,13 +78,14 @@ for (const locale of ["en", "my"] as const) {
     ]);
     // No notice over the screen: the receipt lies in the page, under the note, over no text.
     await expect(receipt(page)).toBeEmpty();
+    const boxOf = async (what: string, part: Locator) => defined(await part.boundingBox(), what);
     const [note, shown, table] = await Promise.all([
-      frontScreen(page).locator(".failed-note").boundingBox(),
-      frontScreen(page).locator(".failed-receipt").boundingBox(),
-      frontScreen(page).locator(".failed-row").first().boundingBox(),
+      boxOf("note", frontScreen(page).locator(".failed-note")),
+      boxOf("receipt", frontScreen(page).locator(".failed-receipt")),
+      boxOf("refused numbers' table", frontScreen(page).locator(".failed-row").first()),
     ]);
-    expect(note!.y + note!.height).toBeLessThanOrEqual(shown!.y);
-    expect(shown!.y + shown!.height).toBeLessThanOrEqual(table!.y);
+    expect(note.y + note.height).toBeLessThanOrEqual(shown.y);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(table.y);
   });
 
   test(`${locale}: a bet that placed nothing shows no receipt and keeps the list`, async ({

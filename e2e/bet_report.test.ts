@@ -1,5 +1,6 @@
 import { priceFormatter } from "../app/src/util/price_formatter";
 import type { Page, Request } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { localDateTime, loginAtService, type AdminApi, type TestPlayer } from "./admin_api";
 import { expect, test } from "./fixtures";
 import { expectOverlayUp } from "./overlays";
@@ -54,7 +55,7 @@ async function playerCalls(service: RunningService, admin: AdminApi, player: Tes
 async function pullUp(page: Page) {
   const scroller = page.locator(".screen:not([aria-hidden]) .pull-scroll").last();
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = (await scroller.boundingBox())!;
+  const box = defined(await scroller.boundingBox(), "list box");
   const x = box.x + box.width / 2;
   const start = box.y + box.height - 30;
   const cdp = await page.context().newCDPSession(page);
@@ -172,7 +173,7 @@ test("lists today's 2D slips page by page until there are no more", async ({
   for (const [pageNumber, rows] of [
     [2, 20],
     [3, 25],
-  ]) {
+  ] as const) {
     expect(await historyQueryOf(page, "2d", () => pullUp(page))).toContainEqual([
       "page",
       String(pageNumber),

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { balanceAtService } from "./admin_api";
 import { betScreen, receipt, shownRows } from "./bet_helpers";
 import { expect, test, type OpenEntry } from "./fixtures";
@@ -78,14 +79,15 @@ test("a bet whose answer was lost, sent again, is one slip charged once", async 
   // No answer came, so there is no receipt yet; the one after the second tap names the same slip.
   await expect(receipt(page)).toBeEmpty();
   await betScreen(page).bet.click();
+  const first = defined(sent[0], "first bet");
   await expect(receipt(page).locator("p")).toHaveText([
-    `Bil ${sent[0].answer.betslip.betslipid} · 2 numbers · 500 units`,
+    `Bil ${first.answer.betslip.betslipid} · 2 numbers · 500 units`,
     "Balance 99,500 units",
   ]);
 
   await openReport(page, "2d");
-  const [first, again] = sent;
   expect(sent).toHaveLength(2);
+  const again = defined(sent[1], "bet sent again");
   expect(first.key).toMatch(/^"[A-Za-z0-9_-]{22}"$/);
   expect([again.key, again.body, again.answer]).toEqual([first.key, first.body, first.answer]);
   expect([first.replayed, again.replayed]).toEqual([false, true]);
@@ -114,9 +116,10 @@ test("a list changed after a lost answer is a new bet with a new key", async ({
 
   await openReport(page, "3d");
   expect(sent).toHaveLength(2);
-  expect(sent[1].key).not.toBe(sent[0].key);
+  const [first, changed] = [defined(sent[0], "first bet"), defined(sent[1], "changed bet")];
+  expect(changed.key).not.toBe(first.key);
   expect(sent.map((s) => s.replayed)).toEqual([false, false]);
-  expect(sent[1].answer.betslip.betslipid).not.toBe(sent[0].answer.betslip.betslipid);
+  expect(changed.answer.betslip.betslipid).not.toBe(first.answer.betslip.betslipid);
   await expect(slipRows(page)).toHaveCount(2);
   expect(await balanceAtService(service.baseUrl, player)).toBe(100_000 - 500 - 300);
 });

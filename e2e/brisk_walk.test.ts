@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { addLine, betScreen, receipt } from "./bet_helpers";
 import { expect, test } from "./fixtures";
 import { expectOverlayUp, tapBarrier } from "./overlays";
@@ -17,6 +18,8 @@ const dismissals: Dismissal[] = [
   "the browser's back",
   "its own button",
 ];
+/** The ways of closing taken in turn. */
+const dismissalAt = (turn: number) => defined(dismissals[turn % dismissals.length], "dismissal");
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const card = (page: Page, kind: "2d" | "3d") =>
@@ -57,7 +60,7 @@ test("ten bets in a row, with tabs, entry screens, back, dialogs and sheets: one
 
   for (let bet = 0; bet < 10; bet++) {
     const kind = bet % 3 === 2 ? "3d" : "2d";
-    const by = dismissals[bet % dismissals.length];
+    const by = dismissalAt(bet);
     const step = async (name: string, act: () => Promise<void>) =>
       test.step(`bet ${bet + 1}: ${name}`, async () => {
         await act();
@@ -122,7 +125,7 @@ test("ten bets in a row, with tabs, entry screens, back, dialogs and sheets: one
         );
       });
 
-      const pickerBy = dismissals[(bet + 1) % dismissals.length];
+      const pickerBy = dismissalAt(bet + 1);
       await step(`the date picker, closed by ${pickerBy}`, async () => {
         await page.getByRole("button", { name: "Choose date" }).click();
         const picker = page.getByRole("dialog", { name: "Select date" });
@@ -145,7 +148,7 @@ test("ten bets in a row, with tabs, entry screens, back, dialogs and sheets: one
         await dismiss(page, sheet, by === "its own button" ? "Escape" : by, async () => {});
       });
 
-      const languageBy = dismissals[(bet + 2) % dismissals.length];
+      const languageBy = dismissalAt(bet + 2);
       await step(`the language dialog, closed by ${languageBy}`, async () => {
         await page.getByRole("button", { name: "Language", exact: true }).click();
         const dialog = page.getByRole("dialog", { name: "Choose Language" });

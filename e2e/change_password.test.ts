@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { refusalEn, refusalMy } from "../app/src/util/l10n/texts/refusal";
 import { settingEn, settingMy } from "../app/src/util/l10n/texts/setting";
 import { signInEn, signInMy } from "../app/src/util/l10n/texts/sign_in";
@@ -101,8 +102,9 @@ test.describe("change password", () => {
     await expect(page.getByLabel("Username", { exact: true })).toBeVisible();
     await expect(passwordChangedNotice(page)).toHaveText(signInEn.passwordChanged);
     expect(sent).toHaveLength(1);
-    expect(sent[0].method()).toBe("GET");
-    const query = new URL(sent[0].url()).searchParams;
+    const request = defined(sent[0], "change of password");
+    expect(request.method()).toBe("GET");
+    const query = new URL(request.url()).searchParams;
     expect([...query.entries()]).toEqual([
       ["oldpassword", player.password],
       ["newpassword", "fresh-pass"],

@@ -107,7 +107,7 @@ export async function clippedMarks(page: Page): Promise<string[]> {
         const i = (y * width + x) * channels;
         let difference = 0;
         for (let c = 0; c < 3; c++)
-          difference += Math.abs(clipped.data[i + c]! - whole.data[i + c]!);
+          difference += Math.abs(clipped.data.readUInt8(i + c) - whole.data.readUInt8(i + c));
         if (difference > 24) cut[y < boxTop ? "above" : "below"]++;
       }
     }

@@ -155,7 +155,7 @@ function roundCall(kind: "2d" | "3d"): Call {
 }
 
 function betCall(kind: "2d" | "3d"): Call {
-  const lines = kind === "2d" ? ["12", "34"] : ["123", "456"];
+  const lines: [string, string] = kind === "2d" ? ["12", "34"] : ["123", "456"];
   return {
     name: `${kind.toUpperCase()} bet`,
     path: `/player/bet${kind}`,

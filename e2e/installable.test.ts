@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { defined } from "../app/src/core/defined_test_helper";
 import { expect, test } from "./fixtures";
 
 /** Loads the client, waits for its service worker, and loads it again under that worker. */
@@ -78,7 +79,7 @@ test.describe("installable web app", () => {
   }) => {
     await page.goto("/");
     const href = await page.locator('link[rel="manifest"]').getAttribute("href");
-    const manifestUrl = new URL(href!, page.url());
+    const manifestUrl = new URL(defined(href, "manifest link"), page.url());
     const response = await request.get(manifestUrl.href);
     expect(response.ok()).toBe(true);
     const manifest = (await response.json()) as {
@@ -103,7 +104,7 @@ test.describe("installable web app", () => {
     const appleHref = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
     const icons = [
       ...manifest.icons.map((icon) => ({ url: new URL(icon.src, manifestUrl), sizes: icon.sizes })),
-      { url: new URL(appleHref!, page.url()), sizes: "180x180" },
+      { url: new URL(defined(appleHref, "apple-touch-icon link"), page.url()), sizes: "180x180" },
     ];
     for (const icon of icons) {
       const file = await request.get(icon.url.href);

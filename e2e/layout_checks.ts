@@ -99,7 +99,7 @@ export function layoutProblems(page: Page, insets: Insets = noInsets): Promise<s
 
     for (const control of [...controls, ...titles]) {
       const owners = ancestors(control);
-      const saved = owners.map((p) => [p.scrollLeft, p.scrollTop] as const);
+      const saved = owners.map((p) => ({ p, left: p.scrollLeft, top: p.scrollTop }));
       const clips = owners.filter((p) => getComputedStyle(p).overflow !== "visible");
       const shownWhole = () => {
         const r = control.getBoundingClientRect();
@@ -129,16 +129,16 @@ export function layoutProblems(page: Page, insets: Insets = noInsets): Promise<s
           break;
         }
       }
-      const stuck = owners.some((p, i) => {
+      const stuck = saved.some(({ p, left, top }) => {
         const style = getComputedStyle(p);
         return (
-          (!scrolls(style.overflowX) && p.scrollLeft !== saved[i][0]) ||
-          (!scrolls(style.overflowY) && p.scrollTop !== saved[i][1])
+          (!scrolls(style.overflowX) && p.scrollLeft !== left) ||
+          (!scrolls(style.overflowY) && p.scrollTop !== top)
         );
       });
-      owners.forEach((p, i) => {
-        p.scrollLeft = saved[i][0];
-        p.scrollTop = saved[i][1];
+      saved.forEach(({ p, left, top }) => {
+        p.scrollLeft = left;
+        p.scrollTop = top;
       });
       if (stuck) problems.push(`${describe(control)} is reached only by scrolling a fixed box`);
       else if (!reached) problems.push(`${describe(control)} cannot be brought wholly on screen`);
@@ -153,9 +153,8 @@ export function layoutProblems(page: Page, insets: Insets = noInsets): Promise<s
     }
 
     // Controls that scroll together must not be drawn over each other.
-    for (let i = 0; i < controls.length; i++) {
-      for (let j = i + 1; j < controls.length; j++) {
-        const [a, b] = [controls[i], controls[j]];
+    for (const [i, a] of controls.entries()) {
+      for (const b of controls.slice(i + 1)) {
         if (a.contains(b) || b.contains(a) || scroller(a) !== scroller(b)) continue;
         const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
         const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
@@ -193,7 +192,7 @@ export function hitAreaProblems(page: Page): Promise<string[]> {
         if (control.getClientRects().length === 0) continue;
         const owners: HTMLElement[] = [];
         for (let p = control.parentElement; p; p = p.parentElement) owners.push(p);
-        const saved = owners.map((p) => [p.scrollLeft, p.scrollTop] as const);
+        const saved = owners.map((p) => ({ p, left: p.scrollLeft, top: p.scrollTop }));
         control.scrollIntoView({ block: "center", inline: "nearest" });
         const hits = (x: number, y: number) => {
           const hit = document.elementFromPoint(x, y);
@@ -218,9 +217,9 @@ export function hitAreaProblems(page: Page): Promise<string[]> {
           }
           if (!solid) problems.push(`${name}: another control takes taps inside its area`);
         }
-        owners.forEach((p, i) => {
-          p.scrollLeft = saved[i][0];
-          p.scrollTop = saved[i][1];
+        saved.forEach(({ p, left, top }) => {
+          p.scrollLeft = left;
+          p.scrollTop = top;
         });
       }
     }

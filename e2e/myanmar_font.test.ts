@@ -56,11 +56,13 @@ const myanmarFacesWhenIdle = (page: Page) =>
       ),
   );
 
+const fileName = (url: string) => new URL(url).pathname.replace(/.*\//, "");
+
 /** Font files the page asked for, each answered only after `delayMs`. */
 async function slowFonts(page: Page, delayMs: number): Promise<string[]> {
   const asked: string[] = [];
   await page.route(/\.woff2$/, async (route) => {
-    asked.push(new URL(route.request().url()).pathname.split("/").pop()!);
+    asked.push(fileName(route.request().url()));
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     await route.continue();
   });
@@ -126,7 +128,7 @@ test.describe("Myanmar font", () => {
   }) => {
     const asked: string[] = [];
     await page.route(/\.woff2$/, async (route) => {
-      asked.push(new URL(route.request().url()).pathname.split("/").pop()!);
+      asked.push(fileName(route.request().url()));
       await route.abort();
     });
     await openFresh({ locale: "my" });

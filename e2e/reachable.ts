@@ -22,16 +22,14 @@ function reachProblems(): string[] {
   }
   const reachable = screens.filter((screen) => !hidden(screen));
   const overlays = Array.from(document.querySelectorAll<HTMLElement>("[role='dialog']"));
-  let front: HTMLElement | undefined;
-  if (overlays.length > 0) {
-    front = overlays[overlays.length - 1];
+  let front = overlays.at(-1);
+  if (front) {
     if (reachable.length > 0) problems.push("a screen is reachable under a dialog or sheet");
     if (hidden(front)) problems.push("the dialog or sheet in front is hidden");
   } else {
     front = reachable[0];
     if (reachable.length !== 1) problems.push(`${reachable.length} screens reachable`);
-    else if (front !== screens[screens.length - 1])
-      problems.push("a screen below the top one is reachable");
+    else if (front !== screens.at(-1)) problems.push("a screen below the top one is reachable");
     const titles = Array.from(document.querySelectorAll("h1")).filter((title) => !hidden(title));
     if (titles.length !== 1) problems.push(`${titles.length} title bars read out`);
     // A modal dialog turns taps off outside itself; none may be left so once it has gone.

@@ -57,7 +57,7 @@ for (const { locale, bet, tab, number, unit, kind } of cases) {
     await screen.getByRole("textbox", { name: unit, exact: true }).fill("100");
     await screen.getByRole("button", { name: "Add", exact: true }).click();
     const before = await timer.textContent();
-    await expect(timer).not.toHaveText(before!);
+    await expect(timer).not.toHaveText(before ?? "");
 
     await expect(screen.getByText(bet.bettingTimeOver, { exact: true })).toBeVisible({
       timeout: 20_000,

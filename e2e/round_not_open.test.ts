@@ -51,7 +51,7 @@ for (const { locale, kind, ended, lines } of cases) {
     await expect(dialog).toHaveCount(0);
 
     // The open round is shown, and the list is still there, to be sent to it.
-    await expect(roundLine).not.toHaveText(before!);
+    await expect(roundLine).not.toHaveText(before ?? "");
     expect(await shownRows(page)).toEqual(lines.map((line) => [...line]));
     await screen.getByRole("button", { name: t.bet.bet, exact: true }).click();
     await expect(receipt(page).locator("p")).toHaveCount(2);

@@ -246,7 +246,7 @@ export const tourParts: TourPart[] = [
         ["42", "123"],
         ["07", "450"],
         ["91", "008"],
-      ]) {
+      ] as const) {
         await admin.publishNewest("2d", two);
         await admin.publishNewest("3d", three);
       }

@@ -75,19 +75,19 @@ export async function startService(
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-outputTailLength);
   };
-  child.stdout!.on("data", keep);
-  child.stderr!.on("data", keep);
+  child.stdout.on("data", keep);
+  child.stderr.on("data", keep);
   const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
     let started = "";
     const onData = (chunk: Buffer) => {
       started += chunk.toString();
       const found = listenedAddresses(started);
       if (found) {
-        child.stdout!.off("data", onData);
+        child.stdout.off("data", onData);
         resolve(found);
       }
     };
-    child.stdout!.on("data", onData);
+    child.stdout.on("data", onData);
     child.once("exit", (code) => reject(new Error(`service exited (${code}):\n${output}`)));
     setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
   });

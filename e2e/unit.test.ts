@@ -36,7 +36,7 @@ for (const locale of ["en", "my"] as const) {
     for (const [row, instruction] of [
       [t.topUp, t.topUpText],
       [t.withdraw, t.withdrawText],
-    ]) {
+    ] as const) {
       await page.getByRole("button", { name: row, exact: true }).click();
       const sheet = page.getByRole("dialog", { name: row });
       await expect(sheet).toBeVisible();

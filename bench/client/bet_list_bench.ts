@@ -53,7 +53,8 @@ export interface BetListSamples {
 async function sampleAfter(page: Page, since: number): Promise<InteractionSample> {
   await page.waitForFunction("window.__bench.frames.length > 0", null, { timeout: 30_000 });
   // The browser hands the entries over once the frame is shown; one under 16 ms never comes.
-  const frame = (await readProbe(page)).frames[0];
+  const [frame] = (await readProbe(page)).frames;
+  if (frame === undefined) throw new Error("the interaction's frame was not recorded");
   await page.waitForTimeout(Math.max(SETTLE_MS, 2 * frame));
   const durations = (await readProbe(page)).events
     .filter((entry) => entry.startTime >= since)

@@ -135,10 +135,11 @@ function interactionLine(
   // The ratio is taken on the in-page frame estimate, which also times what stays under the
   // 16 ms floor of Event Timing (the reference mostly does).
   result.ratio = ratio(median(frames(app)), median(frames(reference)));
-  result.verdict = verdictOf(result.figure, result.budget, {
-    figure: result.reference!.figure,
-    ratio: result.ratio,
-  });
+  result.verdict = verdictOf(
+    result.figure,
+    result.budget,
+    result.reference && { figure: result.reference.figure, ratio: result.ratio },
+  );
   result.note =
     `Event Timing duration (runs under 16 ms count as 16: app ${timing.below}, reference ` +
     `${referenceTiming.below}); frame estimate app ${median(frames(app)).toFixed(1)} ms, ` +

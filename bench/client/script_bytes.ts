@@ -31,7 +31,7 @@ async function recordScripts(cdp: CDPSession) {
   );
   /** The scripts asked for until `until` (a `Date.now()` time), once they have arrived. */
   return async (until: number): Promise<ScriptBytes[]> => {
-    const ids = [...scripts].filter((id) => asked.get(id)!.at <= until);
+    const ids = [...scripts].filter((id) => (asked.get(id)?.at ?? Infinity) <= until);
     for (let i = 0; i < 100 && ids.some((id) => !finished.has(id)); i++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -40,7 +40,7 @@ async function recordScripts(cdp: CDPSession) {
       const { body, base64Encoded } = await cdp.send("Network.getResponseBody", { requestId: id });
       const bytes = Buffer.from(body, base64Encoded ? "base64" : "utf8");
       result.push({
-        url: asked.get(id)!.url,
+        url: asked.get(id)?.url ?? id,
         wire: finished.get(id) ?? 0,
         body: bytes.length,
         gzip: gzipSync(bytes).length,

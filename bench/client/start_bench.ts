@@ -37,7 +37,10 @@ export async function coldStart(
       if ((await box.inputValue()) !== "bench")
         throw new Error(`${config.watchInput} took no text`);
     }
-    return { usable: probe.usableAt!, settled: probe.settledAt!, image: probe.imageAt };
+    const { usableAt: usable, settledAt: settled, imageAt: image } = probe;
+    if (usable === undefined || settled === undefined)
+      throw new Error(`${path}: the probe saw no usable or settled screen`);
+    return { usable, settled, image };
   } finally {
     await context.close();
   }
@@ -109,12 +112,13 @@ export async function bytesUntilUsable(
     const resources: ResourceBytes[] = [];
     for (const [id, request] of asked) {
       const response = answered.get(id);
-      if (!response || !finished.has(id)) continue;
+      const wire = finished.get(id);
+      if (!response || wire === undefined) continue;
       const { body, base64Encoded } = await cdp.send("Network.getResponseBody", { requestId: id });
       resources.push({
         url: request.url,
         type: response.type,
-        wire: finished.get(id)!,
+        wire,
         body: Buffer.from(body, base64Encoded ? "base64" : "utf8").length,
         encoding: response.encoding,
       });

@@ -48,10 +48,10 @@ export function formatTable(lines: readonly BenchLine[]): string {
     line.verdict,
   ]);
   const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
+    Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
   );
   const render = (cells: string[]) =>
-    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(" | ")} |`;
   return [
     render(header),
     render(widths.map((width) => "-".repeat(width))),

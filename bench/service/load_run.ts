@@ -62,6 +62,7 @@ export function betLoadRun(
     duration: seconds,
     setupClient: (client) => {
       const player = bets.players[next++ % bets.players.length];
+      if (!player) throw new Error("no signed-in players to bet with");
       client.setHeadersAndBody(
         { authorization: `Bearer ${player.token}`, "content-type": "application/json" },
         player.body,

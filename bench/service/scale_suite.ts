@@ -275,7 +275,8 @@ export async function scaleSuite({ runs, seconds, log }: ScaleOptions): Promise<
       );
     }
     const pageNote = `${PAGE_SECONDS} s of 10 clients per page`;
-    lines[0].note = `${pageNote}; the 2D history of today, 10 slips a page`;
+    const [lastPage] = lines;
+    if (lastPage) lastPage.note = `${pageNote}; the 2D history of today, 10 slips a page`;
     const held = lines.find((entry) => entry.name.includes("longest the service was held"));
     if (held) {
       held.note =

@@ -147,9 +147,11 @@ export async function serviceSuite({
   const failed = all.reduce((sum, entry) => sum + entry.failures, 0);
   const refused = all.reduce((sum, entry) => sum + entry.refusedNumbers, 0);
   const sent = all.reduce((sum, entry) => sum + entry.sentNumbers, 0);
-  lines[0].note =
-    `${seconds} s per run on a fresh service with a database file of its own, every commit ` +
-    `synced (the default); ${failed} failed requests, ${refused} of ${sent} numbers refused ` +
-    "over all runs";
+  const [betRate] = lines;
+  if (betRate)
+    betRate.note =
+      `${seconds} s per run on a fresh service with a database file of its own, every commit ` +
+      `synced (the default); ${failed} failed requests, ${refused} of ${sent} numbers refused ` +
+      "over all runs";
   return lines;
 }

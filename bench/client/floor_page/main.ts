@@ -2,6 +2,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 
-createRoot(document.getElementById("root")!).render(
-  createElement("input", { "aria-label": "Username", type: "text" }),
-);
+const root = document.getElementById("root");
+if (!root) throw new Error("the page has no #root");
+createRoot(root).render(createElement("input", { "aria-label": "Username", type: "text" }));
