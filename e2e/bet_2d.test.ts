@@ -266,7 +266,7 @@ test.describe("2D bet entry", () => {
       await expect(page.getByRole("button", { name: label, exact: true })).toBeEnabled();
     }
     await page.getByRole("button", { name: "N ပိတ်", exact: true }).click();
-    await expect(page.getByRole("button", { name: "အားလုံးဖျက်ရန်", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "အားလုံး ဖျက်ရန်", exact: true })).toBeVisible();
     await expect(page.locator(".total-box")).toHaveText("စုစုပေါင်း1,000");
     await expect(page.getByRole("button", { name: "ထိုးမည်", exact: true })).toBeVisible();
     await expect(page.locator(".bet-table-header")).toHaveText("ဂဏန်းယူနစ်");

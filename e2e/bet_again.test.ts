@@ -85,7 +85,7 @@ for (const c of cases) {
     // The player's Bet sends the slip's numbers as a new slip.
     await page.getByRole("button", { name: c.bet.bet, exact: true }).click();
     await expect(receipt(page).locator("p").first()).toHaveText(
-      new RegExp(`^${c.slip} (?!${id}\\b)\\d+ · `),
+      new RegExp(`^${c.slip}\\s(?!${id}\\b)\\d+ · `),
     );
     const [sent] = (await betBodies()) as { betnumbers: unknown[] }[];
     expect(defined(sent, "bet body").betnumbers).toEqual(

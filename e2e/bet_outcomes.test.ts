@@ -63,7 +63,8 @@ async function slipsOfEveryOutcome(
 
 const slipRow = (page: Page, id: number) =>
   page.locator(".billing-row").filter({
-    has: page.locator(".text-title-medium", { hasText: new RegExp(` ${id}$`) }),
+    // Any space: the slip's word and number are held together by a no-break space.
+    has: page.locator(".text-title-medium", { hasText: new RegExp(`\\s${id}$`) }),
   });
 
 const frontScreen = (page: Page) => page.locator(".screen:not([aria-hidden]):not([inert])").last();

@@ -98,7 +98,12 @@ for (const texts of languages) {
       }
       await openFresh({ locale });
       await signInWith(page, texts, player.username, player.password);
-      const seconds = (n: string) => refusal.tooManyAttemptsWait(Number(n)).replace(n, "\\d+");
+      // Any space: the seconds and their word are held together by a no-break space.
+      const seconds = (n: string) =>
+        refusal
+          .tooManyAttemptsWait(Number(n))
+          .replace(n, "\\d+")
+          .replace(/[ \u00a0]/g, "\\s");
       await expectDialogSaying(page, texts, new RegExp(`^${seconds("7")}$`));
     });
   });

@@ -55,7 +55,13 @@ for (const { zone, locale, kind, number } of phones) {
       await openSignedIn({ locale });
       await openEntry(page, locale, kind);
       await expect(frontScreen(page).getByRole("timer")).toHaveText(
-        new RegExp(`^${t.bet.closesIn(`2 ${t.bet.dayUnit} 0[23]:[0-5]\\d:[0-5]\\d`)}$`),
+        // Any space: the days, their word and the time are held together by no-break spaces.
+        new RegExp(
+          `^${t.bet.closesIn(`2 ${t.bet.dayUnit} 0[23]:[0-5]\\d:[0-5]\\d`)}$`.replace(
+            /[ \u00a0]/g,
+            "\\s",
+          ),
+        ),
       );
     });
   });

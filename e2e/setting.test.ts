@@ -33,7 +33,7 @@ const texts = {
     aboutHeading: "Zembrova အကြောင်း",
     aboutText: "Zembrova ကို ၂၀၂၃ ခုနှစ်တွင် စတင် တည်ထောင်ခဲ့ပြီး",
     contactUs: "ဆက်သွယ်ရန်",
-    contactText: "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များလက်ခွဲများ",
+    contactText: "မင်္ဂလာပါ Zembrova2D3D၏ ကော်မရှင် အေးဂျင့်များ လက်ခွဲများ",
   },
 };
 

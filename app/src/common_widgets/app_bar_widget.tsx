@@ -4,6 +4,7 @@ import { useEntryId } from "@/core/navigator/entry_context";
 import { appNavigator } from "@/core/navigator/navigator";
 import "./app_bar_widget.css";
 import { languageOfText } from "@/util/text_language";
+import { Phrases } from "./phrases";
 
 export interface AppBarWidgetProps {
   title: ReactNode;
@@ -60,7 +61,7 @@ export function AppBarWidget({
         className="app-bar-title"
         lang={typeof title === "string" ? languageOfText(title) : undefined}
       >
-        {title}
+        {typeof title === "string" ? <Phrases text={title} /> : title}
       </h1>
       <div className="app-bar-actions">{actions}</div>
     </header>

@@ -49,7 +49,7 @@ describe("the failure dialog's text", () => {
       refused({ reason: "tooManyAttempts", retryAfterSeconds: 42 }),
       [
         "Too many attempts. Please try again in 42 seconds.",
-        "ကြိုးစားမှု များလွန်းပါသည်။ 42 စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။",
+        "ကြိုးစားမှု များလွန်းပါသည်။ 42\u00a0စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။",
       ],
     ],
     [
@@ -57,7 +57,7 @@ describe("the failure dialog's text", () => {
       refused({ reason: "tooManyAttempts", retryAfterSeconds: 1 }),
       [
         "Too many attempts. Please try again in 1 second.",
-        "ကြိုးစားမှု များလွန်းပါသည်။ 1 စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။",
+        "ကြိုးစားမှု များလွန်းပါသည်။ 1\u00a0စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။",
       ],
     ],
     [
@@ -70,7 +70,7 @@ describe("the failure dialog's text", () => {
       refused({ reason: "insufficientUnits", unitBalance: 1_234_567 }),
       [
         `${AppLocalizationsEn.bet.insufficientBalance} Your balance is 1,234,567 units.`,
-        `${AppLocalizationsMy.bet.insufficientBalance} လက်ကျန် 1,234,567 ယူနစ်`,
+        `${AppLocalizationsMy.bet.insufficientBalance} လက်ကျန်\u00a01,234,567\u00a0ယူနစ်`,
       ],
     ],
     [
@@ -96,12 +96,18 @@ describe("the failure dialog's text", () => {
     [
       "a new password too short",
       refused({ reason: "passwordRule", passwordRule: "minLength", passwordLength: 6 }),
-      ["The new password must have at least 6 characters.", "လျှို့ဝှက်ကုဒ် အသစ်သည် အနည်းဆုံး 6 လုံး ရှိရပါမည်။"],
+      [
+        "The new password must have at least 6 characters.",
+        "လျှို့ဝှက်ကုဒ် အသစ်သည် အနည်းဆုံး\u00a06\u00a0လုံး ရှိရပါမည်။",
+      ],
     ],
     [
       "a new password too long",
       refused({ reason: "passwordRule", passwordRule: "maxLength", passwordLength: 128 }),
-      ["The new password must have at most 128 characters.", "လျှို့ဝှက်ကုဒ် အသစ်သည် အများဆုံး 128 လုံး ရှိရပါမည်။"],
+      [
+        "The new password must have at most 128 characters.",
+        "လျှို့ဝှက်ကုဒ် အသစ်သည် အများဆုံး\u00a0128\u00a0လုံး ရှိရပါမည်။",
+      ],
     ],
     [
       "a password rule this client does not know",

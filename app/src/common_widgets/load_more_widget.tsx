@@ -3,6 +3,7 @@ import { usePullGesture } from "./pull_gesture";
 import "./pull_list.css";
 import { scrollableByKeyboard } from "./scrollable_by_keyboard";
 import { useTexts } from "@/util/local_provider";
+import { Phrases } from "./phrases";
 
 export type LoadState = "idle" | "loading" | "failed" | "noMore";
 
@@ -93,7 +94,13 @@ function FooterLine({
   onLoad: () => void;
 }) {
   const t = useTexts();
-  if (loadState === "noMore") return <span>{t.common.noMoreData}</span>;
+  if (loadState === "noMore") {
+    return (
+      <span>
+        <Phrases text={t.common.noMoreData} />
+      </span>
+    );
+  }
   if (loadState === "loading") {
     return (
       <span
@@ -111,7 +118,7 @@ function FooterLine({
       : t.common.pullUpLoad;
   return (
     <button type="button" className="load-more-button" onClick={onLoad}>
-      {text}
+      <Phrases text={text} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import { ButtonWidget } from "./button_widget";
 import { showAppDialog } from "./show_dialog";
+import { Phrases } from "./phrases";
 
 /** A fixed text, or one chosen from the text table at every draw (it follows the language). */
 export type DialogText = string | ((t: AppLocalizations) => string);
@@ -17,7 +18,9 @@ export function MessageDialogContent({ text, icon }: { text: DialogText; icon: R
     <div className="message-dialog">
       <div className="dialog-badge">{icon}</div>
       <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">{typeof text === "string" ? text : text(t)}</p>
+        <p className="text-title-medium dialog-text">
+          <Phrases text={typeof text === "string" ? text : text(t)} />
+        </p>
       </Dialog.Title>
       <ButtonWidget text={t.common.ok} tone="brand" onPressed={() => close()} />
     </div>

@@ -21,7 +21,7 @@ export const betReportEn = {
 
 export const betReportMy: typeof betReportEn = {
   reportTitle: "စာရင်း",
-  slipTitle: (id: string) => `စာရင်းအမှတ် ${id}`,
+  slipTitle: (id: string) => `စာရင်းအမှတ်\u00a0${id}`,
   totalBetCount: "ထိုးဂဏန်း စုစုပေါင်း - ",
   totalBetUnitAmount: "ထိုးထားသော ယူနစ် စုစုပေါင်း",
   number: "ဂဏန်း -",
@@ -31,7 +31,7 @@ export const betReportMy: typeof betReportEn = {
   betAgain: "ထပ်ထိုးရန်",
   chooseFilter: "စစ်ထုတ်မှု ရွေးရန်",
   allRound: "အားလုံး",
-  outcomeWonUnits: (units: string) => `နိုင် ${units} ယူနစ်`,
+  outcomeWonUnits: (units: string) => `နိုင်\u00a0${units}\u00a0ယူနစ်`,
   outcomeWon: "နိုင်",
   outcomeLost: "ရှုံး",
   outcomePending: "ရလဒ် စောင့်ဆဲ",

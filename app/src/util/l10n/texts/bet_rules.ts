@@ -13,7 +13,7 @@ export type BetRulesTexts = typeof betRulesEn;
 export const betRulesMy: BetRulesTexts = {
   // Short: it stands under the narrow R unit boxes too.
   required: "ဖြည့်ပါ",
-  belowMinimum: "အနည်းဆုံး 100",
+  belowMinimum: "အနည်းဆုံး\u00a0100",
   invalidAmount: "ပမာဏ မမှန်ကန်ပါ",
   unitCaption: "ယူနစ်",
 };

@@ -89,9 +89,10 @@ export const datesMy: DatesTexts = {
   // The last syllable of each name, as Myanmar calendars head their columns.
   weekdaysShort: ["နွေ", "လာ", "ဂါ", "ဟူး", "တေး", "ကြာ", "နေ"],
   weekdaysInDates: myanmarWeekdays,
-  dayMonthYear: (day: string, month: string, year: string) => `${day} ${month} ${year}`,
-  clockTime: (clock: string, hour: number) => `${dayPeriod(hour)} ${clock}`,
-  pickedDay: (weekday: string, month: string, day: string) => `${weekday}၊ ${day} ${month}`,
+  // A date and a time each stay on one line.
+  dayMonthYear: (day: string, month: string, year: string) => `${day}\u00a0${month}\u00a0${year}`,
+  clockTime: (clock: string, hour: number) => `${dayPeriod(hour)}\u00a0${clock}`,
+  pickedDay: (weekday: string, month: string, day: string) => `${weekday}၊ ${day}\u00a0${month}`,
   dayButton: (parts: readonly string[]) => parts.join("၊ "),
   today: "ယနေ့",
   selected: "ရွေးထားသည်",

@@ -19,11 +19,11 @@ export const refusalMy: typeof refusalEn = {
   accountDisabled: "ဤအကောင့်ကို ပိတ်ထားပါသည်။ ကျေးဇူးပြု၍ အေးဂျင့်ကို ဆက်သွယ်ပါ။",
   tooManyAttempts: "ကြိုးစားမှု များလွန်းပါသည်။ ပြန်လည် ကြိုးစားကြည့်ပါ။",
   tooManyAttemptsWait: (seconds: number) =>
-    `ကြိုးစားမှု များလွန်းပါသည်။ ${seconds} စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။`,
-  unitBalance: (units: string) => `လက်ကျန် ${units} ယူနစ်`,
+    `ကြိုးစားမှု များလွန်းပါသည်။ ${seconds}\u00a0စက္ကန့် အကြာတွင် ပြန်လည် ကြိုးစားကြည့်ပါ။`,
+  unitBalance: (units: string) => `လက်ကျန်\u00a0${units}\u00a0ယူနစ်`,
   roundNotOpen: "ဤပွဲစဉ်ကို ထိုး၍ မရနိုင်တော့ပါ။",
   oldPasswordWrong: "လျှို့ဝှက်ကုဒ် အဟောင်း မှားယွင်းနေပါသည်။",
-  passwordTooShort: (length: number) => `လျှို့ဝှက်ကုဒ် အသစ်သည် အနည်းဆုံး ${length} လုံး ရှိရပါမည်။`,
-  passwordTooLong: (length: number) => `လျှို့ဝှက်ကုဒ် အသစ်သည် အများဆုံး ${length} လုံး ရှိရပါမည်။`,
+  passwordTooShort: (length: number) => `လျှို့ဝှက်ကုဒ် အသစ်သည် အနည်းဆုံး\u00a0${length}\u00a0လုံး ရှိရပါမည်။`,
+  passwordTooLong: (length: number) => `လျှို့ဝှက်ကုဒ် အသစ်သည် အများဆုံး\u00a0${length}\u00a0လုံး ရှိရပါမည်။`,
   passwordRefused: "လျှို့ဝှက်ကုဒ် အသစ်ကို အသုံးပြု၍ မရပါ။",
 };

@@ -18,10 +18,10 @@ describe("the round's countdown", () => {
     ["2026-12-20T15:25:01", "59:59"],
     ["2026-12-20T15:25:00", "1:00:00"],
     ["2026-12-19T16:25:01", "23:59:59"],
-    ["2026-12-19T16:25:00", "1 d 00:00:00"],
-    ["2026-12-19T14:14:55", "1 d 02:10:05"],
-    ["2026-12-18T13:09:59.5", "2 d 03:15:01"],
-    ["2026-11-20T16:25:00", "30 d 00:00:00"],
+    ["2026-12-19T16:25:00", "1\u00a0d\u00a000:00:00"],
+    ["2026-12-19T14:14:55", "1\u00a0d\u00a002:10:05"],
+    ["2026-12-18T13:09:59.5", "2\u00a0d\u00a003:15:01"],
+    ["2026-11-20T16:25:00", "30\u00a0d\u00a000:00:00"],
   ])("at %s shows %s", (now, text) => {
     expect(timeLeftText(closes, at(now))).toBe(text);
     // It ends exactly where the check before a bet says betting has closed.
@@ -31,7 +31,7 @@ describe("the round's countdown", () => {
   });
 
   it("writes the days in the language's own word", () => {
-    expect(timeLeftText(closes, at("2026-12-18T13:10:00"), "ရက်")).toBe("2 ရက် 03:15:00");
+    expect(timeLeftText(closes, at("2026-12-18T13:10:00"), "ရက်")).toBe("2\u00a0ရက်\u00a003:15:00");
   });
 
   it.each([
@@ -45,8 +45,8 @@ describe("the round's countdown", () => {
   });
 
   it.each([
-    [draw, "20 ဒီဇင်ဘာ 2026 ညနေ 04:30"],
-    ["2026-12-20 12:01:00", "20 ဒီဇင်ဘာ 2026 နေ့လယ် 12:01"],
+    [draw, "20\u00a0ဒီဇင်ဘာ\u00a02026 ညနေ\u00a004:30"],
+    ["2026-12-20 12:01:00", "20\u00a0ဒီဇင်ဘာ\u00a02026 နေ့လယ်\u00a012:01"],
   ])("writes the draw time %s in Myanmar as %j", (text, shown) => {
     expect(drawTimeText(text, AppLocalizationsMy)).toBe(shown);
   });

@@ -31,6 +31,7 @@ export function timeLeftText(closesAt: Date, now: Date, dayUnit = "d"): string |
     Math.floor(seconds / 60) % 60,
     seconds % 60,
   ];
-  if (d > 0) return `${d} ${dayUnit} ${two(h)}:${two(m)}:${two(s)}`;
+  // No-break spaces: the days, their word and the hours stay on one line.
+  if (d > 0) return `${d}\u00a0${dayUnit}\u00a0${two(h)}:${two(m)}:${two(s)}`;
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
 }

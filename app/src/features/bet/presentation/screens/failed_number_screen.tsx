@@ -12,6 +12,7 @@ import { pageSize2D, pageSlice } from "../controller/bet_table_logic";
 import { betReceiptLines } from "../widgets/bet_receipt";
 import type { BetReceipt } from "./number_bet_screen_state";
 import "./bet_screens.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /**
  * The numbers the service refused in a bet, ten a page, with the units still available; under the
@@ -36,7 +37,7 @@ export function FailedNumberScreen({
       />
       <div className="bet-scroll">
         <p className="failed-note">
-          {failedNumbers.length > 1 ? t.bet.failedNoteMany : t.bet.failedNoteOne}
+          <Phrases text={failedNumbers.length > 1 ? t.bet.failedNoteMany : t.bet.failedNoteOne} />
         </p>
         {receipt && (
           <div className="toast failed-receipt">

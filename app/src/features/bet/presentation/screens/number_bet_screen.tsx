@@ -34,6 +34,7 @@ import type {
 } from "./number_bet_screen_state";
 import "@/styles/tap_height.css";
 import "./bet_screens.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** What an entry row is given: the form, its changes, and the addition for new lines. */
 export interface EntryRowProps<L extends BetLine> {
@@ -67,7 +68,7 @@ const ClearAllButton = memo(function ClearAllButton({
 }) {
   return (
     <button type="button" className="clear-all tap-44-high" onClick={onClear}>
-      {text}
+      <Phrases text={text} />
     </button>
   );
 });

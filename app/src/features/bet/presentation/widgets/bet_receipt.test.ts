@@ -20,7 +20,7 @@ describe("the receipt of a bet", () => {
       AppLocalizationsMy,
       { betSlipId: 42, numberCount: 3, totalAmount: 1500 },
       97400,
-      ["စာရင်းအမှတ် 42 · ဂဏန်း 3 လုံး · 1,500 ယူနစ်", "လက်ကျန် 97,400 ယူနစ်"],
+      ["စာရင်းအမှတ်\u00a042 · ဂဏန်း\u00a03\u00a0လုံး · 1,500\u00a0ယူနစ်", "လက်ကျန်\u00a097,400\u00a0ယူနစ်"],
     ],
     [
       AppLocalizationsEn,

@@ -2,15 +2,22 @@ import { useTexts } from "@/util/local_provider";
 import type { FailedNumbers } from "../../domain/entities/failed_numbers";
 import { rowShade } from "../controller/bet_table_logic";
 import "./bet_table.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** Number, the units asked and the units still available, in the ratio 3 : 5 : 5. */
 export function FailedNumberTableHeaderWidget() {
   const t = useTexts();
   return (
     <div className="failed-table-header failed-row-grid text-body-large">
-      <span>{t.bet.failedNumber}</span>
-      <span>{t.bet.failedUnit}</span>
-      <span>{t.bet.failedAvailableUnit}</span>
+      <span>
+        <Phrases text={t.bet.failedNumber} />
+      </span>
+      <span>
+        <Phrases text={t.bet.failedUnit} />
+      </span>
+      <span>
+        <Phrases text={t.bet.failedAvailableUnit} />
+      </span>
     </div>
   );
 }

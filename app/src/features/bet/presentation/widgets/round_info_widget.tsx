@@ -5,6 +5,7 @@ import { languageOfText } from "@/util/text_language";
 import { closingTime } from "../controller/closing_check";
 import { drawTimeText, roundNameText, timeLeftText } from "../controller/round_countdown";
 import "./round_info_widget.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 interface RoundInfoProps {
   roundName?: string;
@@ -19,10 +20,11 @@ export const RoundInfoWidget = memo(function RoundInfoWidget({
   const t = useTexts();
   const text = [roundNameText(roundName, t), drawTimeText(roundWinningDate, t)]
     .filter((part) => part)
-    .join(" · ");
+    // The dot stays at the end of the line with the round's name.
+    .join("\u00a0· ");
   return (
     <p className="round-info-text" lang={languageOfText(text)}>
-      {text}
+      <Phrases text={text} />
     </p>
   );
 });
@@ -55,10 +57,10 @@ export const RoundCountdownWidget = memo(function RoundCountdownWidget({
   return (
     <>
       <p className="round-countdown" role="timer" hidden={left === undefined}>
-        {left !== undefined && t.bet.closesIn(left)}
+        {left !== undefined && <Phrases text={t.bet.closesIn(left)} />}
       </p>
       <p className="round-closed" aria-live="polite">
-        {left === undefined && t.bet.bettingTimeOver}
+        {left === undefined && <Phrases text={t.bet.bettingTimeOver} />}
       </p>
     </>
   );

@@ -3,6 +3,7 @@ import type { BetNumberInHistory } from "../../domain/entities/bet_history_detai
 import { betNumberOutcome } from "./bet_number_outcome";
 import { useOutcomeWords } from "./outcome_words";
 import "./bet_report_widgets.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** One bet number of a slip with its units and its outcome, in colour and in a word. */
 export function BetNumberDetailWidget({ data }: { data: BetNumberInHistory }) {
@@ -21,12 +22,14 @@ export function BetNumberDetailWidget({ data }: { data: BetNumberInHistory }) {
       </span>
       <div className="bet-number-body">
         <p className={`bet-number-word bet-number-word-${outcome.word} text-body-medium`}>
-          {words[outcome.word]}
+          <Phrases text={words[outcome.word]} />
         </p>
         <dl className="bet-number-table text-body-medium">
           {rows.map(([label, value]) => (
             <div className="bet-number-pair" key={label}>
-              <dt className="bet-number-label">{label}</dt>
+              <dt className="bet-number-label">
+                <Phrases text={label} />
+              </dt>
               <dd className="bet-number-value">{value}</dd>
             </div>
           ))}

@@ -1,5 +1,6 @@
 import { useTexts } from "@/util/local_provider";
 import "./home_widgets.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 interface NumberCardProps {
   caption: string;
@@ -13,7 +14,9 @@ function NumberCard({ caption, number, game }: NumberCardProps) {
       className={`last-round-card last-round-card-${game}`}
       style={{ backgroundImage: "url(images/2d3dNumberBg.png)" }}
     >
-      <p className="last-round-caption text-title-medium">{caption}</p>
+      <p className="last-round-caption text-title-medium">
+        <Phrases text={caption} />
+      </p>
       <p className="last-round-number">{number}</p>
     </div>
   );

@@ -4,6 +4,7 @@ import { ButtonWidget } from "@/common_widgets/button_widget";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import { useTexts } from "@/util/local_provider";
+import { Phrases } from "@/common_widgets/phrases";
 
 function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void }) {
   const t = useTexts();
@@ -18,7 +19,9 @@ function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void
         <TriangleAlert size={28} aria-hidden="true" />
       </div>
       <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">{t.common.quitQuestion}</p>
+        <p className="text-title-medium dialog-text">
+          <Phrases text={t.common.quitQuestion} />
+        </p>
       </Dialog.Title>
       <ButtonWidget text={t.common.quitLogout} tone="white" onPressed={() => answer(true)} />
       <ButtonWidget text={t.common.quitCancel} tone="brand" onPressed={() => answer(false)} />

@@ -15,7 +15,9 @@ describe("formatCreatedAt", () => {
   });
 
   it("names the month in Myanmar", () => {
-    expect(formatCreatedAt("2024-08-05T08:30:00", AppLocalizationsMy)).toBe("05 ဩဂုတ် 2024");
+    expect(formatCreatedAt("2024-08-05T08:30:00", AppLocalizationsMy)).toBe(
+      "05\u00a0ဩဂုတ်\u00a02024",
+    );
   });
 
   it.each([[undefined], [""], ["yesterday"], ["2024-13-45"]])("%s shows nothing", (createdat) => {

@@ -2,6 +2,7 @@ import { AppBarWidget } from "@/common_widgets/app_bar_widget";
 import { useTexts } from "@/util/local_provider";
 import { FontNoticeWidget } from "../widgets/font_notice_widget";
 import "./setting_screens.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** A plain page about the company, and the notices of what the app is made with. */
 export function AboutScreen() {
@@ -18,7 +19,9 @@ export function AboutScreen() {
           height={100}
         />
         <h2 className="about-heading">{t.setting.aboutHeading}</h2>
-        <p className="about-text">{t.setting.aboutText}</p>
+        <p className="about-text">
+          <Phrases text={t.setting.aboutText} />
+        </p>
         <FontNoticeWidget />
       </main>
     </>

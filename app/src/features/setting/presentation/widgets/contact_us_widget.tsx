@@ -1,6 +1,7 @@
 import { showBottomSheet } from "@/common_widgets/show_dialog";
 import { useTexts } from "@/util/local_provider";
 import "./contact_us_widget.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** The contact numbers, one row each, in the order received. */
 export function buildPhoneNumberList(phoneNumbers: readonly string[], label?: string) {
@@ -24,7 +25,9 @@ function ContactUsSheet({ title, phoneNumbers }: { title: string; phoneNumbers: 
   return (
     <div className="contact-sheet">
       <h2 className="contact-sheet-title">{title}</h2>
-      <p className="contact-sheet-text">{t.setting.contactUsText}</p>
+      <p className="contact-sheet-text">
+        <Phrases text={t.setting.contactUsText} />
+      </p>
       {buildPhoneNumberList(phoneNumbers, title)}
     </div>
   );

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
+import { Phrases, PhrasesWithName } from "@/common_widgets/phrases";
 import { useTexts } from "@/util/local_provider";
 
 // The licence of the Myanmar font, shipped beside the client.
@@ -14,18 +15,6 @@ const asWritten = (text: string) => (
   </span>
 );
 
-/** A text of the table with its "{name}" drawn as `name`. */
-function withName(text: string, name: ReactNode): ReactNode {
-  const [before = "", after = ""] = text.split("{name}");
-  return (
-    <>
-      {before}
-      {name}
-      {after}
-    </>
-  );
-}
-
 /** The notice of the Myanmar font's licence; the licence itself opens below it. */
 export function FontNoticeWidget() {
   const t = useTexts();
@@ -40,16 +29,24 @@ export function FontNoticeWidget() {
   return (
     <section className="about-notices">
       <h3 className="about-notices-heading">{t.setting.notices}</h3>
-      <p className="about-notice">{withName(t.setting.fontNotice, asWritten(fontName))}</p>
+      <p className="about-notice">
+        <PhrasesWithName text={t.setting.fontNotice} name={asWritten(fontName)} />
+      </p>
       <p className="about-notice">{asWritten(copyright)}</p>
       <details className="about-licence" onToggle={read}>
-        <summary>{withName(t.setting.licensedUnder, asWritten(licenceName))}</summary>
+        <summary>
+          <PhrasesWithName text={t.setting.licensedUnder} name={asWritten(licenceName)} />
+        </summary>
         {licence !== undefined ? (
           <pre className="about-licence-text" lang="en" translate="no">
             {licence}
           </pre>
         ) : (
-          failed && <p className="about-notice">{t.common.connectionError}</p>
+          failed && (
+            <p className="about-notice">
+              <Phrases text={t.common.connectionError} />
+            </p>
+          )
         )}
       </details>
     </section>

@@ -1,6 +1,7 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
 import "@/styles/tap_height.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 export interface SettingItemProps {
   text: string;
@@ -16,7 +17,9 @@ export function settingItem({ text, index, icon, trailing, onTap }: SettingItemP
   const content = (
     <>
       <img className="setting-item-icon" src={icon} alt="" width={25} height={25} />
-      <span className="setting-item-text">{text}</span>
+      <span className="setting-item-text">
+        <Phrases text={text} />
+      </span>
       {trailing === undefined ? (
         <ChevronRight className="setting-item-chevron" size={22} aria-hidden />
       ) : (

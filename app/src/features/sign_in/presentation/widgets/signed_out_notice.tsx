@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { SessionEnd } from "@/core/session/session";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
+import { Phrases } from "@/common_widgets/phrases";
 
 /** What the sign-in screen says after a session ended; nothing after the player's own logout. */
 export function signedOutNotice(t: AppLocalizations, ended: SessionEnd): string | undefined {
@@ -33,7 +34,7 @@ export function SignedOutNotice({ ended }: { ended: SessionEnd | undefined }) {
   }, [text]);
   return (
     <p className="signed-out-notice" aria-live="polite" hidden={text === undefined}>
-      {filled ? text : ""}
+      {filled && text !== undefined && <Phrases text={text} />}
     </p>
   );
 }

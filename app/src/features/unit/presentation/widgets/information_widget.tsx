@@ -3,6 +3,7 @@ import { userData } from "@/core/session/user_data";
 import { useTexts } from "@/util/local_provider";
 import { buildPhoneNumberList } from "./phone_number_list";
 import "./unit_widgets.css";
+import { Phrases } from "@/common_widgets/phrases";
 
 function InformationSheet({ title, index }: { title: string; index: number }) {
   const t = useTexts();
@@ -16,7 +17,7 @@ function InformationSheet({ title, index }: { title: string; index: number }) {
         {title}
       </h2>
       <p className="information-text text-title-small">
-        {index === 0 ? t.unit.topUpInstruction : t.unit.withdrawInstruction}
+        <Phrases text={index === 0 ? t.unit.topUpInstruction : t.unit.withdrawInstruction} />
       </p>
       <div className="information-phones">{buildPhoneNumberList(phoneNumbers)}</div>
     </div>
