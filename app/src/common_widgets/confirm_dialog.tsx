@@ -1,10 +1,10 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import { TriangleAlert } from "lucide-react";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import { ButtonWidget } from "./button_widget";
 import { showAppDialog } from "./show_dialog";
+import { DialogTitleText } from "./dialog_title_text";
 
 /** A question's text and the caption of its yes, in the language in use. */
 export type ConfirmTexts = (t: AppLocalizations) => { question: string; yes: string };
@@ -18,9 +18,7 @@ function ConfirmDialogContent({ texts }: { texts: ConfirmTexts }) {
       <div className="dialog-badge">
         <TriangleAlert size={28} aria-hidden="true" />
       </div>
-      <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">{question}</p>
-      </Dialog.Title>
+      <DialogTitleText text={question} />
       <ButtonWidget text={yes} tone="white" onPressed={() => close(true)} />
       <ButtonWidget text={t.common.quitCancel} tone="brand" onPressed={() => close(false)} />
     </div>

@@ -1,4 +1,3 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import { Square, SquareCheck } from "lucide-react";
 import { showAppDialog } from "./show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
@@ -6,6 +5,7 @@ import type { AppLocalizations, LanguageCode } from "@/util/l10n/app_localizatio
 import { useLocalProvider, useTexts } from "@/util/local_provider";
 import "@/styles/tap_height.css";
 import "./language_dialog.css";
+import { DialogTitleText } from "./dialog_title_text";
 
 /** One entry of the language dialog; its name is shown in the language in use. */
 export interface Language {
@@ -60,9 +60,7 @@ function LanguageDialogContent() {
   const t = useTexts();
   return (
     <div className="message-dialog language-dialog">
-      <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">{t.common.chooseLanguage}</p>
-      </Dialog.Title>
+      <DialogTitleText text={t.common.chooseLanguage} />
       <ItemWidget />
     </div>
   );

@@ -1,11 +1,10 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import type { AppLocalizations } from "@/util/l10n/app_localizations";
 import { useTexts } from "@/util/local_provider";
 import { ButtonWidget } from "./button_widget";
 import { showAppDialog } from "./show_dialog";
-import { Phrases } from "./phrases";
+import { DialogTitleText } from "./dialog_title_text";
 
 /** A fixed text, or one chosen from the text table at every draw (it follows the language). */
 export type DialogText = string | ((t: AppLocalizations) => string);
@@ -17,11 +16,7 @@ export function MessageDialogContent({ text, icon }: { text: DialogText; icon: R
   return (
     <div className="message-dialog">
       <div className="dialog-badge">{icon}</div>
-      <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">
-          <Phrases text={typeof text === "string" ? text : text(t)} />
-        </p>
-      </Dialog.Title>
+      <DialogTitleText text={typeof text === "string" ? text : text(t)} />
       <ButtonWidget text={t.common.ok} tone="brand" onPressed={() => close()} />
     </div>
   );

@@ -63,8 +63,7 @@ export const betMy: typeof betEn = {
   placedNumbers: (count: number) => `ဂဏန်း\u00a0${count}\u00a0လုံး`,
   placedUnits: (units: string) => `${units}\u00a0ယူနစ်`,
   balanceAfterBet: (units: string) => `လက်ကျန်\u00a0${units}\u00a0ယူနစ်`,
-  editRefused: (number: string) =>
-    `ဂဏန်း\u00a0${number}\u00a0၏ ယူနစ်သည် အနည်းဆုံး\u00a0100\u00a0ဖြစ်ရပါမည်။`,
+  editRefused: (number: string) => `ဂဏန်း\u00a0${number}\u00a0၏ ယူနစ်သည် အနည်းဆုံး\u00a0100 ဖြစ်ရပါမည်။`,
   clearAllQuestion: "ထည့်ထားသော ဂဏန်းများ အားလုံးကို ဖျက်မလား။",
   leaveQuestion: "ထည့်ထားသော ဂဏန်းများကို ဖျက်ပြီး ထွက်မလား။",
   discard: "ဖျက်မည်",

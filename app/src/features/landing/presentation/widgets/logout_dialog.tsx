@@ -1,10 +1,9 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import { TriangleAlert } from "lucide-react";
 import { ButtonWidget } from "@/common_widgets/button_widget";
+import { DialogTitleText } from "@/common_widgets/dialog_title_text";
 import { showAppDialog } from "@/common_widgets/show_dialog";
 import { useCloseOverlay } from "@/core/navigator/entry_context";
 import { useTexts } from "@/util/local_provider";
-import { Phrases } from "@/common_widgets/phrases";
 
 function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void }) {
   const t = useTexts();
@@ -18,11 +17,7 @@ function LogoutDialogContent({ onResult }: { onResult: (result: boolean) => void
       <div className="dialog-badge">
         <TriangleAlert size={28} aria-hidden="true" />
       </div>
-      <Dialog.Title asChild>
-        <p className="text-title-medium dialog-text">
-          <Phrases text={t.common.quitQuestion} />
-        </p>
-      </Dialog.Title>
+      <DialogTitleText text={t.common.quitQuestion} />
       <ButtonWidget text={t.common.quitLogout} tone="white" onPressed={() => answer(true)} />
       <ButtonWidget text={t.common.quitCancel} tone="brand" onPressed={() => answer(false)} />
     </div>
