@@ -78,9 +78,9 @@ export function myanmarBreakFaults(page: Page, within = "body"): Promise<string[
           block.getAttribute("data-text-name") ??
           `${block.tagName.toLowerCase()}.${[...block.classList].join(".")}`;
         if (overflows) faults.push(`${where}: "${whole.trim().slice(0, 30)}…" runs out of its box`);
-        for (let i = 1; i < drawn.length; i++) {
-          const [a, b] = [drawn[i - 1]!, drawn[i]!];
-          if (b.top <= a.top + a.height / 2) continue;
+        for (const [i, b] of drawn.entries()) {
+          const a = drawn[i - 1];
+          if (!a || b.top <= a.top + a.height / 2) continue;
           const end = a.at + a.length;
           const left = whole.slice(0, end).split(space).pop() ?? "";
           const right = whole.slice(b.at).split(space)[0] ?? "";

@@ -34,11 +34,14 @@ const texts: [string, string][] = [
     `draw time ${moment.getHours()}h`,
     dateTimeText(moment, t),
   ]),
-  ["date", dayMonthYearText(moments[0]!, t)],
+  ["date", dayMonthYearText(new Date(2024, 0, 5), t)],
   ["time", clockTimeText(16, 30, t)],
   ["service date", serviceDateText("19 Dec 2026", t)],
   ["service time", serviceClockText("04:30 PM", t)],
-  ["picked day", t.dates.pickedDay(t.dates.weekdaysInDates[3]!, t.dates.monthsInDates[8]!, "25")],
+  [
+    "picked day",
+    t.dates.pickedDay(t.dates.weekdaysInDates[3] ?? "", t.dates.monthsInDates[8] ?? "", "25"),
+  ],
   ...fiveFunctionalities3D.map(({ label }): [string, string] => [`quick pick ${label}`, label]),
 ];
 
