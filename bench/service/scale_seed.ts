@@ -5,11 +5,10 @@ import { join } from "node:path";
 import { hashPassword } from "../../service/src/auth/passwords";
 import { createContext } from "../../service/src/context";
 import { openDatabase } from "../../service/src/db/open_database";
-import { make2DGame, make3DGame, type Game } from "../../service/src/rules/games";
+import { make2DGame, make3DGame } from "../../service/src/rules/games";
 import { toLocalDateTime } from "../../service/src/rules/local_time";
-import { postLeg } from "../../service/src/rules/posting";
 import { openAccount } from "../../service/src/rules/units";
-import type { ServiceContext } from "../../service/src/service_context";
+import { writeSlip } from "../../service/src/seed";
 
 export const ROUND_PLAYERS = 10_000;
 export const SLIPS_PER_PLAYER = 10;
@@ -33,6 +32,8 @@ export interface ScaleBooks {
   long: SeededPlayer;
 }
 
+const linesOf = (numbers: string[]) => numbers.map((betnumber) => ({ betnumber, amount: AMOUNT }));
+
 // The same numbers every time: runs are compared with each other.
 function generator(seed: number): () => number {
   let state = seed;
@@ -40,31 +41,6 @@ function generator(seed: number): () => number {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
-}
-
-function slipOf(
-  context: ServiceContext,
-  game: Game,
-  playerId: number,
-  round: { id: number; session: number },
-  betAt: Date,
-  numbers: string[],
-): void {
-  const lines = numbers.map((betnumber) => ({ betnumber, amount: AMOUNT }));
-  const totalAmount = AMOUNT * numbers.length;
-  context.bets.addStakes(round.id, lines);
-  const slipId = context.bets.insertSlip({
-    playerId,
-    roundId: round.id,
-    kind: game.kind,
-    session: round.session,
-    historyByDay: game.historyByDay,
-    betAt: toLocalDateTime(betAt),
-    totalAmount,
-    numbers: lines,
-    odds: game.odds,
-  });
-  postLeg(context, { playerId, kind: "bet", amount: -totalAmount, slipId }, betAt.toISOString());
 }
 
 /** Writes the database into `dir`; takes some seconds. */
@@ -109,7 +85,7 @@ export async function seedScaleBooks(dir: string): Promise<ScaleBooks> {
             while (numbers.size < NUMBERS_PER_SLIP) {
               numbers.add(String(Math.floor(random() * 100)).padStart(2, "0"));
             }
-            slipOf(context, game, playerId, round, hours(-1.5), [...numbers]);
+            writeSlip(context, game, playerId, round, hours(-1.5), linesOf([...numbers]));
           }
         }
       })();
@@ -122,7 +98,7 @@ export async function seedScaleBooks(dir: string): Promise<ScaleBooks> {
       for (let start = 0; start < slips; start += 10_000) {
         context.db.transaction(() => {
           for (let n = start; n < Math.min(slips, start + 10_000); n += 1) {
-            slipOf(context, game, playerid, history, now, ["11"]);
+            writeSlip(context, game, playerid, history, now, linesOf(["11"]));
           }
         })();
       }

@@ -1,4 +1,5 @@
 import { hashPassword, passwordProblem } from "./auth/passwords";
+import type { StakeLine } from "./db/bet_store";
 import type { RoundRow } from "./db/round_store";
 import type { ServiceContext } from "./service_context";
 import type { Game } from "./rules/games";
@@ -37,6 +38,34 @@ interface PastRound {
 }
 
 /**
+ * Writes a slip of the player as a bet would, charged through the ledger, without the bet's
+ * checks: for databases filled in bulk (the demo's, the benchmark's). Call inside a transaction.
+ */
+export function writeSlip(
+  context: ServiceContext,
+  game: Game,
+  playerId: number,
+  round: Pick<RoundRow, "id" | "session">,
+  betAt: Date,
+  lines: readonly StakeLine[],
+): void {
+  const totalAmount = lines.reduce((sum, line) => sum + line.amount, 0);
+  context.bets.addStakes(round.id, lines);
+  const slipId = context.bets.insertSlip({
+    playerId,
+    roundId: round.id,
+    kind: game.kind,
+    session: round.session,
+    historyByDay: game.historyByDay,
+    betAt: toLocalDateTime(betAt),
+    totalAmount,
+    numbers: lines,
+    odds: game.odds,
+  });
+  postLeg(context, { playerId, kind: "bet", amount: -totalAmount, slipId }, betAt.toISOString());
+}
+
+/**
  * Fills an empty database with one agent, the player "demo", past results (two weeks of 2D,
  * the last ten 3D draws), the next rounds, a few slips of the demo player and the contacts.
  */
@@ -69,26 +98,11 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
     context.notices.setAlert("");
 
     const slip = (game: Game, round: RoundRow, betAt: Date, numbers: Set<string>) => {
-      const roundId = round.id;
       const lines = [...numbers].map((betnumber) => ({
         betnumber,
         amount: pick([100, 200, 500, 1000]),
       }));
-      const totalAmount = lines.reduce((sum, line) => sum + line.amount, 0);
-      context.bets.addStakes(roundId, lines);
-      const slipId = context.bets.insertSlip({
-        playerId,
-        roundId,
-        kind: game.kind,
-        session: round.session,
-        historyByDay: game.historyByDay,
-        betAt: toLocalDateTime(betAt),
-        totalAmount,
-        numbers: lines,
-        odds: game.odds,
-      });
-      const at = betAt.toISOString();
-      postLeg(context, { playerId, kind: "bet", amount: -totalAmount, slipId }, at);
+      writeSlip(context, game, playerId, round, betAt, lines);
     };
 
     const seedGame = (game: Game, draws: Date[], slipsAt: number[]) => {
