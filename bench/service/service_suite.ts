@@ -118,12 +118,13 @@ export async function serviceSuite({
       { kind: "ratioMax", value: 3 },
       token,
     ),
+    // The goal is the default's; this one shows the ratio without syncs.
     line(
       "service: 2D bets/s, DB_SYNCHRONOUS=normal",
       "bets/s",
       of.normal.bets,
       "perSecond",
-      { kind: "ratioMin", value: 0.6 },
+      { kind: "none" },
       tokenNormal,
     ),
     line(
