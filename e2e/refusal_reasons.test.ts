@@ -98,13 +98,14 @@ for (const texts of languages) {
       }
       await openFresh({ locale });
       await signInWith(page, texts, player.username, player.password);
-      // Any space: the seconds and their word are held together by a no-break space.
+      // Any space: the seconds and their word are held together by a no-break space. The wait
+      // left of the minute may be down to its last second ("1 second").
       const seconds = (n: string) =>
         refusal
           .tooManyAttemptsWait(Number(n))
           .replace(n, "\\d+")
           .replace(/[ \u00a0]/g, "\\s");
-      await expectDialogSaying(page, texts, new RegExp(`^${seconds("7")}$`));
+      await expectDialogSaying(page, texts, new RegExp(`^(${seconds("7")}|${seconds("1")})$`));
     });
   });
 
