@@ -141,7 +141,8 @@ async function requestUnderWay(
       socket.once("error", reject);
     },
   );
-  await waitFor(() => service.output().includes('"msg":"incoming request"'), "the request");
+  // Its arrival's line: the answer's comes only once it is answered.
+  await waitFor(() => service.output().includes('"url":"/api/player/login"'), "the request");
   return underWay;
 }
 
