@@ -100,7 +100,7 @@ export default tseslint.config(
   {
     // Typed checks: a promise nobody awaits or catches, a promise handed where a plain callback
     // is expected, and a `!` that silences what the types say.
-    files: ["app/src/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.ts"],
+    files: ["app/src/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.ts", "service/src/**/*.ts"],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

@@ -71,7 +71,7 @@ describe("error answers", () => {
         port,
         `GET /api/getToken HTTP/1.1\r\nHost: localhost\r\nX-Filler: ${"a".repeat(20_000)}\r\n\r\n`,
       );
-      const [head, body] = answer.split("\r\n\r\n");
+      const [head, body = ""] = answer.split("\r\n\r\n");
       expect(head).toMatch(/^HTTP\/1\.1 431 /);
       expect(head).toMatch(/content-type: application\/json/i);
       expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String) });

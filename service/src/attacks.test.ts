@@ -8,6 +8,7 @@ import {
   type Answer,
   type TestService,
 } from "./testing/fixture";
+import { defined } from "./testing/defined";
 
 // What a determined attacker tries against accounts, limits and the API's answers, each over
 // the service's own HTTP handling with a real (in-memory) database.
@@ -410,17 +411,19 @@ describe("texts an operator stores", () => {
     ["message", (service, _id, text) => service.admin("PUT", "/alert", { message: text })],
   ];
   const cases = fields.flatMap(([field, send]) =>
-    [
-      ["NUL", "a\u0000b"],
-      ["a C1 control (CSI)", "a\u009b31mb"],
-      ["a tab", "a\tb"],
-      ["a line end", "a\nb"],
-      ["U+2028", "a\u2028b"],
-      ["U+2029", "a\u2029b"],
-      ["U+202E", "evil\u202Etxt.exe"],
-      ["U+2066", "a\u2066b"],
-      ["U+200F", "a\u200Fb"],
-    ].map(([what, text]) => [field, what, text, send] as const),
+    (
+      [
+        ["NUL", "a\u0000b"],
+        ["a C1 control (CSI)", "a\u009b31mb"],
+        ["a tab", "a\tb"],
+        ["a line end", "a\nb"],
+        ["U+2028", "a\u2028b"],
+        ["U+2029", "a\u2029b"],
+        ["U+202E", "evil\u202Etxt.exe"],
+        ["U+2066", "a\u2066b"],
+        ["U+200F", "a\u200Fb"],
+      ] as const
+    ).map(([what, text]) => [field, what, text, send] as const),
   );
 
   it.each(cases)("refuse in %s %s with 400 naming the field", async (field, _what, text, send) => {
@@ -491,7 +494,7 @@ describe("wrong admin keys", () => {
     const service = await serve({
       logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
     });
-    const admin = service.app.adminApp!;
+    const admin = defined(service.app.adminApp, "admin listener");
     const ask = (key: string, remoteAddress = "127.0.0.9") =>
       admin.inject({
         method: "GET",
@@ -544,7 +547,8 @@ describe("limits a crowd cannot trigger and a botnet cannot spread", () => {
     }
     // 1,800 guesses: each address's first is checked, the rest wait.
     expect(Object.fromEntries(statuses)).toEqual({ 401: 60, 429: 1_740 });
-    const refused = await bots[0].login(bots[0].token, victim.username, PASSWORD);
+    const bot = defined(bots[0], "bot");
+    const refused = await bot.login(bot.token, victim.username, PASSWORD);
     expect([refused.statusCode, refused.json().message]).toEqual([
       429,
       expect.stringMatching(/^Too many failed sign-ins on this user name\. Try again in/),
@@ -622,15 +626,16 @@ describe("limits a crowd cannot trigger and a botnet cannot spread", () => {
     const startUps: number[] = [];
     for (const [n, address] of addresses.entries()) {
       const at = from(service, address);
-      signIns.push((await at.login(tokens[n], `name-${n}`, "guess")).statusCode);
-      startUps.push(
-        (await at.get(`/api/player/userInfo?playerid=${player.id}`, tokens[n])).statusCode,
-      );
+      const token = defined(tokens[n], "token");
+      signIns.push((await at.login(token, `name-${n}`, "guess")).statusCode);
+      startUps.push((await at.get(`/api/player/userInfo?playerid=${player.id}`, token)).statusCode);
     }
     expect(signIns).toEqual([401, 401, 401, 429]);
     expect(startUps).toEqual([200, 200, 200, 429]);
     const elsewhere = from(service, "2001:db8:1:300::1");
-    expect((await elsewhere.login(tokens[3], "name-9", "guess")).statusCode).toBe(401);
+    expect((await elsewhere.login(defined(tokens[3], "token"), "name-9", "guess")).statusCode).toBe(
+      401,
+    );
   });
 
   it("share one count per address between sign-in and change of password", async () => {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import semver from "semver";
 import { describe, expect, it } from "vitest";
+import { defined } from "./testing/defined";
 
 // The Node version the project declares, the one its image runs and the ones its production
 // packages accept agree, so that `npm ci --omit=dev --workspace service` warns of nothing.
@@ -33,10 +34,11 @@ function productionPackages(): Map<string, LockEntry> {
   const found = new Map<string, LockEntry>();
   const visit = (path: string) => {
     const entry = lock.packages[path];
-    for (const name of Object.keys({ ...entry.dependencies, ...entry.optionalDependencies })) {
+    for (const name of Object.keys({ ...entry?.dependencies, ...entry?.optionalDependencies })) {
       const at = installedAt(path, name);
-      if (at === undefined || found.has(at)) continue;
-      found.set(at, lock.packages[at]);
+      const installed = at === undefined ? undefined : lock.packages[at];
+      if (at === undefined || !installed || found.has(at)) continue;
+      found.set(at, installed);
       visit(at);
     }
   };
@@ -46,7 +48,7 @@ function productionPackages(): Map<string, LockEntry> {
 
 describe("the Node version", () => {
   const declared = (json("package.json") as { engines: { node: string } }).engines.node;
-  const lowest = semver.minVersion(declared)!;
+  const lowest = defined(semver.minVersion(declared), "lowest Node version");
 
   it("of the image is the one the project declares", () => {
     const images = [
@@ -61,7 +63,7 @@ describe("the Node version", () => {
     expect(packages.has("node_modules/fastify")).toBe(true);
     const refusing = [...packages]
       .filter(([, entry]) => entry.engines?.node && !semver.satisfies(lowest, entry.engines.node))
-      .map(([path, entry]) => `${path}@${entry.version} wants Node ${entry.engines!.node}`);
+      .map(([path, entry]) => `${path}@${entry.version} wants Node ${entry.engines?.node ?? ""}`);
     expect(refusing).toEqual([]);
   });
 });

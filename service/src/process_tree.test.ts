@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { listenedAddresses, type ListenedAddresses } from "./testing/listen_lines";
+import { defined } from "./testing/defined";
 
 // The service as its operators start and stop it: real process trees (npm, a shell, node),
 // signals sent to them as a supervisor or a terminal sends them.
@@ -40,14 +41,19 @@ beforeAll(async () => {
 afterEach(() => {
   // Whatever a failed test left running: the whole group of each tree started here.
   for (const child of started.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, "SIGKILL");
+    const { pid } = child;
+    if (pid !== undefined && child.exitCode === null && child.signalCode === null) {
+      process.kill(-pid, "SIGKILL");
+    }
   }
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Starts `command` in a process group of its own and waits for the service's addresses. */
 async function start(command: string[], env: Record<string, string> = {}): Promise<Running> {
-  const child = spawn(command[0], command.slice(1), {
+  const [file, ...args] = command;
+  if (file === undefined) throw new Error("no command to start");
+  const child = spawn(file, args, {
     cwd: repoRoot,
     // Its own group: a terminal's Ctrl-C goes to the whole group.
     detached: true,
@@ -64,15 +70,16 @@ async function start(command: string[], env: Record<string, string> = {}): Promi
   });
   started.push(child);
   let output = "";
-  child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
   let signalledAt = 0;
   const exited = new Promise<{ code: number | null; after: number }>((resolve) =>
     child.once("exit", (code) => resolve({ code, after: Date.now() - signalledAt })),
   );
   const signal = (name: NodeJS.Signals, to: "first" | "group") => {
     signalledAt = Date.now();
-    process.kill(to === "group" ? -child.pid! : child.pid!, name);
+    const pid = defined(child.pid, "process id");
+    process.kill(to === "group" ? -pid : pid, name);
   };
   const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
     const timer = setInterval(() => {
@@ -87,7 +94,10 @@ async function start(command: string[], env: Record<string, string> = {}): Promi
       reject(new Error(`exited (${code}) before listening:\n${output}`));
     });
   });
-  const line = output.split("\n").find((text) => text.includes('"listening on'))!;
+  const line = defined(
+    output.split("\n").find((text) => text.includes('"listening on')),
+    "listening line",
+  );
   return {
     ...addresses,
     servicePid: (JSON.parse(line) as { pid: number }).pid,
@@ -199,8 +209,11 @@ function dockerfile(): { env: Record<string, string>; cmd: string[]; healthcheck
   const text = readFileSync(join(repoRoot, "Dockerfile"), "utf8").replace(/\\\n\s*/g, " ");
   const lastStage = text.slice(text.lastIndexOf("\nFROM "));
   const env: Record<string, string> = {};
-  for (const [, name, value] of lastStage.matchAll(/\s([A-Z_]+)=(\S+)/g)) env[name] = value;
-  const json = (pattern: RegExp) => JSON.parse(pattern.exec(lastStage)![1]) as string[];
+  for (const [, name, value] of lastStage.matchAll(/\s([A-Z_]+)=(\S+)/g)) {
+    if (name !== undefined && value !== undefined) env[name] = value;
+  }
+  const json = (pattern: RegExp) =>
+    JSON.parse(defined(pattern.exec(lastStage)?.[1], `Dockerfile line ${pattern}`)) as string[];
   return {
     env,
     cmd: json(/\nCMD (\[.*\])/),
@@ -222,7 +235,8 @@ describe("the container's commands", () => {
     });
     const check = async () => {
       const { port } = new URL(service.baseUrl);
-      const run = spawn(healthcheck[0], healthcheck.slice(1), {
+      const [file, ...args] = healthcheck;
+      const run = spawn(defined(file, "health check command"), args, {
         cwd: repoRoot,
         env: { ...shellEnv, ...env, HOST: "127.0.0.1", PORT: port },
       });
@@ -289,7 +303,7 @@ describe("the start", () => {
       expect(code).toBe(1);
       const lines = output.trim().split("\n");
       expect(lines).toHaveLength(1);
-      const { msg } = JSON.parse(lines[0]) as { msg: string };
+      const { msg } = JSON.parse(defined(lines[0], "log line")) as { msg: string };
       expect(msg).toMatch(new RegExp(`^setting DB_PATH is "${path}": `));
       expect(msg).toMatch(reason);
     },
@@ -307,8 +321,8 @@ describe("the start", () => {
     const line = service
       .output()
       .split("\n")
-      .find((text) => text.includes(" started: "))!;
-    expect(JSON.parse(line)).toMatchObject({
+      .find((text) => text.includes(" started: "));
+    expect(JSON.parse(defined(line, "start line"))).toMatchObject({
       version,
       schemaVersion: expect.any(Number),
       timeZone: "Asia/Yangon",
@@ -334,7 +348,7 @@ describe("the start", () => {
         .split("\n")
         .find((text) => text.includes("open-files limit"));
       if (warns) {
-        expect(JSON.parse(warning!)).toMatchObject({ level: 40 });
+        expect(JSON.parse(defined(warning, "warning"))).toMatchObject({ level: 40 });
         expect(warning).toContain("(ulimit -n) is 512, below the 8256 the service may need");
       } else {
         expect(warning).toBeUndefined();

@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lowerPasswordCostForTests, verifyPassword } from "./auth/passwords";
 import { ADMIN_KEY, betBody, PASSWORD, startService, type TestService } from "./testing/fixture";
+import { defined } from "./testing/defined";
 
 // Every player call against a caller who is not allowed, and against hostile values in each of
 // its parameters. One service with a file database for the whole file, so that the database can
@@ -301,7 +302,7 @@ function hostileVariants(call: Call): [label: string, query: URLSearchParams, bo
   const variants: [string, URLSearchParams, unknown][] = [];
   const base = call.query?.(own) ?? {};
   const body = call.body?.(own);
-  for (const key of Object.keys(base)) {
+  for (const [key, given] of Object.entries(base)) {
     for (const value of hostileTexts) {
       variants.push([
         `${key}=${value.slice(0, 20)}`,
@@ -310,7 +311,7 @@ function hostileVariants(call: Call): [label: string, query: URLSearchParams, bo
       ]);
     }
     const twice = new URLSearchParams(base);
-    twice.append(key, base[key]);
+    twice.append(key, given);
     variants.push([`${key} twice`, twice, body]);
   }
   if (body) {
@@ -333,7 +334,10 @@ function hostileVariants(call: Call): [label: string, query: URLSearchParams, bo
         variants.push([
           `body.betnumbers[0].${key}=${shown}`,
           new URLSearchParams(base),
-          put((b) => ((b.betnumbers as Record<string, unknown>[])[0][key] = value)),
+          put((b) => {
+            const [line] = b.betnumbers as Record<string, unknown>[];
+            defined(line, "bet line")[key] = value;
+          }),
         ]);
       }
     }
@@ -380,7 +384,11 @@ describe("hostile and oversized values", () => {
       }
       // The service is still whole and answers a proper call.
       expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
-      const balance = await send(calls[9], attacker.token, queryOf(calls[9], own));
+      const balanceCall = defined(
+        calls.find((call) => call.path === "/api/player/unitbalance"),
+        "balance call",
+      );
+      const balance = await send(balanceCall, attacker.token, queryOf(balanceCall, own));
       expect(balance.status).toBe(200);
     },
     // Sign-in and change of password hash each accepted variant (scrypt), and an accepted change

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { DEMO_AGENT_PHONE, DEMO_BALANCE, DEMO_CONTACTS } from "./seed";
 import { ADMIN_KEY, SATURDAY_10AM, startService } from "./testing/fixture";
+import { defined } from "./testing/defined";
 
 describe("demo seed", () => {
   it("fills an empty database with a demo player, results, rounds and slips", async () => {
@@ -29,7 +30,7 @@ describe("demo seed", () => {
       createdat: string;
     }[];
     expect(results2D).toHaveLength(28);
-    expect(results2D[0].createdat).toBe("2026-12-18T16:30:00");
+    expect(results2D[0]?.createdat).toBe("2026-12-18T16:30:00");
     expect(results2D.at(-1)?.createdat).toBe("2026-12-05T12:01:00");
     const results3D = (await list("/api/player/3dwinningnumbers")).winningnumbers as {
       createdat: string;
@@ -52,7 +53,7 @@ describe("demo seed", () => {
     // demo balance.
     const ledger = await service.admin("GET", `/players/${player.playerid}/ledger?limit=100`);
     const entries = ledger.json.entries as { kind: string; amount: number; balance: number }[];
-    expect(entries[0].balance).toBe(DEMO_BALANCE);
+    expect(entries[0]?.balance).toBe(DEMO_BALANCE);
     expect(entries.reduce((sum, entry) => sum + entry.amount, 0)).toBe(DEMO_BALANCE);
     expect(new Set(entries.map((entry) => entry.kind))).toEqual(
       new Set(["opening", "bet", "payout", "withdraw"]),
@@ -75,7 +76,7 @@ describe("demo seed", () => {
 
       const otherPath = join(dir, "other.db");
       const plain = await buildApp({ dbPath: otherPath, adminKey: ADMIN_KEY });
-      await plain.adminApp!.inject({
+      await defined(plain.adminApp, "admin listener").inject({
         method: "POST",
         url: "/admin/agents",
         headers: { "x-admin-key": ADMIN_KEY },

@@ -75,7 +75,11 @@ export async function seedDemo(context: ServiceContext, password: string): Promi
   const passwordHash = await hashPassword(password);
   const now = context.now();
   const random = generator(2023);
-  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(random() * items.length)];
+    if (item === undefined) throw new Error("nothing to pick from");
+    return item;
+  };
   const numberOf = (game: Game) =>
     String(Math.floor(random() * 10 ** game.digits)).padStart(game.digits, "0");
 

@@ -161,7 +161,7 @@ const TRUST_PROXY_MESSAGE =
 const PROXY_RANGES = new Set(["loopback", "linklocal", "uniquelocal"]);
 const isProxyAddress = (entry: string) => {
   if (PROXY_RANGES.has(entry)) return true;
-  const [ip, bits, ...rest] = entry.split("/");
+  const [ip = "", bits, ...rest] = entry.split("/");
   if (rest.length > 0 || !v.is(v.pipe(v.string(), v.ip()), ip)) return false;
   if (bits === undefined) return true;
   const max = ip.includes(":") ? 128 : 32;
@@ -169,9 +169,9 @@ const isProxyAddress = (entry: string) => {
 };
 // The first and last IPv4 address of an entry, or undefined for an IPv6 range of its own.
 function ipv4Range(entry: string): [number, number] | undefined {
-  const [ip, bits] = entry.split("/");
+  const [ip = "", bits] = entry.split("/");
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  const v4 = mapped ? mapped[1] : ip;
+  const v4 = mapped?.[1] ?? ip;
   if (!/^\d+\.\d+\.\d+\.\d+$/.test(v4)) return undefined;
   const prefix = bits === undefined ? 32 : Number(bits) - (mapped ? 96 : 0);
   if (prefix < 0) return [0, 2 ** 32 - 1];

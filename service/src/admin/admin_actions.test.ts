@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lowerPasswordCostForTests } from "../auth/passwords";
 import { betBody, startService, type TestService } from "../testing/fixture";
+import { defined, items } from "../testing/defined";
 
 // Every admin change: recorded with its key's name in the transaction of the change, and safe to
 // send again with an Idempotency-Key.
@@ -247,7 +248,7 @@ describe("the record of admin actions", () => {
       headers: { "x-admin-key": "not-a-key-0123456789" },
     });
 
-    const [limit, newcomer, withdraw, topup] = await audit("limit=4");
+    const [limit, newcomer, withdraw, topup] = items(await audit("limit=4"), 4, "actions");
     expect(topup).toMatchObject({
       key: "alice",
       method: "POST",
@@ -301,7 +302,7 @@ describe("the record of admin actions", () => {
     const since = await audit(`since=${later.toISOString()}`);
     expect(since).toHaveLength(3);
     // The same moment as a local date-time of the service's zone, and with an offset.
-    const local = since[2].localat as string;
+    const local = defined(since[2], "action").localat as string;
     expect(local).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     expect(new Date(local).getTime()).toBe(later.getTime());
     expect(await audit(`since=${encodeURIComponent(local)}`)).toHaveLength(3);

@@ -35,7 +35,7 @@ const wholeNumber = (value: unknown): number | null =>
 const cut = (text: string) => (text.length > MAX_OUTCOME ? `${text.slice(0, MAX_OUTCOME)}…` : text);
 
 /** The path as called, without its query. */
-const pathOf = (request: FastifyRequest) => request.url.split("?")[0].slice(0, 500);
+const pathOf = (request: FastifyRequest) => request.url.replace(/\?.*/s, "").slice(0, 500);
 
 /** The player, round and agent the call named or made. */
 function touched(request: FastifyRequest, answer?: Record<string, unknown>) {

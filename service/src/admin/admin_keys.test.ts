@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { startService, type TestService } from "../testing/fixture";
 import { AdminKeysError, parseAdminKeys, readAdminKeys } from "./admin_keys";
+import { defined } from "../testing/defined";
 
 const ALICE = "alice-key-0123456789abcdef";
 const BOB = "bob-key-0123456789abcdef";
@@ -75,8 +76,8 @@ describe("the admin API with named keys", () => {
   afterEach(() => service?.close());
 
   const status = (key: string) =>
-    service!.app
-      .adminApp!.inject({ method: "GET", url: "/admin/agents", headers: { "x-admin-key": key } })
+    defined(defined(service, "service").app.adminApp, "admin listener")
+      .inject({ method: "GET", url: "/admin/agents", headers: { "x-admin-key": key } })
       .then((answer) => answer.statusCode);
 
   it("takes every key of the file, and the file's new keys once read again", async () => {
@@ -92,7 +93,7 @@ describe("the admin API with named keys", () => {
 
     // A file that cannot be used leaves the keys as they were.
     writeFileSync(file, "carol:short");
-    expect(() => service!.app.reloadAdminKeys()).toThrow(AdminKeysError);
+    expect(() => service?.app.reloadAdminKeys()).toThrow(AdminKeysError);
     expect([await status(`${ALICE}x`), await status(ROOT)]).toEqual([200, 200]);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_DISABLED } from "../auth/sessions";
 import { betBody, PASSWORD, startService, type TestService } from "../testing/fixture";
+import { items } from "../testing/defined";
 
 let service: TestService;
 beforeEach(async () => {
@@ -93,10 +94,12 @@ describe("reading players, agents and rounds", () => {
       { roundwinningdate: "2026-12-02T12:01:00" },
       { roundwinningdate: "2026-12-01T12:01:00" },
     ]);
-    const first = (await service.admin("GET", "/rounds?kind=2d&limit=2")).json.rounds as {
-      roundid: number;
-    }[];
-    await service.admin("POST", `/rounds/${first[1].roundid}/result`, { winningnumber: "05" });
+    const [, lastClosed] = items(
+      (await service.admin("GET", "/rounds?kind=2d&limit=2")).json.rounds as { roundid: number }[],
+      2,
+      "rounds",
+    );
+    await service.admin("POST", `/rounds/${lastClosed.roundid}/result`, { winningnumber: "05" });
     expect((await service.admin("GET", "/rounds?kind=2d&limit=2")).json.rounds).toEqual([
       {
         roundid: open.roundid,
@@ -106,7 +109,7 @@ describe("reading players, agents and rounds", () => {
         winningnumber: null,
       },
       {
-        roundid: first[1].roundid,
+        roundid: lastClosed.roundid,
         kind: "2d",
         roundwinningdate: "2026-12-03T12:01:00",
         status: "settled",

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { betBody, startService, type TestService } from "../testing/fixture";
+import { items } from "../testing/defined";
 
 // The books of a small day of play in Yangon (UTC+06:30): two agents, bets on both games,
 // a result, a correction, a void, top-ups and a withdrawal on either side of local midnight.
@@ -209,7 +210,7 @@ describe("the books", () => {
     expect(lines[0]).toBe(
       "\uFEFFagentid,name,phoneno,players,bets,staked,refunded,paid,net,topups,withdrawals,openings",
     );
-    const [first, second] = json.agents as Record<string, unknown>[];
+    const [first, second] = items(json.agents as Record<string, unknown>[], 2, "agents");
     expect(lines[1]).toBe(Object.values(first).join(","));
     // A name a spreadsheet would run as a formula is written as text; Myanmar stays as it is.
     expect(lines[2]).toBe(

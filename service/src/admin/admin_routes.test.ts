@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ADMIN_KEY, PASSWORD, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 let service: TestService;
 afterEach(() => service?.close());
@@ -130,7 +131,7 @@ describe("admin operations", () => {
     const player = await service.player();
     const round = await service.openRound("2d");
     const bare = (url: string, headers: Record<string, string> = {}) =>
-      service.app.adminApp!.inject({
+      defined(service.app.adminApp, "admin listener").inject({
         method: "POST",
         url: `/admin${url}`,
         headers: { "x-admin-key": ADMIN_KEY, ...headers },
@@ -148,7 +149,7 @@ describe("admin operations", () => {
       reversed: 0,
     });
     // A body that is there must still be JSON.
-    const broken = await service.app.adminApp!.inject({
+    const broken = await defined(service.app.adminApp, "admin listener").inject({
       method: "POST",
       url: `/admin/rounds/${round.roundid}/void`,
       headers: { "x-admin-key": ADMIN_KEY, ...json },

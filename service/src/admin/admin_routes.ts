@@ -34,7 +34,8 @@ function acceptEmptyJson(admin: FastifyInstance): void {
   admin.removeContentTypeParser("application/json");
   admin.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     if (body === "") done(null, undefined);
-    else json(request, body as string, done);
+    // The parser answers through `done`.
+    else void json(request, body as string, done);
   });
 }
 

@@ -18,9 +18,9 @@ export function fail(message: string, code = 1): never {
  */
 export function readArguments(command: string, args: string, flags: readonly string[]) {
   const given = process.argv.slice(2);
-  const files = given.filter((arg) => !arg.startsWith("--"));
+  const [path, ...more] = given.filter((arg) => !arg.startsWith("--"));
   const unknown = given.filter((arg) => arg.startsWith("--") && !flags.includes(arg));
-  if (files.length !== 1 || unknown.length > 0) {
+  if (path === undefined || more.length > 0 || unknown.length > 0) {
     fail(
       `usage: npm run ${command} -- ${args}\n` +
         `   or: node service/dist/commands/${command}.js ${args}`,
@@ -31,7 +31,7 @@ export function readArguments(command: string, args: string, flags: readonly str
   // (npm runs scripts in the repository root), else from the working folder.
   const byScript = process.env.npm_lifecycle_event === command;
   const from = byScript ? process.env.INIT_CWD : undefined;
-  const file = resolve(from ?? process.cwd(), files[0]);
+  const file = resolve(from ?? process.cwd(), path);
   return { file, has: (flag: string) => given.includes(flag) };
 }
 

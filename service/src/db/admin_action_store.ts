@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 
 export interface AdminAction {
   at: string;
@@ -90,7 +91,7 @@ export function createAdminActionStore(db: Database.Database) {
     add(action: AdminAction): void {
       insert.run({ ...action, replayed: action.replayed ? 1 : 0 });
     },
-    count: (filter: AdminActionFilter) => statementsFor(filter).count.get(values(filter))!.n,
+    count: (filter: AdminActionFilter) => oneRow(statementsFor(filter).count.get(values(filter))).n,
     /** Actions, newest first. */
     page: (filter: AdminActionFilter, limit: number, offset: number) =>
       statementsFor(filter).page.all({ ...values(filter), limit, offset }),

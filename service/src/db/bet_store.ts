@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import { inParts, rowsStatement } from "./rows_statement";
 import type { GameKind } from "../rules/games";
 import { BET_NUMBER, SLIP, type StateCode } from "../rules/statuses";
@@ -172,15 +173,17 @@ export function createBetStore(db: Database.Database) {
     },
     /** Writes a slip and its numbers (their stakes are added apart); call inside a transaction. */
     insertSlip(slip: NewSlip): number {
-      const { id } = insertSlip.get(
-        slip.playerId,
-        slip.roundId,
-        slip.kind,
-        slip.betAt,
-        slip.betAt.slice(0, 10),
-        slip.totalAmount,
-        slip.numbers.length,
-      )!;
+      const { id } = oneRow(
+        insertSlip.get(
+          slip.playerId,
+          slip.roundId,
+          slip.kind,
+          slip.betAt,
+          slip.betAt.slice(0, 10),
+          slip.totalAmount,
+          slip.numbers.length,
+        ),
+      );
       for (const part of inParts(slip.numbers)) {
         insertNumbers(part.length).run(
           part.flatMap((line) => [id, slip.roundId, line.betnumber, line.amount, slip.odds]),

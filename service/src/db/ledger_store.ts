@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import { inParts, rowsStatement } from "./rows_statement";
 
 export type LedgerKind =
@@ -58,7 +59,7 @@ export function createLedgerStore(db: Database.Database) {
 
   return {
     /** The number of an operation about to be written: the id its first entry will get. */
-    nextOperationId: () => nextId.get()!.id,
+    nextOperationId: () => oneRow(nextId.get()).id,
     /** Writes entries in order; call in the transaction that makes the change. */
     insert(entries: readonly LedgerEntry[]): void {
       for (const part of inParts(entries)) {

@@ -396,11 +396,12 @@ export function migrate(
   }
   if (current > 0 && current < migrations.length) beforeChange?.(current);
   const setVersion = db.prepare("UPDATE schema_version SET version = ?");
-  for (let version = current; version < migrations.length; version += 1) {
+  for (const [version, sql] of migrations.entries()) {
+    if (version < current) continue;
     const problem = migrations === MIGRATIONS ? MIGRATION_CHECKS.get(version)?.(db) : undefined;
     if (problem) throw new Error(`cannot bring the schema to version ${version + 1}: ${problem}`);
     db.transaction(() => {
-      db.exec(migrations[version]);
+      db.exec(sql);
       setVersion.run(version + 1);
     })();
   }

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bookViolations } from "./books_check";
 import { MIGRATIONS, migrate } from "./migrations";
 import { openDatabase } from "./open_database";
+import { items } from "../testing/defined";
 
 let dir: string;
 beforeEach(() => {
@@ -26,10 +27,11 @@ describe("opening the database", () => {
 
     const told: [string, number][] = [];
     openDatabase(path, { onCopy: (file, from) => told.push([file, from]) }).close();
+    const [copyName] = items(copiesIn(dir), 1, "copies");
     expect(copiesIn(dir)).toHaveLength(1);
-    const copyPath = join(dir, copiesIn(dir)[0]);
+    const copyPath = join(dir, copyName);
     expect(told).toEqual([[copyPath, 1]]);
-    expect(copiesIn(dir)[0]).toMatch(/^service\.db\.v1-\d{8}T\d{6}Z\.bak$/);
+    expect(copyName).toMatch(/^service\.db\.v1-\d{8}T\d{6}Z\.bak$/);
     const copy = new Database(copyPath, { readonly: true });
     expect(copy.pragma("integrity_check", { simple: true })).toBe("ok");
     expect(copy.prepare("SELECT version FROM schema_version").get()).toEqual({ version: 1 });

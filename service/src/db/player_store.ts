@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 
 export interface PlayerRow {
   /** The id the admin API names the player by; it never changes. */
@@ -103,15 +104,15 @@ export function createPlayerStore(db: Database.Database) {
     /** The agent's players by id, a page of them. */
     agentPage: (agentId: number, limit: number, offset: number) =>
       agentPage.all(agentId, limit, offset),
-    agentCount: (agentId: number) => agentCount.get(agentId)!.n,
+    agentCount: (agentId: number) => oneRow(agentCount.get(agentId)).n,
     agentsPage: (limit: number, offset: number) => agentsPage.all(limit, offset),
-    agentsCount: () => agentsCount.get()!.n,
+    agentsCount: () => oneRow(agentsCount.get()).n,
     setDisabled: (id: number, disabled: boolean) => void updateDisabled.run(disabled ? 1 : 0, id),
     /** Whether a player has this name, in any case ("Carol" takes "carol"). */
     usernameTaken: (username: string) => usernameTaken.get(username) !== undefined,
     agentExists: (id: number) => agentById.get(id) !== undefined,
     createAgent(name: string, phoneno: string, createdAt: string): number {
-      return insertAgent.get(name, phoneno, createdAt)!.id;
+      return oneRow(insertAgent.get(name, phoneno, createdAt)).id;
     },
     /** Creates a player with a balance of 0: his opening balance is posted to the ledger. */
     createPlayer(player: NewPlayer, createdAt: string): number {
@@ -142,7 +143,7 @@ export function createPlayerStore(db: Database.Database) {
       return row && { balance: row.unit_balance, position: row.ledger_entries };
     },
     balance: (id: number) => balance.get(id)?.unit_balance,
-    isEmpty: () => countAll.get()!.n === 0,
+    isEmpty: () => oneRow(countAll.get()).n === 0,
   };
 }
 

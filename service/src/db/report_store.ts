@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import type { LedgerKind } from "./ledger_store";
 import type { RoundRow } from "./round_store";
 import type { GameKind } from "../rules/games";
@@ -74,7 +75,8 @@ export function createReportStore(db: Database.Database) {
     FROM agents a ORDER BY a.id LIMIT ? OFFSET ?`);
 
   return {
-    roundCount: (range: RoundRange) => (range.kind ? rounds.one : rounds.both).count.get(range)!.n,
+    roundCount: (range: RoundRange) =>
+      oneRow((range.kind ? rounds.one : rounds.both).count.get(range)).n,
     /** Rounds drawn in the range, latest draw first. */
     roundPage: (range: RoundRange, limit: number, offset: number) =>
       (range.kind ? rounds.one : rounds.both).page.all({ ...range, limit, offset }),
@@ -85,16 +87,16 @@ export function createReportStore(db: Database.Database) {
     roundFigures(roundId: number, final: boolean): RoundFigures {
       let slips = final ? keptSlipFigures.get(roundId) : undefined;
       if (!slips) {
-        slips = slipFigures.get(roundId)!;
+        slips = oneRow(slipFigures.get(roundId));
         if (final) keepSlipFigures.run(roundId, slips.slips, slips.players, slips.staked);
       }
-      return { ...slips, ...entryFigures.get(roundId)! };
+      return { ...slips, ...oneRow(entryFigures.get(roundId)) };
     },
     /** The books of each day from `from` to `to` (local dates, both in), by kind. */
     days: (from: string, to: string) => byDay.all(from, to),
     /** The books of each agent over the days from `from` to `to`, by kind. */
     agents: (from: string, to: string) => byAgent.all(from, to),
-    agentCount: () => agentCount.get()!.n,
+    agentCount: () => oneRow(agentCount.get()).n,
     /** Agents by id, with how many players each has. */
     agentPage: (limit: number, offset: number) => agentsPage.all(limit, offset),
   };

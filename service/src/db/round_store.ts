@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import type { GameKind } from "../rules/games";
 
 export interface RoundRow {
@@ -93,7 +94,7 @@ export function createRoundStore(db: Database.Database) {
     },
     findByDraw: (kind: GameKind, drawAt: string) => byDraw.get(kind, drawAt),
     create(kind: GameKind, drawAt: string, session: number): number {
-      return changed(insert.get(kind, drawAt, session)!.id);
+      return changed(oneRow(insert.get(kind, drawAt, session)).id);
     },
     findById: (id: number) => byId.get(id),
     /** The round not yet drawn with the earliest draw time after `nowText`. */
@@ -120,7 +121,7 @@ export function createRoundStore(db: Database.Database) {
     },
     /** Every result, correction and voiding of the round, first first. */
     results: (id: number) => results.all(id),
-    count: (kind: GameKind) => count.get(kind)!.n,
+    count: (kind: GameKind) => oneRow(count.get(kind)).n,
     /** Rounds of a kind, latest draw first. */
     page: (kind: GameKind, limit: number, offset: number) => page.all(kind, limit, offset),
     stakes: (roundId: number) => stakes.all({ round: roundId }),

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import type { GameKind } from "../rules/games";
 import { rowsStatement } from "./rows_statement";
 
@@ -63,13 +64,13 @@ export function createSlipReads(db: Database.Database) {
 
   return {
     playerCount: (playerId: number, kind?: GameKind) =>
-      kind ? ofPlayerKindCount.get(playerId, kind)!.n : ofPlayerCount.get(playerId)!.n,
+      oneRow(kind ? ofPlayerKindCount.get(playerId, kind) : ofPlayerCount.get(playerId)).n,
     /** The player's slips, latest bet first. */
     playerPage(playerId: number, kind: GameKind | undefined, limit: number, offset: number) {
       const query = { player: playerId, upTo: offset + limit, limit, offset };
       return kind ? ofPlayerKindPage.all({ ...query, kind }) : ofPlayerPage.all(query);
     },
-    roundCount: (roundId: number) => ofRoundCount.get(roundId)!.n,
+    roundCount: (roundId: number) => oneRow(ofRoundCount.get(roundId)).n,
     /** The round's slips, latest first. */
     roundPage: (roundId: number, limit: number, offset: number) =>
       ofRoundPage.all(roundId, limit, offset),

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { oneRow } from "./one_row";
 import type { SignedOutWhy } from "../rules/refusal";
 import { pruneSchedule } from "./prune_schedule";
 
@@ -53,7 +54,8 @@ export function createTokenStore(db: Database.Database) {
   const cache = new Map<string, TokenRow>();
   const remember = (hash: string, row: TokenRow) => {
     if (db.inTransaction) return;
-    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    const oldest = cache.size >= CACHE_SIZE ? cache.keys().next() : undefined;
+    if (oldest && !oldest.done) cache.delete(oldest.value);
     cache.set(hash, row);
   };
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -101,7 +103,7 @@ export function createTokenStore(db: Database.Database) {
     },
     /** The latest use of any token bound to the player, or undefined when he has none. */
     lastUse(playerId: number): number | undefined {
-      const { at } = lastUse.get(playerId)!;
+      const { at } = oneRow(lastUse.get(playerId));
       return at === null ? undefined : Date.parse(at);
     },
     /** Drops tokens unused since the cut-offs; does the work at most once a minute. */

@@ -150,17 +150,20 @@ export function createAttemptCounter(max: number, options: CounterOptions = {}) 
  * many providers give one subscriber, who can move between its 256 /64s at will.
  */
 export function addressKey(ip: string, bits: 56 | 64 = 64): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1];
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1];
+  if (mapped !== undefined) return mapped;
   if (!isIPv6(ip)) return ip;
-  const [head, tail = ""] = ip.split("::");
+  const [head = "", tail = ""] = ip.split("::");
   const left = head === "" ? [] : head.split(":");
   const right = tail === "" ? [] : tail.split(":");
   const groups = ip.includes("::")
     ? [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right]
     : left;
-  const kept = groups.slice(0, 4).map((group) => parseInt(group, 16));
-  if (bits === 56) kept[3] &= 0xff00;
+  // A /56 keeps the first half of the fourth group.
+  const kept = groups.slice(0, 4).map((group, index) => {
+    const value = parseInt(group, 16);
+    return bits === 56 && index === 3 ? value & 0xff00 : value;
+  });
   return `${kept.map((group) => group.toString(16)).join(":")}::/${bits}`;
 }
 

@@ -35,7 +35,8 @@ export function bearerChallenge(request: FastifyRequest): string {
 /** The caller of a player call; 401 without a live token. */
 function authenticate(context: ServiceContext, request: FastifyRequest): Caller | undefined {
   const match = BEARER.exec(request.headers.authorization ?? "");
-  const hash = match ? tokenHash(match[1]) : undefined;
+  const key = match?.[1];
+  const hash = key === undefined ? undefined : tokenHash(key);
   const token = hash ? liveToken(context, hash, context.now()) : undefined;
   if (!hash || !token) return undefined;
   return {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp, type ServiceOptions } from "../app";
 import { ADMIN_KEY } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 // What the listeners do with the connections themselves, over real sockets: silent and slow
 // ones, idle ones, too many, and requests answered before they have arrived.
@@ -20,10 +21,11 @@ async function listening(options: Partial<ServiceOptions>) {
   const app = await buildApp({ dbPath: ":memory:", adminKey: ADMIN_KEY, ...options });
   apps.push(app);
   await app.listen({ port: 0, host: "127.0.0.1" });
-  await app.adminApp!.listen({ port: 0, host: "127.0.0.1" });
+  const admin = defined(app.adminApp, "admin listener");
+  await admin.listen({ port: 0, host: "127.0.0.1" });
   const ports: Record<Listener, number> = {
     api: (app.server.address() as AddressInfo).port,
-    admin: (app.adminApp!.server.address() as AddressInfo).port,
+    admin: (admin.server.address() as AddressInfo).port,
   };
   return { app, ports };
 }
@@ -110,8 +112,9 @@ describe("connections", () => {
       over.write("GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
       expect(await untilClosed(over)).toBe("");
       // One closed makes room for another.
-      const closed = untilClosed(held[0]);
-      held[0].destroy();
+      const first = defined(held[0], "connection");
+      const closed = untilClosed(first);
+      first.destroy();
       await closed;
       const next = await opened(port);
       const answer = untilClosed(next);

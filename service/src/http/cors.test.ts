@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
+import { defined } from "../testing/defined";
 
 const ADMIN_KEY = "cors-test-admin-key";
 
@@ -70,12 +71,13 @@ describe("cross-origin calls", () => {
   it("never answer CORS on the admin API", async () => {
     const origin = "capacitor://localhost";
     // On the admin listener, and on the API's, where the admin API is not.
-    for (const server of [app.adminApp!, app]) {
+    const admin = defined(app.adminApp, "admin listener");
+    for (const server of [admin, app]) {
       const answer = await preflight(server, "/admin/players", origin);
       expect(corsHeaders(answer.headers)).toEqual([]);
       expect(answer.statusCode).toBe(404);
     }
-    const call = await app.adminApp!.inject({
+    const call = await admin.inject({
       url: "/admin/rounds/open?kind=2d",
       headers: { origin, "x-admin-key": ADMIN_KEY },
     });

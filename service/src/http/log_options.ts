@@ -63,5 +63,7 @@ export function processLogger(settings: {
   const stream = readable
     ? pretty({ colorize: process.stdout.isTTY === true, sync: true, ignore: "pid,hostname" })
     : pino.destination({ dest: 1, sync: true });
-  return serviceLogger({ level: settings.level, stream })!;
+  const logger = serviceLogger({ level: settings.level, stream });
+  if (!logger) throw new Error("the log settings made no logger");
+  return logger;
 }

@@ -2,6 +2,7 @@ import { validate } from "@readme/openapi-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
 import { ADMIN_KEY, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 /** What the validator finds wrong with a document (nothing when it is valid). */
 async function openApiProblems(document: object): Promise<string[]> {
@@ -39,12 +40,13 @@ describe("the admin listener's description of the interface", () => {
     expect(paths.filter((path) => !/^\/(api|admin)\//.test(path))).toEqual([]);
     expect(paths.filter((path) => path.startsWith("/admin/docs"))).toEqual([]);
     for (const path of paths.filter((p) => p.startsWith("/admin/"))) {
-      for (const operation of Object.values(document.paths[path])) {
+      for (const operation of Object.values(document.paths[path] ?? {})) {
         expect(operation.security, path).toEqual([{ adminKey: [] }]);
       }
     }
-    expect(document.paths["/api/getToken"].get.security).toBeUndefined();
-    expect(document.paths["/api/player/home"].get.security).toEqual([{ bearer: [] }]);
+    expect(document.paths["/api/getToken"]?.get).toBeDefined();
+    expect(document.paths["/api/getToken"]?.get?.security).toBeUndefined();
+    expect(document.paths["/api/player/home"]?.get?.security).toEqual([{ bearer: [] }]);
   });
 
   it("is a valid OpenAPI document", async () => {
@@ -92,9 +94,10 @@ describe("the reference's calls, on listeners that listen", () => {
   const listening = async (host: string) => {
     const app = await buildApp({ dbPath: ":memory:", adminKey: ADMIN_KEY });
     await app.listen({ port: 0, host });
-    await app.adminApp!.listen({ port: 0, host });
+    const admin = defined(app.adminApp, "admin listener");
+    await admin.listen({ port: 0, host });
     const port = (server: typeof app) => (server.server.address() as { port: number }).port;
-    return { app, playerPort: port(app), adminPort: port(app.adminApp!) };
+    return { app, admin, playerPort: port(app), adminPort: port(admin) };
   };
 
   it.each([
@@ -104,10 +107,10 @@ describe("the reference's calls, on listeners that listen", () => {
   ])(
     "on %s, reached as %s, go to the player listener at %s and may be sent from the page",
     async (host, reachedAs, playerHost) => {
-      const { app, playerPort, adminPort } = await listening(host);
+      const { app, admin, playerPort, adminPort } = await listening(host);
       try {
         const fromPage = { host: `${reachedAs}:${adminPort}` };
-        const answer = await app.adminApp!.inject({
+        const answer = await admin.inject({
           url: "/admin/openapi.json",
           headers: fromPage,
         });
@@ -120,7 +123,7 @@ describe("the reference's calls, on listeners that listen", () => {
         expect(document.paths["/api/player/bet2d"]?.servers?.map((s) => s.url)).toEqual([player]);
         expect(document.paths["/admin/players"]?.servers).toBeUndefined();
         expect(await openApiProblems(document)).toEqual([]);
-        const page = await app.adminApp!.inject({ url: "/admin/docs", headers: fromPage });
+        const page = await admin.inject({ url: "/admin/docs", headers: fromPage });
         expect(page.headers["content-security-policy"]).toContain(`connect-src 'self' ${player};`);
 
         // The page's origin may call the player API; another port may not.

@@ -10,7 +10,7 @@ const NOT_PLAIN = /[\p{Cc}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u20
 export function plainText(key: string, value: string): string {
   const found = NOT_PLAIN.exec(value)?.[0];
   if (found !== undefined) {
-    const code = found.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0");
+    const code = (found.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0");
     throw badRequest(
       `"${key}" must not hold control characters, line or paragraph separators or bidi ` +
         `controls (it holds U+${code})`,

@@ -54,7 +54,7 @@ function sendInTwoParts(port: number, head: string, body: string) {
     (resolve, reject) => {
       socket.on("error", reject);
       socket.on("end", () => {
-        const [statusLine] = received.split("\r\n");
+        const [statusLine = ""] = received.split("\r\n");
         const json = JSON.parse(received.slice(received.indexOf("\r\n\r\n") + 4));
         resolve({ status: Number(statusLine.split(" ")[1]), json });
       });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BET_NUMBER, RESULT, ROUND, SLIP, type StateSet } from "../rules/statuses";
 import { PASSWORD, betBody, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 // The client's own decoders: an answer they cannot read fails here, not on a phone. They are
 // loaded by path, so that the service's type check does not compile the client.
@@ -67,7 +68,7 @@ async function loadDecoders() {
 const decoders = Object.fromEntries(
   Object.keys(CLIENT_MODELS).map((name) => [
     name,
-    (json: unknown) => loaded.get(name as ModelName)!(json),
+    (json: unknown) => defined(loaded.get(name as ModelName), `decoder of ${name}`)(json),
   ]),
 ) as Record<ModelName, Decode>;
 
@@ -123,7 +124,7 @@ describe("answers of every call", () => {
     await loadDecoders();
     service = await startService({ seedDemo: true, demoPassword: "demo-pass" });
     recordAnswers(service.app, "api", seen);
-    recordAnswers(service.app.adminApp!, "admin", seen);
+    recordAnswers(defined(service.app.adminApp, "admin listener"), "admin", seen);
     token = await service.token();
     const login = await service.call("POST", "/api/player/login", {
       token,
@@ -206,7 +207,7 @@ describe("answers of every call", () => {
         const [slip] = list.json.betslips as { betslipid: number }[];
         return service.call("GET", "/api/player/betdetail", {
           token,
-          query: { id: slip.betslipid, type: "3d", page: 1 },
+          query: { id: defined(slip, "slip").betslipid, type: "3d", page: 1 },
         });
       },
       decoders.detail,
@@ -528,7 +529,7 @@ describe("answers of every call", () => {
     const declared = Object.keys(document.paths)
       .filter((path) => path.startsWith("/api/"))
       .flatMap((path) =>
-        Object.keys(document.paths[path]).map((m) => `${m.toUpperCase()} ${path}`),
+        Object.keys(document.paths[path] ?? {}).map((m) => `${m.toUpperCase()} ${path}`),
       );
     expect([...apiRoutes].sort()).toEqual(declared.sort());
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { machineTimeZone, useTimeZone } from "../rules/local_time";
 import { betBody, startService, type TestService } from "../testing/fixture";
+import { defined, items } from "../testing/defined";
 
 let service: TestService;
 let player: { id: number; token: string };
@@ -59,8 +60,12 @@ describe("2D history", () => {
     for (let minute = 0; minute < 12; minute += 1) {
       placed.push(await betAt(new Date(2026, 11, 19, 9, minute), "2d", [["20", 100]]));
     }
-    const pages = await Promise.all(
-      [1, 2, 3, 4].map((page) => history("2d", { date: "2026-12-19", round: 0, page, limit: 5 })),
+    const pages = items(
+      await Promise.all(
+        [1, 2, 3, 4].map((page) => history("2d", { date: "2026-12-19", round: 0, page, limit: 5 })),
+      ),
+      4,
+      "pages",
     );
     expect(pages.map((answer) => answer.json.totalpage)).toEqual([3, 3, 3, 3]);
     expect(pages.flatMap(ids)).toEqual([...placed].reverse());
@@ -79,7 +84,7 @@ describe("2D history", () => {
       [21, 9],
       [21, 11],
       [21, 15],
-    ]) {
+    ] as const) {
       const id = await betAt(new Date(2026, 11, day, hour, 0), "2d", [["20", 100]]);
       const session = hour < 12 ? 1 : 2;
       placed.push({ id, day: `2026-12-${day}`, session });
@@ -101,7 +106,7 @@ describe("2D history", () => {
       const pages = await Promise.all(
         [1, 2, 3, 4, 5].map((page) => history("2d", { ...query, page })),
       );
-      expect(pages[0].json.totalpage).toBe(Math.ceil(expected.length / 2));
+      expect(defined(pages[0], "first page").json.totalpage).toBe(Math.ceil(expected.length / 2));
       expect(pages.flatMap(ids)).toEqual(expected);
     }
   });
@@ -213,7 +218,10 @@ describe("3D history and slip detail", () => {
     );
     expect(numbers.map((list) => list.length)).toEqual([10, 10, 5, 0]);
     expect(numbers.flat()).toEqual(lines.map(([number]) => number));
-    expect(pages[0].json.betslip).toMatchObject({ betslipid: slip, bettotalamount: 2500 });
+    expect(defined(pages[0], "first page").json.betslip).toMatchObject({
+      betslipid: slip,
+      bettotalamount: 2500,
+    });
   });
 
   it("answers 404 when the type does not match the slip", async () => {

@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { ADMIN_KEY, PASSWORD, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 // Sign-ins with the old password sent while a change of password is being hashed, over a real
 // listener and with the passwords' full cost, so that they finish on either side of the change.
@@ -16,10 +17,11 @@ async function listening() {
   const started = await startService({ loginRateLimit: 1000, loginAddressLimit: 100_000 });
   service = started;
   await started.app.listen({ port: 0, host: "127.0.0.1" });
-  await started.app.adminApp!.listen({ port: 0, host: "127.0.0.1" });
+  const admin = defined(started.app.adminApp, "admin listener");
+  await admin.listen({ port: 0, host: "127.0.0.1" });
   const base = (server: FastifyInstance) =>
     `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  return { api: base(started.app), admin: base(started.app.adminApp!), started };
+  return { api: base(started.app), admin: base(admin), started };
 }
 
 const json = async (response: Response) =>

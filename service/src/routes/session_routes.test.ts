@@ -295,7 +295,7 @@ describe("start-up, logout and change of password", () => {
     for (const [oldpassword, newpassword] of [
       ["wrong-pass", "brand-new-pass"],
       [PASSWORD, "short"],
-    ]) {
+    ] as const) {
       const refused = await change(oldpassword, newpassword);
       expect([refused.status, refused.json.success]).toEqual([200, false]);
       expect(typeof refused.json.message).toBe("string");

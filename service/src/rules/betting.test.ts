@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { betBody, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 let service: TestService;
 afterEach(() => service?.close());
@@ -228,7 +229,7 @@ describe("concurrent bets", () => {
       return seed % n;
     };
     const requests = Array.from({ length: 200 }, (_, i) => {
-      const player = players[i % players.length];
+      const player = defined(players[i % players.length], "player");
       const lines: [string, number][] = numbers
         .filter(() => random(2) === 0)
         .map((number) => [number, 100 * (1 + random(4))]);
@@ -249,7 +250,7 @@ describe("concurrent bets", () => {
     let short = 0;
     let refusedNumbers = 0;
     answers.forEach((answer, i) => {
-      const { player, lines } = requests[i];
+      const { player, lines } = defined(requests[i], "request");
       if (answer.status === 400) {
         expect(answer.json.message).toBe("Insufficient balance");
         short += 1;
@@ -279,17 +280,18 @@ describe("concurrent bets", () => {
       });
       const balance = answer.json.unitbalance as number;
       expect(balance).toBeGreaterThanOrEqual(0);
-      expect(balance).toBe(balances[k] - (charged.get(player.id) ?? 0));
+      expect(balance).toBe(defined(balances[k], "balance") - (charged.get(player.id) ?? 0));
       total += balance;
     }
     const staked = [...accepted.values()].reduce((a, b) => a + b, 0);
     expect(total + staked).toBe(balances.reduce((a, b) => a + b, 0));
     // Each full number answers its real remaining room.
+    const prober = defined(players[0], "player");
     const probe = await service.call("POST", "/api/player/bet2d", {
-      token: players[0].token,
+      token: prober.token,
       body: betBody(
         round.roundid,
-        players[0].id,
+        prober.id,
         numbers.map((n) => [n, 100_000] as [string, number]),
       ),
     });

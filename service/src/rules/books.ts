@@ -73,7 +73,8 @@ export function isCalendarDay(text: string): boolean {
 
 /** The calendar day after "yyyy-MM-dd" (or `days` after it), as "yyyy-MM-dd". */
 export function dayAfter(day: string, days = 1): string {
-  const [, y, m, d] = DAY.exec(day)!;
+  const [, y, m, d] = DAY.exec(day) ?? [];
+  if (y === undefined || m === undefined || d === undefined) throw new Error(`not a day: ${day}`);
   return new Date(Date.UTC(Number(y), Number(m) - 1, Number(d) + days)).toISOString().slice(0, 10);
 }
 

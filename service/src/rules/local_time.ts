@@ -70,17 +70,22 @@ let lastParts: LocalParts | undefined;
 export function localParts(date: Date): LocalParts {
   const second = Math.floor(date.getTime() / 1000);
   if (second === lastSecond && lastParts) return { ...lastParts };
-  const parts: Record<string, number> = {};
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
   for (const part of zone.format.formatToParts(date)) {
     if (part.type !== "literal") parts[part.type] = Number(part.value);
   }
+  const field = (type: Intl.DateTimeFormatPartTypes) => {
+    const value = parts[type];
+    if (value === undefined) throw new Error(`the zone's format gave no ${type}`);
+    return value;
+  };
   const fields = {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hours: parts.hour,
-    minutes: parts.minute,
-    seconds: parts.second,
+    year: field("year"),
+    month: field("month"),
+    day: field("day"),
+    hours: field("hour"),
+    minutes: field("minute"),
+    seconds: field("second"),
   };
   lastSecond = second;
   lastParts = fields;
@@ -131,6 +136,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function build(fields: number[]): Date | undefined {
   const [year, month, day, hours = 0, minutes = 0, seconds = 0] = fields;
+  if (year === undefined || month === undefined || day === undefined) return undefined;
   const wanted = { year, month, day, hours, minutes, seconds };
   const date = fromLocalParts(wanted);
   // A round trip refuses 2026-02-30, 25:00 and times skipped by a clock change.

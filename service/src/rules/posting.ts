@@ -51,7 +51,9 @@ export class PostingRefused extends Error {
 
 /** What is the same in every leg, or undefined. */
 function common<T>(legs: readonly Leg[], value: (leg: Leg) => T | undefined): T | undefined {
-  const first = value(legs[0]);
+  const [head] = legs;
+  if (!head) return undefined;
+  const first = value(head);
   return legs.every((leg) => value(leg) === first) ? first : undefined;
 }
 

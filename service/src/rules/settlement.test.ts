@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { betBody, startService, type TestService } from "../testing/fixture";
 import { EARLY_RESULT_NOTE } from "./settlement";
+import { items } from "../testing/defined";
 
 let service: TestService;
 beforeEach(async () => {
@@ -60,9 +61,8 @@ describe("publishing a winning number", () => {
       token: alice.token,
       query: { playerid: alice.id, page: 1, limit: 10, date: "2026-12-19", round: 0 },
     });
-    expect(
-      (history.json.betslips as { potentialwinningamount: number }[])[0].potentialwinningamount,
-    ).toBe(24_000);
+    const [slip] = history.json.betslips as { potentialwinningamount: number }[];
+    expect(slip?.potentialwinningamount).toBe(24_000);
   });
 
   it("reports amount × odds on numbers not yet settled", async () => {
@@ -160,7 +160,7 @@ const ledgerOf = async (player: Player): Promise<Entry[]> => {
  * last one is the player's balance. Returns the entries after the opening. */
 const checkedLedger = async (player: Player) => {
   const entries = await ledgerOf(player);
-  expect(entries[0].kind).toBe("opening");
+  expect(entries[0]?.kind).toBe("opening");
   let sum = 0;
   for (const entry of entries) {
     sum += entry.amount;
@@ -260,8 +260,8 @@ describe("correcting a result", () => {
     ]);
     expect(await checkedLedger(bob)).toEqual([{ kind: "bet", amount: -1000, note: undefined }]);
     // One operation: the reversal, naming the payout it takes back, and the new payouts.
-    const [, , payout, newPayout, reversal] = await ledgerOf(alice);
-    const carolPayout = (await ledgerOf(carol))[2];
+    const [, , payout, newPayout, reversal] = items(await ledgerOf(alice), 5, "entries");
+    const [, , carolPayout] = items(await ledgerOf(carol), 3, "entries");
     expect(reversal.reverses).toBe(payout.entryid);
     expect([newPayout.operationid, carolPayout.operationid]).toEqual([
       reversal.operationid,
@@ -273,7 +273,8 @@ describe("correcting a result", () => {
       { betnumber: "24", status: 1, potentialwinningamount: 16_000 },
     ]);
     const list = await service.call("GET", "/api/player/2dwinningnumbers", { token: bob.token });
-    expect((list.json.winningnumbers as { winningnumber: string }[])[0].winningnumber).toBe("24");
+    const [newest] = list.json.winningnumbers as { winningnumber: string }[];
+    expect(newest?.winningnumber).toBe("24");
   });
 
   it("is refused, naming the players, when a reversal would take a balance below zero", async () => {
@@ -398,7 +399,7 @@ describe("voiding a round", () => {
       { kind: "refund", amount: 300, note: undefined },
       { kind: "reversal", amount: -24_000, note: undefined },
     ]);
-    const [, , payout, refund, reversal] = await ledgerOf(alice);
+    const [, , payout, refund, reversal] = items(await ledgerOf(alice), 5, "entries");
     expect([reversal.reverses, refund.operationid]).toEqual([payout.entryid, reversal.operationid]);
     expect(await balanceOf(bob)).toBe(10_000);
     const list = await service.call("GET", "/api/player/2dwinningnumbers", { token: bob.token });

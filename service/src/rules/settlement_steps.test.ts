@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { betBody, startService, type TestService } from "../testing/fixture";
+import { defined } from "../testing/defined";
 
 // Rounds are settled, corrected and voided a few slips per transaction (one here), so that the
 // service answers calls in between; these tests watch it between the steps.
@@ -84,9 +85,10 @@ describe("a round settled a slip at a time", () => {
     expect(answer.json).toMatchObject({ success: true, winners: 3, credited: 3 * 8000 });
     expect(await paid()).toBe(3);
     // The round took no bet from its first step on.
+    const winner = defined(winners[0], "winner");
     const late = await s.call("POST", "/api/player/bet2d", {
-      token: winners[0].token,
-      body: betBody(round.roundid, winners[0].id, [["11", 100]]),
+      token: winner.token,
+      body: betBody(round.roundid, winner.id, [["11", 100]]),
     });
     expect(late.status).toBe(400);
   });

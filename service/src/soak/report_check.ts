@@ -100,12 +100,12 @@ export function checkReports(dbPath: string, reports: Reports): string[] {
     };
     compare("days report", reports.days);
     compare("agents report", reports.agents);
-    const roundsTotal: Partial<Sums> = { bets: 0, staked: 0, refunded: 0, paid: 0 };
+    const roundsTotal = { bets: 0, staked: 0, refunded: 0, paid: 0 };
     for (const round of reports.rounds) {
-      roundsTotal.bets! += round.slips;
-      roundsTotal.staked! += round.staked;
-      roundsTotal.refunded! += round.refunded;
-      roundsTotal.paid! += round.paid;
+      roundsTotal.bets += round.slips;
+      roundsTotal.staked += round.staked;
+      roundsTotal.refunded += round.refunded;
+      roundsTotal.paid += round.paid;
     }
     compare("rounds report", roundsTotal);
 
@@ -136,8 +136,9 @@ export function checkReports(dbPath: string, reports: Reports): string[] {
       .replace(/^\uFEFF/, "")
       .trim()
       .split("\r\n");
-    const columns = csvLines[0].split(",");
-    const fromCsv = csvLines.slice(1).map((line) => {
+    const [header = "", ...records] = csvLines;
+    const columns = header.split(",");
+    const fromCsv = records.map((line) => {
       const cells = line.split(",");
       return Object.fromEntries(
         columns.map((c, i) => [c, c === "day" ? cells[i] : Number(cells[i])]),

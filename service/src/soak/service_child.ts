@@ -31,10 +31,10 @@ export async function startServiceChild(env: Record<string, string>): Promise<Se
     // The last few kilobytes are enough to say why a start failed.
     output = (output + chunk.toString()).slice(-8000);
   };
-  child.stderr!.on("data", keep);
+  child.stderr.on("data", keep);
   const addresses = await new Promise<ListenedAddresses>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout!.on("data", (chunk: Buffer) => {
+    child.stdout.on("data", (chunk: Buffer) => {
       keep(chunk);
       const found = listenedAddresses(output);
       if (found) {

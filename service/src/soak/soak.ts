@@ -40,7 +40,11 @@ const INITIAL_UNITS = 50_000;
 const KINDS: readonly Kind[] = ["2d", "3d"];
 
 const random = (n: number) => Math.floor(Math.random() * n);
-const pick = <T>(items: readonly T[]): T => items[random(items.length)];
+const pick = <T>(items: readonly T[]): T => {
+  const item = items[random(items.length)];
+  if (item === undefined) throw new Error("nothing to pick from");
+  return item;
+};
 const digits = (kind: Kind) => (kind === "2d" ? 2 : 3);
 const numberOf = (kind: Kind, value: number) => String(value).padStart(digits(kind), "0");
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -166,13 +170,17 @@ const SHAPES: readonly BetShape[] = [
 ];
 
 /** Lines of a bet that keeps the rules; now and then one for more units than a player has. */
-function validLines(kind: Kind): Line[] {
+function validLines(kind: Kind): [Line, ...Line[]] {
   const count = 1 + random(6);
   const numbers = new Set<string>();
   // 3D bets crowd a few hundred numbers, so that their limits are reached too.
   while (numbers.size < count) numbers.add(numberOf(kind, random(kind === "2d" ? 100 : 300)));
   const large = random(10) === 0;
-  return [...numbers].map((n) => [n, large ? 20_000 : 100 * (1 + random(20))] as const);
+  const [first, ...rest] = [...numbers].map(
+    (n) => [n, large ? 20_000 : 100 * (1 + random(20))] as const,
+  );
+  if (first === undefined) throw new Error("a bet of no lines");
+  return [first, ...rest];
 }
 
 function betBody(roundid: number, playerid: number, lines: readonly Line[], total?: number) {
@@ -207,6 +215,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     players: new Map(),
     accepted: [],
     uncertainBets: [],
+  };
+  /** The books kept here for a player the soak made. */
+  const booksOf = (playerId: number) => {
+    const books = ledger.players.get(playerId);
+    if (!books) throw new Error(`no books kept for player ${playerId}`);
+    return books;
   };
   const violation = (text: string) => {
     if (report.violations.length < 50) report.violations.push(text);
@@ -297,7 +311,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
     const playOne = async (player: Player) => {
       const kind = pick(KINDS);
-      if (player.rounds[kind] === undefined || random(5) === 0) {
+      let roundId = player.rounds[kind];
+      if (roundId === undefined || random(5) === 0) {
         const answer = await service.request("GET", `/api/player/${kind}round`, {
           token: player.token,
         });
@@ -305,9 +320,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           violation(`round ${kind}: ${answer.status}`);
           return;
         }
-        player.rounds[kind] = (answer.json.round as { roundid: number }).roundid;
+        roundId = (answer.json.round as { roundid: number }).roundid;
+        player.rounds[kind] = roundId;
       }
-      const roundId = player.rounds[kind]!;
       const shape = pick(SHAPES);
       let lines = validLines(kind);
       let body: unknown;
@@ -336,7 +351,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           break;
         case "other player": {
           const other = (players.indexOf(player) + 1 + random(players.length - 1)) % players.length;
-          body = betBody(roundId, players[other].id, lines);
+          body = betBody(roundId, players[other]?.id ?? 0, lines);
           break;
         }
         case "not JSON":
@@ -412,16 +427,17 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
             body: { amount },
           });
           if (answer.status === 200) {
-            ledger.players.get(player.id)!.topUps += amount;
+            booksOf(player.id).topUps += amount;
             report.topUps += 1;
           } else if (!(amount < 0 && answer.status === 400)) {
             violation(`top-up ${amount}: ${answer.status}`);
           }
         } catch (error) {
           if (!(error instanceof ConnectionLost)) throw error;
-          if (survived(error)) ledger.players.get(player.id)!.uncertainTopUps.push(amount);
+          if (survived(error)) booksOf(player.id).uncertainTopUps.push(amount);
         }
-        if (settleAt.length > 0 && Date.now() >= settleAt[0]) {
+        const nextSettlement = settleAt[0];
+        if (nextSettlement !== undefined && Date.now() >= nextSettlement) {
           settleAt.shift();
           for (const kind of KINDS) {
             const { round } = (await admin("GET", `/rounds/open?kind=${kind}`)) as {
