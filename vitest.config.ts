@@ -50,6 +50,9 @@ export default defineConfig({
         resolve: { alias: { "@": fileURLToPath(new URL("./app/src", import.meta.url)) } },
       },
       {
+        test: { name: "bench", root: "./bench", include: ["**/*.test.ts"], environment: "node" },
+      },
+      {
         test: {
           name: "processes",
           root: "./service",

@@ -3,14 +3,16 @@
 // reference measured in the same run, since the machines are shared and noisy.
 //
 //   npx tsx bench/run.ts [--runs=5] [--seconds=10] [--only=client|service|scale] [--profile]
-//                        [--check]
+//                        [--check] [--write-docs]
 //
 // The table goes to stdout, progress to stderr, the whole result to bench/results/<time>.json.
 // --check exits with 1 when a figure misses its goal (medians of the runs).
+// --write-docs also writes each suite's table, with the run's date, machine and load, into its
+// section of docs/benchmarks.md (the sections of suites that did not run stay as they are).
 // --profile also writes a CPU profile of each service run and a browser trace of the quick
 // pick and the keystroke into a folder under the system's temporary folder (it prints which).
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +21,7 @@ import { launchBrowser } from "./client/browser";
 import { clientSuite } from "./client/client_suite";
 import { buildClientCopy } from "./client/dist_copy";
 import { buildFloorPage } from "./client/floor_page";
+import { sectionBody, withSection, type RunFacts, type Suite } from "./lib/docs_section";
 import { missedGoals, type BenchLine } from "./lib/result";
 import { formatNotes, formatTable } from "./lib/table";
 import { scaleSuite } from "./service/scale_suite";
@@ -30,10 +33,18 @@ interface Options {
   only: "client" | "service" | "scale" | undefined;
   profile: boolean;
   check: boolean;
+  writeDocs: boolean;
 }
 
 function readOptions(args: string[]): Options {
-  const options: Options = { runs: 5, seconds: 10, only: undefined, profile: false, check: false };
+  const options: Options = {
+    runs: 5,
+    seconds: 10,
+    only: undefined,
+    profile: false,
+    check: false,
+    writeDocs: false,
+  };
   for (const arg of args) {
     const [key, value] = arg.replace(/^--/, "").split("=");
     if (key === "runs" || key === "seconds") {
@@ -44,6 +55,8 @@ function readOptions(args: string[]): Options {
       options.only = value;
     } else if ((key === "profile" || key === "check") && value === undefined) {
       options[key] = true;
+    } else if (key === "write-docs" && value === undefined) {
+      options.writeDocs = true;
     } else {
       throw new Error(`unknown option ${arg}`);
     }
@@ -53,17 +66,22 @@ function readOptions(args: string[]): Options {
 
 const benchDir = fileURLToPath(new URL(".", import.meta.url));
 const resultsDir = join(benchDir, "results");
+const docsFile = join(benchDir, "..", "docs", "benchmarks.md");
 const log = (text: string) => console.error(text);
 
-function gitCommit(): string | undefined {
+/** The commit measured, and whether the checkout had changes beside it. */
+function gitCommit(): { commit: string | undefined; uncommitted: boolean } {
+  const git = (...args: string[]) => execFileSync("git", args, { cwd: benchDir }).toString().trim();
   try {
-    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: benchDir })
-      .toString()
-      .trim();
+    const uncommitted = git("status", "--porcelain", "--untracked-files=no") !== "";
+    return { commit: git("rev-parse", "--short", "HEAD"), uncommitted };
   } catch {
-    return undefined;
+    return { commit: undefined, uncommitted: false };
   }
 }
+
+const suitesOf = (options: Options): Suite[] =>
+  options.only === undefined ? ["client", "service", "scale"] : [options.only];
 
 async function runClient(options: Options, profileDir: string | undefined): Promise<BenchLine[]> {
   const distDir = join(tmpdir(), "zembrova-bench-dist");
@@ -84,6 +102,12 @@ async function runClient(options: Options, profileDir: string | undefined): Prom
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const startedAt = new Date();
+  const { commit, uncommitted } = gitCommit();
+  // A page without the sections is refused now, not after the runs.
+  if (options.writeDocs) {
+    const document = readFileSync(docsFile, "utf8");
+    for (const suite of suitesOf(options)) withSection(document, suite, "");
+  }
   const loadBefore = loadavg();
   const profileDir = options.profile ? join(tmpdir(), "zembrova-bench-profiles") : undefined;
   if (profileDir) {
@@ -91,23 +115,19 @@ async function main(): Promise<void> {
     log(`profiles and traces go to ${profileDir}`);
   }
 
-  const lines: BenchLine[] = [];
-  if (options.only === undefined || options.only === "client") {
-    lines.push(...(await runClient(options, profileDir)));
-  }
-  if (options.only === undefined || options.only === "service") {
-    lines.push(
-      ...(await serviceSuite({
-        runs: options.runs,
-        seconds: options.seconds,
-        log,
-        profileDir,
-      })),
-    );
-  }
-  if (options.only === undefined || options.only === "scale") {
-    lines.push(...(await scaleSuite({ runs: options.runs, seconds: options.seconds, log })));
-  }
+  const suites: { suite: Suite; lines: BenchLine[]; loadBefore: number; loadAfter: number }[] = [];
+  const run = async (suite: Suite, measure: () => Promise<BenchLine[]>) => {
+    if (!suitesOf(options).includes(suite)) return;
+    const loadBefore = loadavg()[0] ?? Number.NaN;
+    const lines = await measure();
+    suites.push({ suite, lines, loadBefore, loadAfter: loadavg()[0] ?? Number.NaN });
+  };
+  await run("client", () => runClient(options, profileDir));
+  await run("service", () =>
+    serviceSuite({ runs: options.runs, seconds: options.seconds, log, profileDir }),
+  );
+  await run("scale", () => scaleSuite({ runs: options.runs, seconds: options.seconds, log }));
+  const lines = suites.flatMap((entry) => entry.lines);
 
   const table = formatTable(lines);
   console.log(table);
@@ -122,8 +142,28 @@ async function main(): Promise<void> {
     loadAverageBefore: loadBefore,
     loadAverageAfter: loadavg(),
   };
-  const result = { startedAt, commit: gitCommit(), options, machine, lines, table };
+  const result = { startedAt, commit, uncommitted, options, machine, lines, table };
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  if (options.writeDocs) {
+    let document = readFileSync(docsFile, "utf8");
+    for (const { suite, lines: suiteLines, loadBefore: before, loadAfter: after } of suites) {
+      const facts: RunFacts = {
+        startedAt,
+        commit,
+        uncommitted,
+        runs: options.runs,
+        seconds: suite === "client" ? undefined : options.seconds,
+        cpus: machine.cpus,
+        cpuModel: machine.cpuModel,
+        node: machine.node,
+        loadBefore: before,
+        loadAfter: after,
+      };
+      document = withSection(document, suite, sectionBody(facts, suiteLines));
+    }
+    writeFileSync(docsFile, document);
+    log(`written the tables of ${suites.map((entry) => entry.suite).join(", ")} into ${docsFile}`);
+  }
   log(
     `\nload average before ${loadBefore.map((n) => n.toFixed(1)).join(" ")}, ` +
       `after ${machine.loadAverageAfter.map((n) => n.toFixed(1)).join(" ")} on ${machine.cpus} CPUs`,
