@@ -1,6 +1,6 @@
 # The stand-in service with the built client, as production runs it:
 #   docker build -t zembrova . && docker run -p 8080:8080 -v zembrova-data:/data zembrova
-# or `docker compose up` (compose.yaml). Settings are environment variables (README).
+# or `docker compose up` (compose.yaml). Settings are environment variables (docs/operating.md).
 
 FROM node:20-bookworm-slim AS build
 WORKDIR /src

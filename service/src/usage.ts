@@ -12,7 +12,7 @@ with ADMIN_KEY set, the admin API on a listener of its own.
 usage: node service/dist/main.js [--help | --version]
        npm start            (builds the client, then starts the service)
 
-Settings are environment variables; the README's settings table lists them all. The main ones:
+Settings are environment variables; docs/operating.md lists them all. The main ones:
   PORT, HOST              address of the client and the API (8080, 127.0.0.1)
   DB_PATH                 SQLite file (data/service.db; :memory: for a throw-away one)
   ADMIN_KEY               key of the admin API (X-Admin-Key), named "admin"
