@@ -4,6 +4,7 @@ import { AdminApi, loginAtService } from "../../e2e/admin_api";
 import { presetStore, userIdKey } from "../../e2e/fixtures";
 import type { RunningService } from "../../e2e/service_process";
 import { ownOpenRound } from "../../e2e/bet_helpers";
+import { priceFormatter } from "../../app/src/util/price_formatter";
 import {
   heapAfterCollection,
   phoneContext,
@@ -102,7 +103,8 @@ function entryScreen(page: Page) {
     nextPage: page.getByRole("button", { name: "Next page", exact: true }),
     previousPage: page.getByRole("button", { name: "Previous page", exact: true }),
     rows: page.getByRole("listitem"),
-    total: (units: number) => page.getByText(units.toString(), { exact: true }),
+    // As the total box writes it ("100,000").
+    total: (units: number) => page.getByText(priceFormatter(units), { exact: true }),
   };
 }
 
