@@ -111,6 +111,35 @@ test.describe("start-up", () => {
     await expect(tryAgain).toHaveCount(0);
   });
 
+  test("the signed-in screens' code fails to come: a way on, offline and once it is back", async ({
+    page,
+    context,
+    openSignedIn,
+  }) => {
+    const code = "**/assets/signed_in_screens-*.js";
+    const lost = (route: Route) => route.abort("internetdisconnected");
+    await page.route(code, lost);
+    await openSignedIn();
+    const dialog = page.getByRole("dialog", { name: "Please check your internet connection" });
+    const tryAgain = page.getByRole("button", { name: "Try again" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(tryAgain).toBeVisible();
+    // Without a network the same message, and the way on stays.
+    await context.setOffline(true);
+    await tryAgain.click();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(tryAgain).toBeVisible();
+    await context.setOffline(false);
+    await page.unroute(code, lost);
+    await tryAgain.click();
+    await expect(page.getByRole("heading", { name: "Zembrova" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await expect(tryAgain).toHaveCount(0);
+  });
+
   test("the first call waits about half a second after the start", async ({ page }) => {
     await page.goto("/");
     // The entry appears once the answer has arrived, not when the request is sent.
