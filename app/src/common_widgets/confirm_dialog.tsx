@@ -26,12 +26,19 @@ function ConfirmDialogContent({ texts }: { texts: ConfirmTexts }) {
 }
 
 /**
+ * Asks a question: yes, or Cancel. Yields true for yes, false for Cancel, and nothing when a tap
+ * outside or the back action closed it without an answer.
+ */
+export function askDialog(texts: ConfirmTexts): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(<ConfirmDialogContent texts={texts} />, {
+    barrierDismissible: true,
+  });
+}
+
+/**
  * Asks before something is done that cannot be undone: yes, or Cancel. Yields true for yes;
  * Cancel, a tap outside and the back action yield false.
  */
 export async function confirmDialog(texts: ConfirmTexts): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(<ConfirmDialogContent texts={texts} />, {
-    barrierDismissible: true,
-  });
-  return answer === true;
+  return (await askDialog(texts)) === true;
 }
