@@ -26,10 +26,17 @@ async function expectDialogSaying(page: Page, texts: Language, text: string | Re
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
-async function signInWith(page: Page, texts: Language, username: string, password: string) {
+async function fillSignIn(page: Page, texts: Language, username: string, password: string) {
   await page.getByLabel(texts.signIn.username, { exact: true }).fill(username);
   await page.getByLabel(texts.signIn.password, { exact: true }).fill(password);
-  await page.getByRole("button", { name: texts.signIn.login, exact: true }).click();
+}
+
+const tapLogin = (page: Page, texts: Language) =>
+  page.getByRole("button", { name: texts.signIn.login, exact: true }).click();
+
+async function signInWith(page: Page, texts: Language, username: string, password: string) {
+  await fillSignIn(page, texts, username, password);
+  await tapLogin(page, texts);
 }
 
 /** The 2D entry screen with one line, for the round the bet home finds. */
@@ -82,6 +89,10 @@ for (const texts of languages) {
     });
 
     test("too many attempts say how long to wait", async ({ page, player, service, openFresh }) => {
+      // The sign-in is ready before the limit is reached: the limit counts a sliding minute, and
+      // a slow start of the page could outlast what is left of it.
+      await openFresh({ locale });
+      await fillSignIn(page, texts, player.username, player.password);
       // Wrong passwords at the service until it limits the name.
       const { token } = (await (await fetch(`${service.baseUrl}/api/getToken`)).json()) as {
         token: string;
@@ -96,8 +107,7 @@ for (const texts of languages) {
         if (answer.status === 429) break;
         expect(answer.status).toBe(401);
       }
-      await openFresh({ locale });
-      await signInWith(page, texts, player.username, player.password);
+      await tapLogin(page, texts);
       // Any space: the seconds and their word are held together by a no-break space. The wait
       // left of the minute may be down to its last second ("1 second").
       const seconds = (n: string) =>
