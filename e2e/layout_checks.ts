@@ -59,7 +59,9 @@ export function layoutProblems(page: Page, insets: Insets = noInsets): Promise<s
       const style = getComputedStyle(el);
       // A row made to scroll sideways says so: it scrolls on that axis only.
       const sideways = scrolls(style.overflowX) && !scrolls(style.overflowY);
-      if (style.overflowX !== "visible" && !sideways && el.tagName !== "INPUT") {
+      // Paint containment clips what overflows, whatever `overflow` says.
+      const clips = style.overflowX !== "visible" || /strict|content|paint/.test(style.contain);
+      if (clips && !sideways && el.tagName !== "INPUT") {
         problems.push(
           `${describe(el)} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`,
         );

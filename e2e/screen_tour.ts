@@ -192,6 +192,13 @@ export const tourParts: TourPart[] = [
       await unit.fill("100");
       await screen.getByRole("checkbox").first().click();
       await stop(page, visit, "2D entry with lines and R");
+      // The longest message under each of the two narrow R boxes.
+      const reverseUnits = screen.locator(".reverse-unit-box input");
+      await reverseUnits.nth(0).fill("1.5");
+      await reverseUnits.nth(1).fill("1,000");
+      await stop(page, visit, "2D entry, R rule messages");
+      await reverseUnits.nth(0).fill("");
+      await reverseUnits.nth(1).fill("");
       await screen.locator(".bet-row-icon-edit").first().click();
       await stop(page, visit, "2D entry, editing a line");
       // Bet with an amount below 100 in the open edit: it is refused with a message.

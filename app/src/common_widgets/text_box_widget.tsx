@@ -3,6 +3,7 @@ import "./text_box_widget.css";
 import { languageOfText } from "@/util/text_language";
 import { useTexts } from "@/util/local_provider";
 import { readWithWesternDigits } from "./western_digits_input";
+import { Phrases } from "./phrases";
 
 export interface TextBoxWidgetProps {
   /** Visible label above the box; "" leaves the label out. */
@@ -65,7 +66,7 @@ export function TextBoxWidget({
         />
       </div>
       <div id={messageId} className="text-box-message" lang={languageOfText(shown)}>
-        {shown}
+        <Phrases text={shown} />
       </div>
     </div>
   );
