@@ -5,7 +5,14 @@ import { GeneralFailure } from "./failure";
 // another JSON type makes the whole answer a misfit.
 const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
-export const optString = v.pipe(v.optional(v.nullable(v.string())), v.transform(absentIfNull));
+// Texts from the service are held in canonical order: an operator's keyboard may store Myanmar
+// marks in another one (asat before dot below), which makes browsers break lines inside syllables.
+export const text = v.pipe(
+  v.string(),
+  v.transform((value) => value.normalize("NFC")),
+);
+
+export const optString = v.pipe(v.optional(v.nullable(text)), v.transform(absentIfNull));
 export const optBool = v.pipe(v.optional(v.nullable(v.boolean())), v.transform(absentIfNull));
 export const optInt = v.pipe(
   v.optional(v.nullable(v.pipe(v.number(), v.safeInteger()))),

@@ -199,9 +199,10 @@ function fits(shape: Shape, value: unknown): boolean {
   });
 }
 
-/** What a fitting answer decodes to: nulls and unknown keys dropped. */
+/** What a fitting answer decodes to: nulls and unknown keys dropped, texts in canonical order. */
 function expectedModel(shape: Shape, json: Json): unknown {
   if (Array.isArray(shape)) return (json as Json[]).map((item) => expectedModel(shape[0], item));
+  if (shape === "string") return (json as string).normalize("NFC");
   if (typeof shape === "string") return json;
   const object = json as Record<string, Json>;
   const model: Record<string, unknown> = {};

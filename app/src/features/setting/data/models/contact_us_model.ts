@@ -1,8 +1,8 @@
 import * as v from "valibot";
-import { decodeModel, optArray } from "@/core/decode";
+import { decodeModel, optArray, text } from "@/core/decode";
 import type { ContactUsEntity } from "../../domain/entities/contact_us_entity";
 
-export const ContactUsModelSchema = v.object({ phoneno: optArray(v.string()) });
+export const ContactUsModelSchema = v.object({ phoneno: optArray(text) });
 
 export type ContactUsModel = v.InferOutput<typeof ContactUsModelSchema>;
 
